@@ -1,0 +1,25 @@
+import { chromium, type Browser, type Page } from "playwright-core";
+import { inject } from "vitest";
+import { CHROMIUM_ARGS, requireChromium } from "../scripts/chromium.mjs";
+
+export interface Session {
+  browser: Browser;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser with an empty profile, pointed at the app served for this run. */
+export async function openApp(path = "/"): Promise<Session> {
+  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  page.on("pageerror", (e) => errors.push(e.message));
+  await page.goto(new URL(path, inject("baseUrl")).href);
+  return { browser, page, errors, close: () => browser.close() };
+}

@@ -1,0 +1,116 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+// Domain and data code must run in Node and in the browser: no UI imports, no platform APIs.
+const coreFolders = [
+  "src/core/util/**",
+  "src/core/db/**",
+  "src/core/config/**",
+  "src/core/security/**",
+  "src/core/auth/**",
+  "src/core/sync/**",
+  "src/core/growth/**",
+  "src/core/alerts/**",
+  "src/features/*/data/**",
+  "src/features/*/domain/**",
+];
+const platformFiles = [
+  "**/*.web.ts",
+  "**/*.worker.ts",
+  "**/*.node.ts",
+  "**/*.capacitor.ts",
+  "**/*.test.ts",
+  "**/*.test.tsx",
+  "**/*.bench.ts",
+];
+const uiImports = [
+  {
+    group: ["react", "react/*", "react-dom", "react-dom/*"],
+    message: "Core code never imports React.",
+  },
+  { group: ["@base-ui/*", "@base-ui/react"], message: "Core code never imports Base UI." },
+  {
+    group: ["**/presentation/**", "**/widgets/**", "**/app/**", "**/i18n/**", "**/theme/**"],
+    message: "Core code never imports presentation code.",
+  },
+  {
+    group: ["node:*", "fs", "fs/*", "path", "os", "child_process", "crypto", "better-sqlite3*"],
+    message: "Node-only APIs belong in *.node.ts files.",
+  },
+  { group: ["@capacitor/*"], message: "Capacitor belongs in *.capacitor.ts files." },
+];
+const platformGlobals = [
+  "window",
+  "document",
+  "navigator",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "location",
+  "history",
+  "self",
+  "postMessage",
+  "Worker",
+  "process",
+  "Buffer",
+  "__dirname",
+  "__filename",
+  "require",
+].map((name) => ({
+  name,
+  message: "Platform APIs belong in a platform file reached through its port.",
+}));
+
+export default tseslint.config(
+  {
+    ignores: [
+      "dist/",
+      ".e2e-dist/",
+      "node_modules/",
+      "screenshots/",
+      "coverage/",
+      "public/",
+      "android/",
+      "**/*.d.mts",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    files: coreFolders,
+    ignores: platformFiles,
+    rules: {
+      "no-restricted-imports": ["error", { patterns: uiImports }],
+      "no-restricted-globals": ["error", ...platformGlobals],
+    },
+  },
+  {
+    files: ["**/*.js", "**/*.mjs"],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+  {
+    files: ["**/*.test.ts", "**/*.test.tsx", "e2e/**", "test/**"],
+    rules: {
+      "@typescript-eslint/no-non-null-assertion": "off",
+    },
+  },
+);

@@ -1,0 +1,11 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { PlaceholderApp } from "./app/PlaceholderApp";
+
+const el = document.getElementById("root");
+if (!el) throw new Error("no #root element");
+createRoot(el).render(
+  <StrictMode>
+    <PlaceholderApp />
+  </StrictMode>,
+);

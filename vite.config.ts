@@ -1,0 +1,71 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+
+const browserProvider = playwright({
+  launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+});
+
+// Date tests also run in zones with daylight saving and in the users' own zone.
+const zones = {
+  "tz-paris": "Europe/Paris",
+  "tz-sao-paulo": "America/Sao_Paulo",
+  "tz-antananarivo": "Indian/Antananarivo",
+};
+
+export default defineConfig({
+  plugins: [react()],
+  worker: { format: "es" },
+  optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
+  server: { host: "127.0.0.1" },
+  preview: { host: "127.0.0.1" },
+  build: { target: "es2022" },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "node",
+          include: ["src/**/*.test.ts", "test/**/*.test.ts"],
+          exclude: ["**/*.browser.test.*", "**/*.tz.test.ts", "**/node_modules/**"],
+        },
+      },
+      ...Object.entries(zones).map(([name, tz]) => ({
+        extends: true as const,
+        test: {
+          name,
+          environment: "node" as const,
+          include: ["src/**/*.tz.test.ts"],
+          env: { TZ: tz },
+        },
+      })),
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: ["src/**/*.browser.test.{ts,tsx}"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: browserProvider,
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/**/*.e2e.ts"],
+          globalSetup: ["e2e/setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+        },
+      },
+    ],
+  },
+});
