@@ -1,0 +1,66 @@
+import { FormatError } from "./errors";
+
+// A calendar day is a Date at local midnight; every helper reads and builds local fields.
+// Day arithmetic is done on the fields, never in milliseconds, so daylight saving cannot shift
+// a result off its day.
+
+const msPerDay = 86_400_000;
+
+/**
+ * The one way to build a local date-time. Month is 1-12; out-of-range months and days roll
+ * over. `new Date(y, …)` would read years 0-99 as 1900-1999, `setFullYear` does not.
+ * A local midnight that does not exist (a daylight-saving jump at 00:00) becomes the first
+ * hour that does.
+ */
+export function localDate(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+  const t = new Date(2000, 0, 1, hour, minute);
+  t.setFullYear(year, month - 1, day);
+  return t;
+}
+
+/** yyyy-MM-dd of the date's local fields. */
+export function isoDate(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
+/**
+ * The local midnight of stored yyyy-MM-dd text. Never through `Date` parsing, which reads it
+ * as UTC midnight (the previous evening west of Greenwich).
+ */
+export function parseIsoDate(s: string): Date {
+  const parts = s.split("-");
+  if (parts.length < 3 || !parts.every((p) => /^\d+$/.test(p))) {
+    throw new FormatError(`Invalid date "${s}": expected yyyy-MM-dd`);
+  }
+  const [y, m, d] = parts.slice(0, 3).map(Number) as [number, number, number];
+  const date = localDate(y, m, d);
+  if (Number.isNaN(date.getTime())) {
+    throw new FormatError(`Invalid date "${s}": out of range`);
+  }
+  return date;
+}
+
+/** Local midnight of the same calendar day. */
+export function dateOnly(d: Date): Date {
+  return localDate(d.getFullYear(), d.getMonth() + 1, d.getDate());
+}
+
+/** Local midnight n calendar days after d's day (n may be negative); the time of d is dropped. */
+export function addDays(d: Date, n: number): Date {
+  return localDate(d.getFullYear(), d.getMonth() + 1, d.getDate() + n);
+}
+
+/** Whole calendar days from a's day to b's day, negative when b is earlier. */
+export function daysBetween(a: Date, b: Date): number {
+  return Math.trunc((utcMidnight(b) - utcMidnight(a)) / msPerDay);
+}
+
+function utcMidnight(d: Date): number {
+  const t = new Date(0);
+  t.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return t.getTime();
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, "0");
+}

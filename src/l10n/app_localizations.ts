@@ -1,0 +1,27 @@
+import type { Language } from "../core/util/language";
+import { languageCode } from "../core/util/language";
+import type { CoreTexts } from "./core";
+import type { KitTexts } from "./kit";
+import { AppLocalizationsEn } from "./en";
+import { AppLocalizationsFr } from "./fr";
+import { AppLocalizationsMg } from "./mg";
+
+/** Every user text in one language. A text missing from a catalogue is a compile error. */
+export interface AppLocalizations extends CoreTexts, KitTexts {
+  /** The canonical locale name, also the locale of the plural rules. */
+  localeName: Language;
+}
+
+/** The catalogue of a locale ("fr-FR" reads as "fr"); any language but mg, fr, en is an error. */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  switch (languageCode(locale)) {
+    case "mg":
+      return AppLocalizationsMg;
+    case "fr":
+      return AppLocalizationsFr;
+    case "en":
+      return AppLocalizationsEn;
+    default:
+      throw new Error(`AppLocalizations: unsupported locale "${locale}" (supported: mg, fr, en)`);
+  }
+}
