@@ -1,0 +1,250 @@
+import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AssetMissingError, type AssetReader } from "../platform/assetReader";
+import type { SupportFolder } from "../platform/supportFolder";
+import { NodeSupportFolder } from "../platform/supportFolder.node";
+import { ClinicalConfig } from "./clinicalConfig";
+import {
+  ConfigRepository,
+  DOWNLOADED_CONFIG_FILE,
+  PACKAGED_CONFIG_ASSET,
+  REJECTED_CONFIG_FILE,
+  TRANSLATIONS_ASSET,
+} from "./configRepository";
+import { loadConfigTranslations, localizedText } from "./readers";
+
+function configJson(version: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    version,
+    libelle: `v${String(version)}`,
+    contenu: {
+      malnutrition: {
+        age_max_mois: 59,
+        classification: { regles: [] },
+        orientation: { regles: [] },
+      },
+      signes_danger: { grossesse: [], enfant: [] },
+    },
+    ...extra,
+  };
+}
+
+class MemoryAssets implements AssetReader {
+  constructor(private readonly files: Record<string, string>) {}
+  readText(path: string): Promise<string> {
+    const text = this.files[path];
+    return text === undefined ? Promise.reject(new AssetMissingError(path)) : Promise.resolve(text);
+  }
+}
+
+/** `null` leaves the asset out. */
+function assets(
+  packaged: unknown = configJson(3),
+  translations: unknown = { Oui: { mg: "Eny" } },
+): MemoryAssets {
+  const files: Record<string, string> = {};
+  if (packaged !== null)
+    files[PACKAGED_CONFIG_ASSET] =
+      typeof packaged === "string" ? packaged : JSON.stringify(packaged);
+  if (translations !== null) {
+    files[TRANSLATIONS_ASSET] =
+      typeof translations === "string" ? translations : JSON.stringify(translations);
+  }
+  return new MemoryAssets(files);
+}
+
+let dir: string;
+let folder: NodeSupportFolder;
+const downloaded = () => join(dir, DOWNLOADED_CONFIG_FILE);
+const rejected = () => join(dir, REJECTED_CONFIG_FILE);
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), "config-repo-"));
+  folder = new NodeSupportFolder(join(dir));
+  loadConfigTranslations({});
+});
+
+afterEach(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe("ConfigRepository.current", () => {
+  it("fails before load", () => {
+    const repo = new ConfigRepository(assets(), folder);
+    expect(repo.isLoaded).toBe(false);
+    expect(() => repo.current).toThrow("ConfigRepository.load() not called");
+  });
+});
+
+describe("ConfigRepository.load", () => {
+  it("loads the packaged copy and its translations, and notifies", async () => {
+    const repo = new ConfigRepository(assets(), folder);
+    let notified = 0;
+    repo.subscribe(() => notified++);
+    const c = await repo.load();
+    expect(c.version).toBe(3);
+    expect(repo.current).toBe(c);
+    expect(repo.isLoaded).toBe(true);
+    expect(notified).toBe(1);
+    expect(localizedText("Oui", "mg")).toBe("Eny");
+  });
+
+  it.each<[string, unknown]>([
+    ["missing", null],
+    ["malformed", "{"],
+    ["not an object", "[1]"],
+  ])("goes on without translations when they are %s", async (_, translations) => {
+    loadConfigTranslations({ Avant: { mg: "Taloha" } });
+    const repo = new ConfigRepository(assets(configJson(3), translations), folder);
+    expect((await repo.load()).version).toBe(3);
+    expect(localizedText("Avant", "mg")).toBe("Taloha");
+  });
+
+  it.each<[string, unknown]>([
+    ["missing", null],
+    ["malformed", "{"],
+    ["not an object", "[]"],
+    ["without a version", { contenu: {} }],
+  ])("fails when the packaged copy is %s", async (_, packaged) => {
+    const repo = new ConfigRepository(assets(packaged), folder);
+    await expect(repo.load()).rejects.toThrow();
+    expect(repo.isLoaded).toBe(false);
+  });
+
+  it.each<[string, number, string]>([
+    ["the same version is preferred", 3, "v3"],
+    ["a newer version is preferred", 4, "v4"],
+    ["an older version is ignored", 2, "packaged"],
+  ])("downloaded copy: %s and stays in place", async (_, version, libelle) => {
+    const text = JSON.stringify(configJson(version));
+    await writeFile(downloaded(), text);
+    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    expect((await repo.load()).libelle).toBe(libelle);
+    expect(await readFile(downloaded(), "utf8")).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ["not an object", "[]"],
+    ["malformed", "{ not json"],
+    ["a wrong-typed libelle", JSON.stringify(configJson(4, { libelle: 5 }))],
+    ["with problems", JSON.stringify({ version: 4, contenu: { malnutrition: {} } })],
+    ["without a version", JSON.stringify({ contenu: {} })],
+  ])("a downloaded copy %s falls back on the packaged copy and is set aside", async (_, text) => {
+    await writeFile(rejected(), "an older rejected copy");
+    await writeFile(downloaded(), text);
+    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    expect((await repo.load()).libelle).toBe("packaged");
+    expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
+    expect(await readFile(rejected(), "utf8")).toBe(text);
+  });
+
+  it("a folder in place of the downloaded file never stops start-up", async () => {
+    await mkdir(downloaded());
+    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    expect((await repo.load()).libelle).toBe("packaged");
+    expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
+  });
+
+  it("a support folder that cannot be read never stops start-up", async () => {
+    const broken: SupportFolder = {
+      readText: () => Promise.reject(new Error("I/O error")),
+      writeTextAtomic: () => Promise.reject(new Error("I/O error")),
+      rename: () => Promise.reject(new Error("I/O error")),
+      delete: () => Promise.reject(new Error("I/O error")),
+      exists: () => Promise.reject(new Error("I/O error")),
+    };
+    const repo = new ConfigRepository(assets(), broken);
+    expect((await repo.load()).version).toBe(3);
+  });
+
+  it.each<[string, boolean, string]>([
+    ["next to a valid target, the target is used", true, "v4"],
+    ["alone, the packaged copy is used", false, "packaged"],
+  ])("a leftover .tmp is ignored: %s", async (_, withTarget, libelle) => {
+    await writeFile(downloaded() + ".tmp", JSON.stringify(configJson(9)).slice(0, 40));
+    if (withTarget) await writeFile(downloaded(), JSON.stringify(configJson(4)));
+    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    expect((await repo.load()).libelle).toBe(libelle);
+  });
+});
+
+describe("ConfigRepository.applyUpdate", () => {
+  async function loaded(): Promise<ConfigRepository> {
+    const repo = new ConfigRepository(assets(), folder);
+    await repo.load();
+    return repo;
+  }
+
+  it.each<[string, unknown]>([
+    ["the same version", configJson(3)],
+    ["an older version", configJson(2)],
+    ["a wrong-typed libelle", configJson(4, { libelle: 5 })],
+    ["a list statut_validation", configJson(4, { statut_validation: [] })],
+    ["contenu a list", { version: 4, contenu: [] }],
+    ["a text version", { ...configJson(4), version: "4" }],
+    ["not an object", "x"],
+  ])("refuses %s without writing anything", async (_, j) => {
+    const repo = await loaded();
+    let notified = 0;
+    repo.subscribe(() => notified++);
+    expect(await repo.applyUpdate(j)).toBe(false);
+    expect(repo.current.version).toBe(3);
+    expect(notified).toBe(0);
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  it("adopts a newer version, writes it through a temporary file and prefers it at the next start", async () => {
+    const repo = await loaded();
+    let notified = 0;
+    repo.subscribe(() => notified++);
+    expect(await repo.applyUpdate(configJson(4))).toBe(true);
+    expect(repo.current.version).toBe(4);
+    expect(notified).toBe(1);
+    expect(await readdir(dir)).toEqual([DOWNLOADED_CONFIG_FILE]);
+    const written: unknown = JSON.parse(await readFile(downloaded(), "utf8"));
+    expect(written).toEqual(repo.current.toJson());
+    expect(ClinicalConfig.problems(written)).toEqual([]);
+
+    const next = new ConfigRepository(assets(), folder);
+    expect((await next.load()).version).toBe(4);
+  });
+
+  it("creates the support folder when it does not exist yet", async () => {
+    const nested = new NodeSupportFolder(join(dir, "a", "b"));
+    const repo = new ConfigRepository(assets(), nested);
+    await repo.load();
+    expect(await repo.applyUpdate(configJson(5))).toBe(true);
+    expect(await readdir(join(dir, "a", "b"))).toEqual([DOWNLOADED_CONFIG_FILE]);
+  });
+
+  it("a failed write rejects and leaves the current configuration unchanged", async () => {
+    const failing: SupportFolder = {
+      readText: () => Promise.resolve(null),
+      writeTextAtomic: () => Promise.reject(new Error("disk full")),
+      rename: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+      exists: () => Promise.resolve(false),
+    };
+    const repo = new ConfigRepository(assets(), failing);
+    await repo.load();
+    await expect(repo.applyUpdate(configJson(4))).rejects.toThrow("disk full");
+    expect(repo.current.version).toBe(3);
+    // The queue goes on after a failure.
+    expect(await repo.applyUpdate(configJson(2))).toBe(false);
+  });
+
+  it("overlapping updates never end on the older one", async () => {
+    const repo = await loaded();
+    const results = await Promise.all([
+      repo.applyUpdate(configJson(6)),
+      repo.applyUpdate(configJson(5)),
+    ]);
+    expect(results).toEqual([true, false]);
+    expect(repo.current.version).toBe(6);
+    expect((JSON.parse(await readFile(downloaded(), "utf8")) as { version: number }).version).toBe(
+      6,
+    );
+  });
+});
