@@ -18,7 +18,20 @@ const zones = {
 export default defineConfig({
   plugins: [react()],
   worker: { format: "es" },
-  optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },
+  // Found mid-run on a cold cache, these would load a second React into the browser tests.
+  optimizeDeps: {
+    exclude: ["@journeyapps/wa-sqlite"],
+    include: [
+      "react",
+      "react-dom",
+      "react-dom/client",
+      "react/jsx-dev-runtime",
+      "@base-ui/react/drawer",
+      "@base-ui/react/alert-dialog",
+      "@base-ui/react/dialog",
+      "@base-ui/react/toast",
+    ],
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022" },

@@ -115,5 +115,8 @@ export function themeCss(theme: AppTheme = appTheme): string {
     // :where() keeps the class at zero specificity, so a component's own colour or weight wins.
     return `:where(.${name}) {\n  ${decls.join("\n  ")}\n}`;
   });
-  return `:root {\n  ${vars.join("\n  ")}\n}\n${classes.join("\n")}\n`;
+  // The form-control reset comes before the type classes: at equal (zero) specificity the later
+  // rule wins, and a button with a type class must take the class's font.
+  const reset = ":where(button, input, select, textarea) {\n  font: inherit;\n  color: inherit;\n}";
+  return `:root {\n  ${vars.join("\n  ")}\n}\n${reset}\n${classes.join("\n")}\n`;
 }

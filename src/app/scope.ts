@@ -1,0 +1,55 @@
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import type { ClinicalConfig } from "../core/config/clinicalConfig";
+import type { Clock } from "../core/util/clock";
+
+// The services and the session carried down the screen tree. Only what the screen kit reads is
+// declared here; appScope.ts gives the session's screens `AppServices` and `SessionController`.
+
+export interface AppScopeServices {
+  readonly clock: Clock;
+  readonly configRepository: { readonly current: ClinicalConfig };
+}
+
+export interface AppScopeSession {
+  /** Returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AppScope {
+  readonly services: AppScopeServices;
+  readonly session: AppScopeSession;
+}
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+
+/** `AppScope.read`: the scope, without rebuilding on session changes; fails without one. */
+export function useReadAppScope(): AppScope {
+  const scope = useContext(AppScopeContext);
+  if (scope === null) throw new Error("AppScope used outside its provider");
+  return scope;
+}
+
+/** `AppScope.maybeRead`: the scope or null, without rebuilding on session changes. */
+export function useMaybeReadAppScope(): AppScope | null {
+  return useContext(AppScopeContext);
+}
+
+/**
+ * `AppScope.of`: the scope, rebuilding the caller after every notification of the session. The
+ * snapshot is a revision counted per notification, so a notification that changes no stage
+ * still rebuilds.
+ */
+export function useAppScope(): AppScope {
+  const scope = useReadAppScope();
+  const revision = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      scope.session.subscribe(() => {
+        revision.current++;
+        onChange();
+      }),
+    [scope],
+  );
+  useSyncExternalStore(subscribe, () => revision.current);
+  return scope;
+}

@@ -1,0 +1,84 @@
+import { useState } from "react";
+import type { ReactNode } from "react";
+import { useL10n } from "../i18n/L10nContext";
+import { Icon } from "./Icon";
+import { handleBack } from "./navigation/navigation";
+import { useRoute } from "./navigation/route";
+import "./kit.css";
+
+export interface AppScreenProps {
+  title?: string;
+  /** The scrolling body. */
+  children?: ReactNode;
+  /** App-bar controls at the end. */
+  actions?: ReactNode;
+  /** A fixed area under the body, for the screen's main button. */
+  bottom?: ReactNode;
+  /** The body inset, 16 on every side unless given. */
+  padding?: number;
+  /** A control at the start of the app bar, in place of the back control. */
+  leading?: ReactNode;
+  /** Whether the app bar offers the back control (only a pushed page can go back). */
+  showBack?: boolean;
+  testId?: string;
+}
+
+/**
+ * The page frame: an app bar only when a title, actions or leading is given; the body at most
+ * 560 wide and centred; the optional bottom area under it; all inside the safe area.
+ */
+export function AppScreen({
+  title,
+  children,
+  actions,
+  bottom,
+  padding = 16,
+  leading,
+  showBack = true,
+  testId,
+}: AppScreenProps) {
+  const l10n = useL10n();
+  const route = useRoute();
+  const [scrolled, setScrolled] = useState(false);
+  const hasBar = title !== undefined || actions !== undefined || leading !== undefined;
+  const back =
+    showBack && route.entry !== null ? (
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={l10n.backButtonTooltip}
+        title={l10n.backButtonTooltip}
+        onClick={() => {
+          handleBack();
+        }}
+      >
+        <Icon name="arrowBack" />
+      </button>
+    ) : null;
+  return (
+    <div className="kit-screen" data-testid={testId}>
+      {hasBar && (
+        <header className="app-bar kit-app-bar" data-scrolled={scrolled}>
+          {leading ?? back}
+          {title !== undefined && <h1 className="title-large kit-app-bar__title">{title}</h1>}
+          {actions !== undefined && <div className="kit-app-bar__actions">{actions}</div>}
+        </header>
+      )}
+      <main
+        className="kit-screen__body"
+        onScroll={(e) => {
+          setScrolled(e.currentTarget.scrollTop > 0);
+        }}
+      >
+        <div className="page-content" style={{ padding }}>
+          {children}
+        </div>
+      </main>
+      {bottom !== undefined && (
+        <div className="kit-screen__bottom">
+          <div className="page-content">{bottom}</div>
+        </div>
+      )}
+    </div>
+  );
+}

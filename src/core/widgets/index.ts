@@ -1,0 +1,34 @@
+// The screen kit and the navigation runtime, in one import.
+export { AppScreen, type AppScreenProps } from "./AppScreen";
+export { BigTile, type BigTileProps } from "./BigTile";
+export { ConfigBanner } from "./ConfigBanner";
+export { confirmAction, type ConfirmOptions } from "./confirmAction";
+export { formatWait } from "./formatWait";
+export { setHaptics, type Haptics } from "./haptics";
+export { Icon, type IconName } from "./Icon";
+export { NoticeBox, type NoticeBoxProps } from "./NoticeBox";
+export { PinPad, type PinPadProps } from "./PinPad";
+export { Gap, SectionTitle } from "./SectionTitle";
+export { EmptyView, ErrorView, LoadingView } from "./StateViews";
+export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
+export { setTextScale } from "./textScale";
+export { NavigationHost } from "./navigation/NavigationHost";
+export {
+  canPop,
+  handleBack,
+  navigation,
+  pop,
+  popToRoot,
+  push,
+  replace,
+  showDialog,
+  showSheet,
+  type OverlayControls,
+} from "./navigation/navigation";
+export { useBackHandler, useRoute, type Route } from "./navigation/route";
+export { SnackbarHost, hideCurrentSnackBar, showSnackBar } from "./navigation/snackbar";
+export { useLoad, type Load, type LoadStatus } from "./navigation/useLoad";
+export { DateField, type DateFieldProps } from "./wheels/DateField";
+export { showDateWheel, type DateWheelOptions } from "./wheels/DateWheelSheet";
+export { showTimeWheel, type TimeWheelOptions } from "./wheels/TimeWheelSheet";
+export type { TimeOfDay } from "./wheels/wheelModel";

@@ -1,0 +1,80 @@
+import { Toast } from "@base-ui/react/toast";
+import { useEffect } from "react";
+
+// One snack bar at a time, first in first out, in a host at the root: it outlives the screen
+// that showed it, and pops of the navigation stack never touch it.
+
+const snackBarMs = 4000;
+
+const toastManager = Toast.createToastManager();
+const queue: string[] = [];
+let currentId: string | null = null;
+// Messages wait until a host listens: the manager drops what it is given before that.
+let hosts = 0;
+
+function showNext(): void {
+  if (hosts === 0) {
+    currentId = null;
+    return;
+  }
+  const message = queue.shift();
+  if (message === undefined) {
+    currentId = null;
+    return;
+  }
+  const id = toastManager.add({
+    description: message,
+    timeout: snackBarMs,
+    onRemove: () => {
+      // Not from inside the callback: the manager removes by an index taken before calling it,
+      // so a toast added here would be removed in place of this one.
+      queueMicrotask(() => {
+        if (currentId === id) showNext();
+      });
+    },
+  });
+  currentId = id;
+}
+
+/** Shows a floating message at the bottom for about 4 s, after those already waiting. */
+export function showSnackBar(message: string): void {
+  queue.push(message);
+  if (currentId === null) showNext();
+}
+
+/** Removes the message on screen, if any; the next one waiting then shows. */
+export function hideCurrentSnackBar(): void {
+  if (currentId !== null) toastManager.close(currentId);
+}
+
+/** Mount once at the root, outside the navigation stack. */
+export function SnackbarHost() {
+  useEffect(() => {
+    // Runs after the provider below has subscribed to the manager.
+    hosts++;
+    if (currentId === null) showNext();
+    return () => {
+      hosts--;
+    };
+  }, []);
+  return (
+    <Toast.Provider toastManager={toastManager} limit={1}>
+      <Toast.Portal>
+        <Toast.Viewport className="kit-snackbar-viewport">
+          <SnackbarList />
+        </Toast.Viewport>
+      </Toast.Portal>
+    </Toast.Provider>
+  );
+}
+
+function SnackbarList() {
+  const { toasts } = Toast.useToastManager();
+  return toasts.map((t) => (
+    <Toast.Root key={t.id} toast={t} className="kit-snackbar" role="status">
+      <Toast.Content className="kit-snackbar__content">
+        <Toast.Description className="body-medium kit-snackbar__text" />
+      </Toast.Content>
+    </Toast.Root>
+  ));
+}

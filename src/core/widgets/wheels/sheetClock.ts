@@ -1,0 +1,7 @@
+import { useMaybeReadAppScope } from "../../../app/scope";
+import { SystemClock, type Clock } from "../../util/clock";
+
+/** The scope's clock when there is a scope, else the phone's. */
+export function useSheetClock(): Clock {
+  return useMaybeReadAppScope()?.services.clock ?? SystemClock;
+}
