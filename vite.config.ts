@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { dbBrowserCommands } from "./src/core/db/vite-db";
 
 const browserProvider = playwright({
   launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
@@ -60,12 +61,15 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          // Many screens run at once in one Chromium: allow for a loaded machine.
+          testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,
             provider: browserProvider,
             instances: [{ browser: "chromium" }],
             screenshotFailures: false,
+            commands: { ...dbBrowserCommands },
           },
         },
       },

@@ -1,0 +1,28 @@
+import type { Row, SqlValue } from "./database";
+
+export interface RunResult {
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+/**
+ * One engine connection, below the queue and the transaction logic of `SqlConnection`.
+ * Statement failures reject with `DatabaseError`; `run` and `all` take exactly one statement.
+ */
+export interface Driver {
+  all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs statements without values; resolves with the time the engine spent, in ms. */
+  exec(sql: string): Promise<number>;
+  /** False once SQLite is back in autocommit mode (it may end a transaction by itself). */
+  inTransaction(): Promise<boolean>;
+  close(): Promise<void>;
+}
+
+/** Opens engine connections and deletes database files, through the engine's own file system. */
+export interface Engine {
+  /** Creates the file (and its folder) when missing; runs no statement. */
+  openDriver(path: string): Promise<Driver>;
+  /** Deletes the file and its side files; missing ones are skipped. */
+  deleteDatabase(path: string): Promise<void>;
+}
