@@ -21,6 +21,10 @@ export interface KitTexts {
   kitToday: string;
   kitNow: string;
   kitConfirm: string;
+  syncStatusSaved: string;
+  syncStatusPending: string;
+  syncStatusSynced: string;
+  syncStatusConflict: string;
   kitMonth1: string;
   kitMonth2: string;
   kitMonth3: string;
@@ -54,6 +58,10 @@ export const kitMg = {
   kitToday: "Androany",
   kitNow: "Izao",
   kitConfirm: "Hamafiso",
+  syncStatusSaved: "Voatahiry",
+  syncStatusPending: "Miandry halefa",
+  syncStatusSynced: "Voalefa",
+  syncStatusConflict: "Tsy mitovy",
   kitMonth1: "Janoary",
   kitMonth2: "Febroary",
   kitMonth3: "Martsa",
@@ -87,6 +95,10 @@ export const kitFr = {
   kitToday: "Aujourd'hui",
   kitNow: "Maintenant",
   kitConfirm: "Confirmer",
+  syncStatusSaved: "Enregistré",
+  syncStatusPending: "À synchroniser",
+  syncStatusSynced: "Synchronisé",
+  syncStatusConflict: "Conflit",
   kitMonth1: "janvier",
   kitMonth2: "février",
   kitMonth3: "mars",
@@ -120,6 +132,10 @@ export const kitEn = {
   kitToday: "Today",
   kitNow: "Now",
   kitConfirm: "Confirm",
+  syncStatusSaved: "Saved",
+  syncStatusPending: "To sync",
+  syncStatusSynced: "Synced",
+  syncStatusConflict: "Conflict",
   kitMonth1: "January",
   kitMonth2: "February",
   kitMonth3: "March",

@@ -1,0 +1,77 @@
+import { Capacitor } from "@capacitor/core";
+import { Network, type ConnectionType } from "@capacitor/network";
+import type { Connectivity } from "./network";
+
+function nativeTypes(type: ConnectionType): readonly string[] {
+  switch (type) {
+    case "wifi":
+      return ["wifi"];
+    case "cellular":
+      return ["mobile"];
+    case "none":
+      return ["none"];
+    default:
+      return ["other"];
+  }
+}
+
+/** The device's connection type, from the native plugin. */
+export class CapacitorConnectivity implements Connectivity {
+  async types(): Promise<readonly string[]> {
+    return nativeTypes((await Network.getStatus()).connectionType);
+  }
+
+  onChange(listener: (types: readonly string[]) => void): () => void {
+    const handle = Network.addListener("networkStatusChange", (s) => {
+      listener(nativeTypes(s.connectionType));
+    });
+    return () => {
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+}
+
+interface NetworkInformationLike extends EventTarget {
+  readonly type?: string;
+}
+
+/**
+ * The browser's view. The plugin's own web layer reads `effectiveType` "4g" as Wi-Fi, so the
+ * navigator is read directly. Desktop Chromium reports no type: that reads as "other".
+ */
+export class BrowserConnectivity implements Connectivity {
+  private connection(): NetworkInformationLike | undefined {
+    return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  }
+
+  private current(): readonly string[] {
+    if (!navigator.onLine) return ["none"];
+    const type = this.connection()?.type;
+    if (type === "wifi" || type === "ethernet") return ["wifi"];
+    if (type === "cellular") return ["mobile"];
+    return ["other"];
+  }
+
+  types(): Promise<readonly string[]> {
+    return Promise.resolve(this.current());
+  }
+
+  onChange(listener: (types: readonly string[]) => void): () => void {
+    const notify = (): void => {
+      listener(this.current());
+    };
+    const connection = this.connection();
+    window.addEventListener("online", notify);
+    window.addEventListener("offline", notify);
+    connection?.addEventListener("change", notify);
+    return () => {
+      window.removeEventListener("online", notify);
+      window.removeEventListener("offline", notify);
+      connection?.removeEventListener("change", notify);
+    };
+  }
+}
+
+export function webConnectivity(): Connectivity {
+  return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
+}

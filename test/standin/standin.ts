@@ -1,0 +1,914 @@
+// The programme-server stand-in: node:http on loopback, all state in memory, with fault switches.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { gunzipSync } from "node:zlib";
+import { TABLE_BY_NAME, type StandInTable } from "./schema";
+import {
+  isObject,
+  Store,
+  type ConfigEnvelope,
+  type Json,
+  type OpFault,
+  type UserRecord,
+} from "./store";
+
+export type { Json } from "./store";
+
+export const DEFAULT_REGIONS: readonly { id: number; nom: string }[] = [
+  "Alaotra Mangoro",
+  "Amoron\u2019i Mania",
+  "ANALAMANGA",
+  "Analanjirofo",
+  "Androy",
+  "Anosy",
+  "Atsimo Andrefana",
+  "Atsimo-Atsinanana",
+  "Atsinanana",
+  "Betsiboka",
+  "Boeny",
+  "Bongolava",
+  "DIANA",
+  "Fitovinany",
+  "Haute-Matsiatra",
+  "Ihorombe",
+  "Itasy",
+  "Melaky",
+  "Menabe",
+  "SAVA",
+  "Sofia",
+  "Vakinankaratra",
+  "Vatovavy",
+].map((nom, i) => ({ id: 101 + i, nom }));
+
+export interface StandInOptions {
+  readonly host?: string;
+  readonly port?: number;
+  readonly accessTtlMs?: number;
+  readonly refreshMode?: "keep" | "rotate";
+  readonly pinChangeRotatesTokens?: boolean;
+  readonly pageSize?: number;
+  readonly decimalsOut?: "text" | "number";
+  readonly strict?: boolean;
+  readonly corsOrigin?: string;
+  readonly regions?: readonly { id: number; nom: string }[];
+  readonly regionsQuirks?: boolean;
+  readonly conflictRetentionDays?: number;
+  readonly clock?: () => number;
+  /** A path prefix in front of /api/ (the base address then carries it). */
+  readonly prefix?: string;
+  /** Serve the control routes under /__standin/ (the command-line server only). */
+  readonly controlRoutes?: boolean;
+}
+
+export type FaultAction =
+  | { readonly kind: "delay"; readonly ms: number; readonly phase: "before" | "after" }
+  | { readonly kind: "status"; readonly status: number; readonly body: "json" | "html" }
+  | { readonly kind: "unauthorized" }
+  | { readonly kind: "conflict" }
+  | { readonly kind: "drop"; readonly phase: "before" | "after" | "midbody" }
+  | { readonly kind: "refuse"; readonly erreurs: unknown }
+  | { readonly kind: "omitResult"; readonly apply: boolean }
+  | {
+      readonly kind: "reply";
+      readonly status: number;
+      readonly rawBody: string;
+      readonly contentType?: string;
+    };
+
+export interface FaultMatch {
+  readonly method?: string;
+  readonly path?: string;
+  readonly table?: string;
+  readonly rowId?: string;
+}
+
+export interface FaultRule {
+  readonly match?: FaultMatch;
+  readonly action: FaultAction;
+  readonly times?: number;
+  readonly skip?: number;
+}
+
+export interface FaultHandle {
+  remove(): void;
+}
+
+export interface JournalEntry {
+  readonly time: string;
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string | undefined>;
+  readonly body: unknown;
+  status: number | null;
+  fault: string | null;
+}
+
+interface LiveRule {
+  readonly rule: FaultRule;
+  seen: number;
+  fired: number;
+}
+
+const OP_LEVEL = new Set(["conflict", "refuse", "omitResult"]);
+const SECRET_KEYS = new Set(["pin", "ancien_pin", "nouveau_pin", "access", "refresh"]);
+const RAW_BODY_CAP = 10 * 1024 * 1024;
+const GUNZIP_CAP = 50 * 1024 * 1024;
+const SERVER_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const PIN = /^[0-9]{4}$/;
+
+const AGENT_ROUTES: readonly [string, RegExp][] = [
+  ["POST", /^\/api\/auth\/login\/$/],
+  ["GET", /^\/api\/facilities\/$/],
+  ["GET", /^\/api\/beneficiaries\/$/],
+  ["GET", /^\/api\/beneficiaries\/[^/]+\/$/],
+  ["POST", /^\/api\/beneficiaries\/lookup\/$/],
+  ["POST", /^\/api\/profiles\/$/],
+];
+
+class Reply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly contentType = "application/json; charset=utf-8",
+  ) {}
+
+  static json(status: number, body: Json): Reply {
+    return new Reply(status, JSON.stringify(body));
+  }
+
+  static error(status: number, code: string, detail?: unknown): Reply {
+    return Reply.json(status, detail === undefined ? { code } : { code, detail });
+  }
+}
+
+function mask(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(mask);
+  if (!isObject(v)) return v;
+  const out: Json = {};
+  for (const [k, x] of Object.entries(v)) out[k] = SECRET_KEYS.has(k) ? "***" : mask(x);
+  return out;
+}
+
+export class Faults {
+  private rules: LiveRule[] = [];
+
+  add(rule: FaultRule): FaultHandle {
+    const live: LiveRule = { rule, seen: 0, fired: 0 };
+    this.rules.push(live);
+    return {
+      remove: () => {
+        this.rules = this.rules.filter((r) => r !== live);
+      },
+    };
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The first request-level rule that fires for this request. */
+  takeRequest(
+    method: string,
+    path: string,
+    tables: readonly string[],
+    rows: readonly [string, string][],
+  ): FaultAction | null {
+    for (const live of this.rules) {
+      const { match = {}, action } = live.rule;
+      if (OP_LEVEL.has(action.kind)) continue;
+      if (match.method !== undefined && match.method !== method) continue;
+      if (match.path !== undefined && match.path !== path) continue;
+      if (match.table !== undefined || match.rowId !== undefined) {
+        const hit =
+          (match.rowId === undefined &&
+            match.table !== undefined &&
+            tables.includes(match.table)) ||
+          rows.some(
+            ([t, id]) =>
+              (match.table === undefined || match.table === t) &&
+              (match.rowId === undefined || match.rowId === id),
+          );
+        if (!hit) continue;
+      }
+      if (this.fire(live)) return action;
+    }
+    return null;
+  }
+
+  /** The first operation-level rule of `kind` that fires for this operation. */
+  takeOperation(
+    kinds: readonly string[],
+    path: string,
+    table: unknown,
+    rowId: unknown,
+  ): FaultAction | null {
+    for (const live of this.rules) {
+      const { match = {}, action } = live.rule;
+      if (!kinds.includes(action.kind)) continue;
+      if (match.path !== undefined && match.path !== path) continue;
+      if (match.table !== undefined && match.table !== table) continue;
+      if (match.rowId !== undefined && match.rowId !== rowId) continue;
+      if (this.fire(live)) return action;
+    }
+    return null;
+  }
+
+  private fire(live: LiveRule): boolean {
+    live.seen++;
+    if (live.seen <= (live.rule.skip ?? 0)) return false;
+    if (live.fired >= (live.rule.times ?? 1)) return false;
+    live.fired++;
+    return true;
+  }
+}
+
+export interface Control {
+  reset(): void;
+  addUser(u: {
+    prenom: string;
+    pin: string;
+    region_id: number | null;
+    partage_cycle: boolean;
+    profile?: string;
+    id?: string;
+  }): Json;
+  issueTokens(userId: string): { access: string; refresh: string };
+  adoptRefreshToken(userId: string, token: string): void;
+  users(): Json[];
+  user(id: string): Json | undefined;
+  checkPin(userId: string, pin: string): boolean;
+  setPin(userId: string, pin: string): void;
+  revokeTokens(userId: string): void;
+  expireAccessTokens(userId?: string): void;
+  rows(table: StandInTable, options?: { owner?: string; includeDeleted?: boolean }): Json[];
+  row(table: StandInTable, id: string): Json | undefined;
+  seedRow(table: StandInTable, row: Json, owner: string): Json;
+  serverEdit(table: StandInTable, id: string, changes: Json): Json;
+  serverDelete(table: StandInTable, id: string): void;
+  openConflict(table: StandInTable, id: string): string;
+  conflicts(owner?: string): Json[];
+  resolveConflict(id: string, choice: "serveur" | "telephone"): void;
+  setConfig(envelope: ConfigEnvelope | null): void;
+  stats(): {
+    requestsPerPath: Record<string, number>;
+    registrationsPerDevice: Record<string, number>;
+    appliedKeysPerAccount: Record<string, number>;
+    createsPerRow: Record<string, number>;
+  };
+  readonly faults: Faults;
+}
+
+export interface StandIn {
+  readonly url: string;
+  readonly control: Control;
+  readonly journal: JournalEntry[];
+  close(): Promise<void>;
+}
+
+interface Incoming {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingMessage["headers"];
+  readonly raw: Buffer;
+  readonly tooLarge: boolean;
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  const host = options.host ?? "127.0.0.1";
+  if (host !== "127.0.0.1" && host !== "localhost" && host !== "::1") {
+    throw new Error("the stand-in listens on loopback only");
+  }
+  const strict = options.strict ?? true;
+  const pageSize = Math.min(options.pageSize ?? 500, 500);
+  const prefix = (options.prefix ?? "").replace(/\/+$/, "");
+  const regionsQuirks = options.regionsQuirks ?? false;
+  const store = new Store({
+    accessTtlMs: options.accessTtlMs ?? 900_000,
+    refreshMode: options.refreshMode ?? "keep",
+    pinChangeRotatesTokens: options.pinChangeRotatesTokens ?? false,
+    decimalsOut: options.decimalsOut ?? "text",
+    conflictRetentionDays: options.conflictRetentionDays ?? 30,
+    clock: options.clock ?? Date.now,
+    regions: options.regions ?? DEFAULT_REGIONS,
+  });
+  const faults = new Faults();
+  const journal: JournalEntry[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  const control: Control = {
+    reset: () => {
+      store.reset();
+      faults.clear();
+      journal.length = 0;
+    },
+    addUser: (u) => store.userJson(store.addUser(u)),
+    issueTokens: (id) => store.issueTokens(store.mustUser(id).id),
+    adoptRefreshToken: (id, token) => {
+      store.adoptRefreshToken(store.mustUser(id).id, token);
+    },
+    users: () => [...store.users.values()].map((u) => store.userJson(u)),
+    user: (id) => {
+      const u = store.users.get(id);
+      return u ? store.userJson(u) : undefined;
+    },
+    checkPin: (id, pin) => store.checkPin(id, pin),
+    setPin: (id, pin) => {
+      store.setPin(id, pin);
+    },
+    revokeTokens: (id) => {
+      store.revokeTokens(id);
+    },
+    expireAccessTokens: (id) => {
+      store.expireAccessTokens(id);
+    },
+    rows: (table, o = {}) => {
+      const spec = store.spec(table);
+      return [...store.table(table).values()]
+        .filter(
+          (r) =>
+            (o.owner === undefined || r.owner === o.owner) &&
+            (o.includeDeleted === true || r.deleted_at === null),
+        )
+        .map((r) => store.rowOut(spec, r));
+    },
+    row: (table, id) => {
+      const r = store.table(table).get(id);
+      return r ? store.rowOut(store.spec(table), r) : undefined;
+    },
+    seedRow: (table, row, owner) =>
+      store.rowOut(store.spec(table), store.seedRow(table, row, owner)),
+    serverEdit: (table, id, changes) =>
+      store.rowOut(store.spec(table), store.serverEdit(table, id, changes)),
+    serverDelete: (table, id) => {
+      store.serverDelete(table, id);
+    },
+    openConflict: (table, id) => store.openConflict(table, id),
+    conflicts: (owner) =>
+      store.conflicts
+        .filter((c) => owner === undefined || c.owner === owner)
+        .map((c) => ({
+          id: c.id,
+          table_nom: c.table_nom,
+          ligne_id: c.ligne_id,
+          statut: c.statut,
+          resolution: c.resolution,
+          resolu_le: c.resolu_le,
+        })),
+    resolveConflict: (id, choice) => {
+      store.resolveConflict(id, choice);
+    },
+    setConfig: (envelope) => {
+      store.config = envelope;
+    },
+    stats: () => ({
+      requestsPerPath: Object.fromEntries(store.requestsPerPath),
+      registrationsPerDevice: Object.fromEntries(store.registrationsPerDevice),
+      appliedKeysPerAccount: Object.fromEntries(
+        [...store.users.keys()].map((id) => [id, store.appliedCount(id)]),
+      ),
+      createsPerRow: Object.fromEntries(store.createsPerRow),
+    }),
+    faults,
+  };
+
+  // ---- request handling ----
+
+  function decodeBody(
+    inc: Incoming,
+  ): { ok: true; body: Json | undefined } | { ok: false; reply: Reply } {
+    if (inc.tooLarge) return { ok: false, reply: Reply.error(413, "trop_volumineux") };
+    if (inc.method === "GET" || inc.method === "OPTIONS") return { ok: true, body: undefined };
+    let bytes = inc.raw;
+    try {
+      if (inc.headers["content-encoding"] === "gzip")
+        bytes = gunzipSync(bytes, { maxOutputLength: GUNZIP_CAP });
+      const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      const j: unknown = JSON.parse(text);
+      if (!isObject(j)) throw new Error("not an object");
+      return { ok: true, body: j };
+    } catch {
+      return { ok: false, reply: Reply.error(400, "corps_invalide") };
+    }
+  }
+
+  function headerProblem(inc: Incoming, isPush: boolean): Reply | null {
+    const h = inc.headers;
+    const bad = (name: string): Reply => Reply.error(400, "entete_invalide", name);
+    if (h.accept !== "application/json") return bad("Accept");
+    const lang = h["accept-language"];
+    if (lang !== "mg" && lang !== "fr" && lang !== "en") return bad("Accept-Language");
+    const device = h["x-device-id"];
+    if (typeof device !== "string" || !DEVICE_ID.test(device)) return bad("X-Device-Id");
+    if (h["content-type"] !== "application/json") return bad("Content-Type");
+    const gz = h["content-encoding"];
+    if (isPush ? gz !== "gzip" : gz !== undefined) return Reply.error(400, "encodage_invalide");
+    return null;
+  }
+
+  function bearer(inc: Incoming): UserRecord | null {
+    const a = inc.headers.authorization;
+    if (typeof a !== "string" || !a.startsWith("Bearer ")) return null;
+    return store.userForAccess(a.slice("Bearer ".length));
+  }
+
+  function route(inc: Incoming, body: Json | undefined): Reply {
+    const { method, path } = inc;
+    const known = ROUTES.find(([, p]) => p === path);
+    const agent = AGENT_ROUTES.find(([, re]) => re.test(path));
+    if (!known && !agent) return Reply.error(404, "introuvable");
+    if (agent) {
+      if (agent[0] !== method) return Reply.error(405, "methode_non_autorisee");
+      return Reply.error(501, "non_implemente");
+    }
+    const [expected, , handler] = known as RouteDef;
+    if (expected !== method) return Reply.error(405, "methode_non_autorisee");
+    if (strict) {
+      const p = headerProblem(inc, path === "/api/sync/push/");
+      if (p) return p;
+    }
+    return handler(inc, body ?? {});
+  }
+
+  type Handler = (inc: Incoming, body: Json) => Reply;
+  type RouteDef = readonly [string, string, Handler];
+
+  const authorised =
+    (h: (u: UserRecord, inc: Incoming, body: Json) => Reply): Handler =>
+    (inc, body) => {
+      const u = bearer(inc);
+      if (!u) return Reply.error(401, "token_invalide");
+      if (u.profile !== "beneficiaire") return Reply.error(403, "acces_refuse");
+      return h(u, inc, body);
+    };
+
+  const ROUTES: readonly RouteDef[] = [
+    [
+      "POST",
+      "/api/auth/refresh/",
+      (_inc, body) => {
+        if (typeof body.refresh !== "string") return Reply.error(400, "donnees_invalides");
+        const t = store.refresh(body.refresh);
+        return t ? Reply.json(200, t) : Reply.error(401, "refresh_invalide");
+      },
+    ],
+    [
+      "GET",
+      "/api/auth/access-request/options/",
+      () => {
+        const regions: Json[] = store.options.regions.map((r) =>
+          regionsQuirks ? { ...r, code: `R${String(r.id)}` } : { ...r },
+        );
+        if (regionsQuirks) regions.push({ id: "124", nom: "Test" });
+        return Reply.json(200, { regions });
+      },
+    ],
+    [
+      "POST",
+      "/api/auth/register-beneficiary/",
+      (inc, b) => {
+        const errors: Json = {};
+        if (typeof b.prenom !== "string") errors.prenom = ["texte attendu"];
+        if (b.nom !== undefined && typeof b.nom !== "string") errors.nom = ["texte attendu"];
+        if (b.phone !== undefined && typeof b.phone !== "string") errors.phone = ["texte attendu"];
+        if (typeof b.region_id !== "number" || !Number.isInteger(b.region_id))
+          errors.region_id = ["entier attendu"];
+        if (typeof b.pin !== "string" || !PIN.test(b.pin)) errors.pin = ["4 chiffres"];
+        if (b.consentement !== true) errors.consentement = ["obligatoire"];
+        if (typeof b.partage_cycle !== "boolean") errors.partage_cycle = ["booléen attendu"];
+        if (Object.keys(errors).length > 0) return Reply.error(400, "donnees_invalides", errors);
+        if (!store.options.regions.some((r) => r.id === b.region_id))
+          return Reply.error(400, "region_inconnue");
+        const device = String(inc.headers["x-device-id"] ?? "");
+        const u = store.addUser({
+          prenom: b.prenom as string,
+          nom: (b.nom as string | undefined) ?? "",
+          pin: b.pin as string,
+          region_id: b.region_id as number,
+          partage_cycle: b.partage_cycle as boolean,
+          deviceId: device,
+        });
+        store.registrationsPerDevice.set(
+          device,
+          (store.registrationsPerDevice.get(device) ?? 0) + 1,
+        );
+        return Reply.json(201, { ...store.issueTokens(u.id), utilisateur: store.userJson(u) });
+      },
+    ],
+    [
+      "PATCH",
+      "/api/auth/me/",
+      authorised((u, _inc, b) => {
+        if (Object.keys(b).length !== 1 || typeof b.partage_cycle !== "boolean") {
+          return Reply.error(400, "donnees_invalides");
+        }
+        store.setCycleSharing(u, b.partage_cycle);
+        return Reply.json(200, { utilisateur: store.userJson(u) });
+      }),
+    ],
+    [
+      "POST",
+      "/api/auth/changer-pin/",
+      authorised((u, _inc, b) => {
+        if (
+          typeof b.ancien_pin !== "string" ||
+          typeof b.nouveau_pin !== "string" ||
+          !PIN.test(b.nouveau_pin)
+        ) {
+          return Reply.error(400, "donnees_invalides");
+        }
+        if (!store.checkPin(u.id, b.ancien_pin)) return Reply.error(400, "pin_incorrect");
+        return Reply.json(200, store.changePin(u, b.nouveau_pin));
+      }),
+    ],
+    [
+      "POST",
+      "/api/auth/my-data/erase/",
+      authorised((u, _inc, b) => {
+        if (typeof b.pin !== "string" || typeof b.inclure_enfants !== "boolean") {
+          return Reply.error(400, "donnees_invalides");
+        }
+        if (!store.checkPin(u.id, b.pin)) return Reply.error(400, "pin_incorrect");
+        store.erase(u, b.inclure_enfants);
+        return Reply.json(200, { ok: true });
+      }),
+    ],
+    ["GET", "/api/sync/pull/", authorised((u, inc) => pull(u, inc.query))],
+    ["POST", "/api/sync/push/", authorised((u, _inc, b) => push(u, b))],
+  ];
+
+  function pull(u: UserRecord, q: URLSearchParams): Reply {
+    const names = (q.get("tables") ?? "").split(",").filter((s) => s !== "");
+    if (names.length === 0) return Reply.error(400, "parametre_invalide", "tables");
+    for (const n of names) if (!TABLE_BY_NAME.has(n)) return Reply.error(400, "table_inconnue", n);
+    const limiteText = q.get("limite");
+    let limite = 500;
+    if (limiteText !== null) {
+      if (!/^\d+$/.test(limiteText)) return Reply.error(400, "parametre_invalide", "limite");
+      limite = Number(limiteText);
+      if (limite < 1 || limite > 500) return Reply.error(400, "parametre_invalide", "limite");
+    }
+    const depuis = q.get("depuis");
+    if (depuis !== null && !SERVER_STAMP.test(depuis))
+      return Reply.error(400, "parametre_invalide", "depuis");
+    const configText = q.get("config_version");
+    if (configText !== null && !/^-?\d+$/.test(configText))
+      return Reply.error(400, "parametre_invalide", "config_version");
+    const n = Math.min(limite, pageSize, 500);
+    const tables: Json = {};
+    for (const name of names)
+      tables[name] = store.pullPage(u, name as StandInTable, n, depuis, q.get("apres_id"));
+    const out: Json = { tables, conflits: store.conflictsFor(u.id) };
+    if (configText !== null && store.config !== null && store.config.version > Number(configText)) {
+      out.config_clinique = { mise_a_jour: store.config };
+    }
+    return Reply.json(200, out);
+  }
+
+  function envelopeProblem(ops: readonly unknown[]): Reply | null {
+    if (ops.length > 100) return Reply.error(400, "lot_invalide", "plus de 100 operations");
+    const rowsSeen = new Set<string>();
+    const keysSeen = new Set<string>();
+    for (const op of ops) {
+      const j = isObject(op) ? op : {};
+      const row = JSON.stringify([j.table, j.id]);
+      if (rowsSeen.has(row))
+        return Reply.error(400, "lot_invalide", "deux operations sur une ligne");
+      rowsSeen.add(row);
+      const key = JSON.stringify(j.cle_idempotence);
+      if (keysSeen.has(key)) return Reply.error(400, "lot_invalide", "cle_idempotence en double");
+      keysSeen.add(key);
+    }
+    return null;
+  }
+
+  function push(u: UserRecord, b: Json): Reply {
+    const ops = b.operations;
+    if (!Array.isArray(ops)) return Reply.error(400, "lot_invalide", "operations");
+    if (strict) {
+      const p = envelopeProblem(ops);
+      if (p) return p;
+    }
+    const resultats: Json[] = [];
+    for (const op of ops) {
+      const j = isObject(op) ? op : {};
+      const path = "/api/sync/push/";
+      const f = faults.takeOperation(["refuse", "omitResult"], path, j.table, j.id);
+      if (f?.kind === "omitResult" && !f.apply) continue;
+      const opFault: OpFault | null =
+        f?.kind === "refuse" ? { kind: "refuse", erreurs: f.erreurs } : null;
+      const live =
+        typeof j.table === "string" && typeof j.id === "string" && TABLE_BY_NAME.has(j.table)
+          ? store.table(j.table as StandInTable).get(j.id)
+          : undefined;
+      const conflictFault = (): boolean =>
+        live !== undefined &&
+        live.deleted_at === null &&
+        faults.takeOperation(["conflict"], path, j.table, j.id) !== null;
+      const result = store.applyOperation(u, j, opFault, conflictFault);
+      if (f?.kind === "omitResult") continue;
+      resultats.push({ cle_idempotence: j.cle_idempotence, ...result });
+    }
+    return Reply.json(200, { resultats });
+  }
+
+  // ---- control routes (command-line server) ----
+
+  function controlRoute(inc: Incoming): Reply {
+    const p = inc.path.slice("/__standin/".length);
+    let body: Json = {};
+    if (inc.raw.length > 0) {
+      const j: unknown = JSON.parse(inc.raw.toString("utf8"));
+      if (isObject(j)) body = j;
+    }
+    const m = inc.method;
+    if (m === "GET" && p === "state") {
+      return Reply.json(200, {
+        users: control.users(),
+        conflicts: control.conflicts(),
+        rows: Object.fromEntries(
+          [...TABLE_BY_NAME.keys()].map((t) => [
+            t,
+            control.rows(t as StandInTable, { includeDeleted: true }),
+          ]),
+        ),
+        stats: control.stats(),
+      });
+    }
+    if (m === "GET" && p === "journal") return Reply.json(200, { journal });
+    if (m === "POST" && p === "reset") {
+      control.reset();
+      return Reply.json(200, { ok: true });
+    }
+    if (m === "POST" && p === "faults") {
+      faults.add(body as unknown as FaultRule);
+      return Reply.json(200, { ok: true });
+    }
+    if (m === "DELETE" && p === "faults") {
+      faults.clear();
+      return Reply.json(200, { ok: true });
+    }
+    if (m === "POST" && p === "users") {
+      const u = control.addUser(body as unknown as Parameters<Control["addUser"]>[0]);
+      return Reply.json(200, { utilisateur: u, ...control.issueTokens(u.id as string) });
+    }
+    if (m === "POST" && p === "config") {
+      control.setConfig(
+        isObject(body) && typeof body.version === "number" ? (body as ConfigEnvelope) : null,
+      );
+      return Reply.json(200, { ok: true });
+    }
+    const rowMatch = /^rows\/([a-z_]+)\/([^/]+)$/.exec(p);
+    if (rowMatch && TABLE_BY_NAME.has(rowMatch[1] as string)) {
+      const [, table, id] = rowMatch as unknown as [string, StandInTable, string];
+      if (m === "PATCH") return Reply.json(200, control.serverEdit(table, id, body));
+      if (m === "DELETE") {
+        control.serverDelete(table, id);
+        return Reply.json(200, { ok: true });
+      }
+    }
+    const resolve = /^conflicts\/([^/]+)\/resolve$/.exec(p);
+    if (resolve && m === "POST" && (body.choice === "serveur" || body.choice === "telephone")) {
+      control.resolveConflict(resolve[1] as string, body.choice);
+      return Reply.json(200, { ok: true });
+    }
+    return Reply.error(404, "introuvable");
+  }
+
+  // ---- the socket side ----
+
+  const allowOrigin = (req: IncomingMessage): string =>
+    options.corsOrigin ?? req.headers.origin ?? "*";
+
+  function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    reply: Reply,
+    extra: Record<string, string> = {},
+  ): void {
+    if (res.destroyed || res.writableEnded) return;
+    res.writeHead(reply.status, {
+      "Content-Type": reply.contentType,
+      "Content-Length": String(Buffer.byteLength(reply.body)),
+      "Access-Control-Allow-Origin": allowOrigin(req),
+      Vary: "Origin",
+      ...extra,
+    });
+    res.end(reply.body);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, inc: Incoming): Promise<void> {
+    if (inc.method === "OPTIONS") {
+      res.writeHead(204, {
+        "Access-Control-Allow-Origin": allowOrigin(req),
+        "Access-Control-Allow-Methods": "GET, POST, PATCH, OPTIONS",
+        "Access-Control-Allow-Headers":
+          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept",
+        "Access-Control-Max-Age": "600",
+        Vary: "Origin",
+      });
+      res.end();
+      return;
+    }
+    store.requestsPerPath.set(inc.path, (store.requestsPerPath.get(inc.path) ?? 0) + 1);
+    const decoded = decodeBody(inc);
+    const body = decoded.ok ? decoded.body : undefined;
+    const entry: JournalEntry = {
+      time: new Date(store.options.clock()).toISOString(),
+      method: inc.method,
+      path: inc.path,
+      query: Object.fromEntries(inc.query),
+      headers: {
+        accept: inc.headers.accept,
+        "accept-language": inc.headers["accept-language"],
+        "x-device-id": inc.headers["x-device-id"] as string | undefined,
+        "content-type": inc.headers["content-type"],
+        authorization: inc.headers.authorization === undefined ? undefined : "Bearer ***",
+        "content-encoding": inc.headers["content-encoding"],
+      },
+      body: mask(body),
+      status: null,
+      fault: null,
+    };
+    journal.push(entry);
+
+    const tables = (inc.query.get("tables") ?? "").split(",").filter((s) => s !== "");
+    const rows: [string, string][] = [];
+    if (inc.path === "/api/sync/push/" && Array.isArray(body?.operations)) {
+      for (const op of body.operations as unknown[]) {
+        if (isObject(op) && typeof op.table === "string" && typeof op.id === "string")
+          rows.push([op.table, op.id]);
+      }
+    }
+    const fault = faults.takeRequest(inc.method, inc.path, tables, rows);
+    if (fault) entry.fault = JSON.stringify(fault);
+
+    const finish = (reply: Reply): void => {
+      entry.status = reply.status;
+      send(req, res, reply);
+    };
+    const compute = (): Reply => (decoded.ok ? route(inc, body) : decoded.reply);
+
+    if (fault === null) {
+      finish(compute());
+      return;
+    }
+    switch (fault.kind) {
+      case "delay":
+        if (fault.phase === "before") {
+          await wait(fault.ms);
+          finish(compute());
+        } else {
+          const reply = compute();
+          await wait(fault.ms);
+          finish(reply);
+        }
+        return;
+      case "status":
+        finish(
+          fault.body === "html"
+            ? new Reply(
+                fault.status,
+                `<html><body>${String(fault.status)} Bad Gateway</body></html>`,
+                "text/html",
+              )
+            : Reply.error(fault.status, "erreur_serveur", "panne simulée"),
+        );
+        return;
+      case "unauthorized":
+        finish(Reply.error(401, "token_invalide"));
+        return;
+      case "reply":
+        entry.status = fault.status;
+        if (fault.status === 204) {
+          res.writeHead(204, {
+            "Access-Control-Allow-Origin": allowOrigin(req),
+            Vary: "Origin",
+          });
+          res.end();
+          return;
+        }
+        send(
+          req,
+          res,
+          new Reply(
+            fault.status,
+            fault.rawBody,
+            fault.contentType ?? "application/json; charset=utf-8",
+          ),
+        );
+        return;
+      case "drop": {
+        if (fault.phase === "before") {
+          req.socket.destroy();
+          return;
+        }
+        const reply = compute();
+        if (fault.phase === "after") {
+          req.socket.destroy();
+          return;
+        }
+        entry.status = reply.status;
+        res.writeHead(reply.status, {
+          "Content-Type": reply.contentType,
+          "Content-Length": String(Buffer.byteLength(reply.body)),
+          "Access-Control-Allow-Origin": allowOrigin(req),
+          Vary: "Origin",
+        });
+        const bytes = Buffer.from(reply.body);
+        res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => {
+          req.socket.destroy();
+        });
+        return;
+      }
+      default:
+        finish(compute());
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > RAW_BODY_CAP) tooLarge = true;
+      else chunks.push(c);
+    });
+    req.on("end", () => {
+      const url = new URL(req.url ?? "/", "http://stand-in");
+      let path = url.pathname;
+      const inc0 = {
+        method: req.method ?? "GET",
+        query: url.searchParams,
+        headers: req.headers,
+        raw: Buffer.concat(chunks),
+        tooLarge,
+      };
+      if (options.controlRoutes === true && path.startsWith("/__standin/")) {
+        let reply: Reply;
+        try {
+          reply = controlRoute({ ...inc0, path });
+        } catch (e) {
+          reply = Reply.error(400, "controle_invalide", e instanceof Error ? e.message : String(e));
+        }
+        send(req, res, reply);
+        return;
+      }
+      if (prefix !== "") {
+        if (!path.startsWith(`${prefix}/`)) {
+          send(req, res, Reply.error(404, "introuvable"));
+          return;
+        }
+        path = path.slice(prefix.length);
+      }
+      if (!path.startsWith("/api/")) {
+        send(req, res, Reply.error(404, "introuvable"));
+        return;
+      }
+      handle(req, res, { ...inc0, path }).catch(() => {
+        send(req, res, Reply.error(500, "erreur_serveur"));
+      });
+    });
+    // A reply whose client went away is dropped quietly.
+    res.on("error", () => undefined);
+    req.on("error", () => undefined);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off("error", reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  const url = `http://${shownHost}:${String(address.port)}${prefix}`;
+
+  return {
+    url,
+    control,
+    journal,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
+  };
+}
