@@ -10,7 +10,7 @@ afterAll(async () => {
 });
 
 test("the app loads with its title and no console error", async () => {
-  await s.page.getByText("MOVELIRA").first().waitFor();
+  await s.page.getByTestId("language-screen").waitFor();
   expect(await s.page.title()).toBe("MOVELIRA");
   expect(s.errors).toEqual([]);
 });

@@ -1,13 +1,24 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { PlaceholderApp } from "./app/PlaceholderApp";
-import { applyTheme } from "./core/theme/applyTheme";
+import { Capacitor } from "@capacitor/core";
+import { startApp } from "./app/start";
 
-applyTheme();
-const el = document.getElementById("root");
-if (!el) throw new Error("no #root element");
-createRoot(el).render(
-  <StrictMode>
-    <PlaceholderApp />
-  </StrictMode>,
-);
+async function main(): Promise<void> {
+  const settings = {
+    programmeServerUrl: import.meta.env.VITE_PROGRAMME_SERVER_URL as string | undefined,
+  };
+  // Vite replaces MODE at build time, so only the test build keeps this branch and its hook.
+  if (import.meta.env.MODE === "e2e") {
+    const { testBundle, installTestHook } = await import("./main.testBuild");
+    const started = await startApp(testBundle(), settings);
+    if (started) installTestHook(started);
+    return;
+  }
+  if (Capacitor.isNativePlatform()) {
+    const { capacitorBundle } = await import("./main.capacitor");
+    await startApp(capacitorBundle(), settings);
+    return;
+  }
+  const { webBundle } = await import("./main.web");
+  await startApp(webBundle(), settings);
+}
+
+void main();

@@ -1,13 +1,26 @@
 import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
+import type { AccountTexts } from "./account";
 import type { CoreTexts } from "./core";
 import type { KitTexts } from "./kit";
+import type { OnboardingTexts } from "./onboarding";
+import type { ProfilesTexts } from "./profiles";
+import type { SessionTexts } from "./session";
+import type { SettingsTexts } from "./settings";
 import { AppLocalizationsEn } from "./en";
 import { AppLocalizationsFr } from "./fr";
 import { AppLocalizationsMg } from "./mg";
 
 /** Every user text in one language. A text missing from a catalogue is a compile error. */
-export interface AppLocalizations extends CoreTexts, KitTexts {
+export interface AppLocalizations
+  extends
+    AccountTexts,
+    CoreTexts,
+    KitTexts,
+    OnboardingTexts,
+    ProfilesTexts,
+    SessionTexts,
+    SettingsTexts {
   /** The canonical locale name, also the locale of the plural rules. */
   localeName: Language;
 }

@@ -1,9 +1,19 @@
 import type { AppLocalizations } from "./app_localizations";
+import { accountFr } from "./account";
 import { coreFr } from "./core";
 import { kitFr } from "./kit";
+import { onboardingFr } from "./onboarding";
+import { profilesFr } from "./profiles";
+import { sessionFr } from "./session";
+import { settingsFr } from "./settings";
 
 export const AppLocalizationsFr = {
   localeName: "fr",
+  ...accountFr,
   ...coreFr,
   ...kitFr,
+  ...onboardingFr,
+  ...profilesFr,
+  ...sessionFr,
+  ...settingsFr,
 } satisfies AppLocalizations;

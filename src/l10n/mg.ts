@@ -1,9 +1,19 @@
 import type { AppLocalizations } from "./app_localizations";
+import { accountMg } from "./account";
 import { coreMg } from "./core";
 import { kitMg } from "./kit";
+import { onboardingMg } from "./onboarding";
+import { profilesMg } from "./profiles";
+import { sessionMg } from "./session";
+import { settingsMg } from "./settings";
 
 export const AppLocalizationsMg = {
   localeName: "mg",
+  ...accountMg,
   ...coreMg,
   ...kitMg,
+  ...onboardingMg,
+  ...profilesMg,
+  ...sessionMg,
+  ...settingsMg,
 } satisfies AppLocalizations;

@@ -1,0 +1,107 @@
+import { FirebaseAuthService } from "../core/auth/firebaseAuthService";
+import type { AuthService } from "../core/auth/authService";
+import type { HostedBackend } from "../core/auth/hostedBackend";
+import type { ConfigRepository } from "../core/config/configRepository";
+import type { DbOpener } from "../core/db/database";
+import { profileDbPath } from "../core/db/profilePaths";
+import type { AssetReader } from "../core/platform/assetReader";
+import { TextFileSaver } from "../core/platform/files";
+import { PhoneCaller } from "../core/platform/phone";
+import { LocalReminders } from "../core/platform/reminders";
+import { ScreenEvents } from "../core/platform/screen";
+import type { SecretStore } from "../core/platform/secretStore";
+import type { SupportFolder } from "../core/platform/supportFolder";
+import type { BiometricAuth } from "../core/security/biometricAuth";
+import { LocalBiometricAuth } from "../core/security/biometricAuth";
+import type { ProfileRegistry } from "../core/security/profileRegistry";
+import type { DeviceNetworkStatus } from "../core/sync/networkStatus";
+import type { Clock } from "../core/util/clock";
+import type { WhoTables } from "../features/child/domain/whoTables";
+import { WhoTablesLoader } from "../features/child/domain/whoTables";
+import type { DeviceIdentity } from "./deviceIdentity";
+import type { AppLifecycle } from "./lifecycle";
+import type { PersonalSyncFactory, PrepareRegistration } from "./personalSync";
+import { PersonalSyncController } from "../features/account/data/personalSyncController";
+import type { PlatformBundle } from "./platformBundle";
+
+export interface AppServicesParts {
+  readonly platform: PlatformBundle;
+  readonly registry: ProfileRegistry;
+  readonly configRepository: ConfigRepository;
+  readonly deviceIdentity: DeviceIdentity;
+  readonly networkStatus: DeviceNetworkStatus;
+  /** The initialised hosted services, or null when they are not available. */
+  readonly hostedBackend: Promise<HostedBackend | null>;
+  /** The programme server's address; null: the app runs offline. */
+  readonly defaultBaseUrl: string | null;
+  /** Test seams; the app uses the defaults. */
+  readonly authService?: AuthService;
+  readonly personalSync?: PersonalSyncFactory;
+  readonly prepareRegistration?: PrepareRegistration;
+}
+
+/** The long-lived services, built once at start-up and never replaced. */
+export class AppServices {
+  readonly platform: PlatformBundle;
+  readonly secretStore: SecretStore;
+  readonly registry: ProfileRegistry;
+  readonly configRepository: ConfigRepository;
+  readonly dbOpener: DbOpener;
+  readonly supportDirectory: SupportFolder;
+  readonly assets: AssetReader;
+  readonly deviceIdentity: DeviceIdentity;
+  /** The registry's clock, so that screens and lock-outs agree on "now". */
+  readonly clock: Clock;
+  readonly networkStatus: DeviceNetworkStatus;
+  readonly biometricAuth: BiometricAuth;
+  readonly authService: AuthService;
+  readonly defaultBaseUrl: string | null;
+  readonly reminders: LocalReminders;
+  readonly phoneCaller: PhoneCaller;
+  readonly screenEvents: ScreenEvents;
+  readonly textFileSaver: TextFileSaver;
+  readonly lifecycle: AppLifecycle;
+  readonly personalSync: PersonalSyncFactory;
+  readonly prepareRegistration: PrepareRegistration;
+  private _whoTables: Promise<WhoTables> | null = null;
+
+  constructor(parts: AppServicesParts) {
+    const p = parts.platform;
+    this.platform = p;
+    this.secretStore = p.secretStore;
+    this.registry = parts.registry;
+    this.configRepository = parts.configRepository;
+    this.dbOpener = p.dbOpener;
+    this.supportDirectory = p.supportFolder;
+    this.assets = p.assets;
+    this.deviceIdentity = parts.deviceIdentity;
+    this.clock = parts.registry.clock;
+    this.networkStatus = parts.networkStatus;
+    this.biometricAuth = new LocalBiometricAuth(p.biometric);
+    this.authService = parts.authService ?? new FirebaseAuthService(parts.hostedBackend);
+    this.defaultBaseUrl = parts.defaultBaseUrl;
+    this.reminders = new LocalReminders(p.reminders);
+    this.phoneCaller = new PhoneCaller(p.phone, p.urlLauncher);
+    this.screenEvents = new ScreenEvents(p.screen);
+    this.textFileSaver = new TextFileSaver(p.files);
+    this.lifecycle = p.lifecycle;
+    this.personalSync = parts.personalSync ?? ((db) => new PersonalSyncController(db, this));
+    this.prepareRegistration =
+      parts.prepareRegistration ?? PersonalSyncController.prepareRegistration;
+  }
+
+  /** Loaded on the first read; every later read gets the same tables, or the same failure. */
+  get whoTables(): Promise<WhoTables> {
+    this._whoTables ??= WhoTablesLoader.load(this.assets);
+    return this._whoTables;
+  }
+
+  /** The database file of a profile; the id must have the UUID form. */
+  profileDbPath(profileId: string): Promise<string> {
+    try {
+      return Promise.resolve(profileDbPath(this.platform.supportRoot, profileId));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+}

@@ -1,0 +1,84 @@
+import { createRoot } from "react-dom/client";
+import { afterEach, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { FixedConnectivity } from "../core/platform/network";
+import { nullFilesPort } from "../core/platform/files";
+import { nullPhonePort } from "../core/platform/phone";
+import { nullRemindersPort } from "../core/platform/reminders";
+import { nullScreenPort } from "../core/platform/screen";
+import { MemorySecretStore } from "../core/platform/secretStore.memory";
+import { nullUrlLauncher } from "../core/platform/urlLauncher";
+import { silentLifecycle } from "./lifecycle";
+import type { PlatformBundle } from "./platformBundle";
+import { startApp } from "./start";
+import { FakeOpener } from "./testing/fakeOpener";
+import { emptySupportFolder, TestAssets } from "./testing/testServices";
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+});
+
+function bundle(o: Partial<PlatformBundle> = {}): PlatformBundle {
+  return {
+    secretStore: new MemorySecretStore(),
+    assets: new TestAssets(),
+    supportFolder: emptySupportFolder,
+    supportRoot: "/support",
+    dbOpener: new FakeOpener(),
+    connectivity: new FixedConnectivity(["none"]),
+    biometric: {
+      isDeviceSupported: () => Promise.resolve(false),
+      canCheckBiometrics: () => Promise.resolve(false),
+      hasEnrolledBiometrics: () => Promise.resolve(false),
+      authenticate: () => Promise.resolve(false),
+    },
+    reminders: nullRemindersPort,
+    phone: nullPhonePort,
+    urlLauncher: nullUrlLauncher,
+    screen: nullScreenPort,
+    files: nullFilesPort,
+    lifecycle: silentLifecycle,
+    startHostedServices: () => Promise.resolve(null),
+    ...o,
+  };
+}
+
+function rootIn(): ReturnType<typeof createRoot> {
+  const el = document.createElement("div");
+  document.body.append(el);
+  const root = createRoot(el);
+  cleanup = () => {
+    root.unmount();
+    el.remove();
+  };
+  return root;
+}
+
+it("shows the language screen once the session has started", async () => {
+  const started = await startApp(bundle(), {}, rootIn());
+  expect(started?.session.stage).toBe("chooseLanguage");
+  expect(started?.services.defaultBaseUrl).toBeNull();
+  await expect.element(page.getByTestId("language-screen")).toBeVisible();
+  expect(document.title).toBe("MOVELIRA");
+});
+
+it("shows the three-language failure page when the packaged configuration cannot be read", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  const assets = { readText: () => Promise.reject(new Error("no configuration")) };
+  expect(await startApp(bundle({ assets }), {}, rootIn())).toBeNull();
+  const failure = page.getByTestId("start-failure");
+  await expect.element(failure).toHaveTextContent("The application could not start.");
+  await expect.element(failure).toHaveTextContent("L'application n'a pas pu démarrer.");
+  await expect.element(failure).toHaveTextContent("Tsy nety nanomboka ny fampiharana.");
+  await expect.element(page.getByTestId("start-retry")).toBeVisible();
+});
+
+it("refuses a programme server address that is not https", async () => {
+  vi.spyOn(console, "error").mockImplementation(() => undefined);
+  expect(
+    await startApp(bundle(), { programmeServerUrl: "http://api.example.mg" }, rootIn()),
+  ).toBeNull();
+  await expect.element(page.getByTestId("start-failure")).toBeVisible();
+});

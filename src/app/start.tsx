@@ -1,0 +1,85 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import type { Root } from "react-dom/client";
+import { ConfigRepository } from "../core/config/configRepository";
+import { PinCrypto, secureRandom } from "../core/security/pinCrypto";
+import { PinLockoutPolicy } from "../core/security/pinLockoutPolicy";
+import { ProfileRegistry } from "../core/security/profileRegistry";
+import { DeviceNetworkStatus } from "../core/sync/networkStatus";
+import { applyTheme } from "../core/theme/applyTheme";
+import { SystemClock } from "../core/util/clock";
+import { AppServices } from "./appServices";
+import { DeviceIdentity } from "./deviceIdentity";
+import { appTitle, MoveliraApp } from "./MoveliraApp";
+import type { PlatformBundle } from "./platformBundle";
+import { programmeServerUrl } from "./serverUrl";
+import { SessionController } from "./sessionController";
+import { StartFailure } from "./StartFailure";
+
+export interface Started {
+  readonly services: AppServices;
+  readonly session: SessionController;
+}
+
+/**
+ * The start-up, in this order: toolkit bindings, hosted services (a failure there is printed and
+ * start-up goes on), the secure store, registry, configuration, device identity and network
+ * watcher, the services, the session and its `init`; only then the root screen. When anything
+ * before the root fails, a static page in the three languages offers a retry and nothing else runs.
+ */
+export async function startApp(
+  platform: PlatformBundle,
+  settings: { readonly programmeServerUrl?: string },
+  root: Root = createRoot(rootElement()),
+): Promise<Started | null> {
+  applyTheme();
+  document.title = appTitle;
+  platform.initToolkit?.();
+  try {
+    const hostedBackend = platform.startHostedServices();
+    const store = platform.secretStore;
+    const registry = new ProfileRegistry(
+      store,
+      new PinCrypto(secureRandom),
+      SystemClock,
+      PinLockoutPolicy,
+    );
+    const configRepository = new ConfigRepository(platform.assets, platform.supportFolder);
+    const deviceIdentity = new DeviceIdentity(store);
+    const networkStatus = new DeviceNetworkStatus(platform.connectivity);
+    const services = new AppServices({
+      platform,
+      registry,
+      configRepository,
+      deviceIdentity,
+      networkStatus,
+      hostedBackend,
+      defaultBaseUrl: programmeServerUrl(settings.programmeServerUrl),
+    });
+    const session = new SessionController(services);
+    await session.init();
+    platform.bindBack?.();
+    root.render(
+      <StrictMode>
+        <MoveliraApp services={services} session={session} />
+      </StrictMode>,
+    );
+    return { services, session };
+  } catch (e) {
+    console.error("Start-up failed:", e);
+    root.render(
+      <StartFailure
+        onRetry={() => {
+          window.location.reload();
+        }}
+      />,
+    );
+    return null;
+  }
+}
+
+function rootElement(): HTMLElement {
+  const el = document.getElementById("root");
+  if (!el) throw new Error("no #root element");
+  return el;
+}

@@ -1,0 +1,59 @@
+import type { ToneName } from "../../../core/theme/theme";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { StatusPill } from "../../../core/widgets/StatusPill";
+import type { PersonalSyncView } from "../data/personalSyncView";
+import { personalSyncState } from "../domain/personalSyncState";
+import { AccountIcon, type AccountIconName } from "./accountIcons";
+import { useSyncView } from "./useSyncView";
+
+/** The sync state in one pill: "Syncing…" during a run, else the derived state. */
+export function SyncStatePill({
+  controller,
+  testId,
+}: {
+  controller: PersonalSyncView;
+  testId?: string;
+}) {
+  useSyncView(controller);
+  const l10n = useL10n();
+  let icon: AccountIconName;
+  let label: string;
+  let tone: ToneName;
+  if (controller.syncing) {
+    [icon, label, tone] = ["sync", l10n.accountSyncing, "info"];
+  } else {
+    const state = personalSyncState({
+      problem: controller.problem,
+      refusedCount: controller.refusedCount,
+      openConflicts: controller.openConflicts,
+      pendingCount: controller.pendingCount,
+      hasAccount: controller.account !== null,
+    });
+    switch (state) {
+      case "error":
+        [icon, label, tone] = ["syncProblem", l10n.accountSyncProblem, "danger"];
+        break;
+      case "synced":
+        [icon, label, tone] = ["cloudDone", l10n.accountSynced, "success"];
+        break;
+      case "pending":
+        [icon, label, tone] = [
+          "cloudUpload",
+          l10n.accountRecordsToSync(controller.pendingCount),
+          "warning",
+        ];
+        break;
+      case "local":
+        [icon, label, tone] = ["phone", l10n.accountPhoneOnly, "neutral"];
+        break;
+    }
+  }
+  return (
+    <StatusPill
+      icon={<AccountIcon name={icon} size={16} />}
+      label={label}
+      tone={tone}
+      testId={testId}
+    />
+  );
+}

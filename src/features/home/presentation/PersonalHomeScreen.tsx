@@ -1,0 +1,30 @@
+import { AppIcon } from "../../../app/AppIcon";
+import { HomeActions } from "../../settings/presentation/HomeActions";
+import { useSessionScope } from "../../../app/appScope";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import { LockButton } from "./LockButton";
+
+/** Stands in for the personal home until cycle tracking and the home tiles exist. */
+export function PersonalHomeScreen() {
+  const l10n = useL10n();
+  const { session } = useSessionScope();
+  const name = session.activeProfile?.info.displayName ?? "";
+  return (
+    <AppScreen
+      title={l10n.personalHomeTitle}
+      showBack={false}
+      testId="personal-home"
+      actions={<HomeActions />}
+      bottom={<LockButton />}
+    >
+      <h2 className="headline-small s-heading" data-testid="home-name">
+        {name}
+      </h2>
+      <Gap size={16} />
+      <NoticeBox tone="info" icon={<AppIcon name="info" />} text={l10n.personalHomePlaceholder} />
+    </AppScreen>
+  );
+}

@@ -1,0 +1,183 @@
+import { useRef, useState } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import { AuthError } from "../../../core/auth/authResult";
+import type { AuthResult } from "../../../core/auth/authResult";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import { authErrorText } from "./authErrorText";
+import "../../../app/screens.css";
+
+export interface EmailLinkFormProps {
+  intro: string;
+  /** Shown once the e-mail is sent. */
+  email: string;
+  onSend: () => Promise<AuthResult>;
+  /** Given the typed password; null on success. */
+  onPassword: (password: string) => Promise<AuthError | null>;
+  submitLabel: string;
+}
+
+/** Sends the hosted service's password-reset e-mail, then takes the password chosen through it. */
+export function EmailLinkForm({
+  intro,
+  email,
+  onSend,
+  onPassword,
+  submitLabel,
+}: EmailLinkFormProps) {
+  const l10n = useL10n();
+  const mounted = useMounted();
+  const [password, setPassword] = useState("");
+  const [sent, setSent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [hidden, setHidden] = useState(true);
+  const [error, setError] = useState<AuthError | null>(null);
+
+  // Send and submit share one busy flag; a ref too, since two taps can come before a render.
+  const run = async (
+    step: () => Promise<AuthError | null>,
+    onDone: (e: AuthError | null) => void,
+  ) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    let result: AuthError | null;
+    try {
+      result = await step();
+    } catch (e) {
+      debugFailure("E-mail link form", e);
+      result = AuthError.unknown;
+    }
+    busyRef.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    onDone(result);
+  };
+
+  const send = () =>
+    run(
+      async () => (await onSend()).error,
+      (e) => {
+        if (e === null) setSent(true);
+        setError(e);
+      },
+    );
+
+  const submit = () => {
+    if (password === "") return Promise.resolve();
+    return run(() => onPassword(password), setError);
+  };
+
+  const toggleLabel = hidden ? l10n.emailShowPassword : l10n.emailHidePassword;
+  return (
+    <div className="s-column">
+      <p className="s-text body-large">{intro}</p>
+      <Gap size={16} />
+      {error !== null && (
+        <>
+          <NoticeBox
+            tone="danger"
+            icon={<AppIcon name="errorOutline" />}
+            text={authErrorText(l10n, error)}
+            testId="email-error"
+          />
+          <Gap size={16} />
+        </>
+      )}
+      {!sent ? (
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="email-send"
+          disabled={busy}
+          onClick={() => void send()}
+        >
+          <AppIcon name="inbox" />
+          {l10n.emailSend}
+        </button>
+      ) : (
+        <>
+          <NoticeBox
+            tone="success"
+            icon={<AppIcon name="markEmailRead" />}
+            text={l10n.emailSentTo(email)}
+            testId="email-sent"
+          />
+          <Gap size={16} />
+          <label className="s-field">
+            <span className="s-field__label body-medium">
+              <AppIcon name="password" />
+              {l10n.emailPasswordLabel}
+            </span>
+            <span className="s-field__control">
+              <input
+                className="text-field s-has-end"
+                data-testid="email-password"
+                type={hidden ? "password" : "text"}
+                autoComplete="off"
+                autoCorrect="off"
+                autoCapitalize="none"
+                spellCheck={false}
+                enterKeyHint="done"
+                value={password}
+                onChange={(e) => {
+                  setPassword(e.target.value);
+                }}
+                onKeyDown={(e) => {
+                  if (e.key === "Enter") {
+                    e.preventDefault();
+                    void submit();
+                  }
+                }}
+              />
+              <button
+                type="button"
+                className="icon-button s-field__end"
+                aria-label={toggleLabel}
+                title={toggleLabel}
+                onClick={() => {
+                  setHidden((h) => !h);
+                }}
+              >
+                <AppIcon name={hidden ? "visibility" : "visibilityOff"} />
+              </button>
+            </span>
+          </label>
+          <Gap size={16} />
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="email-submit"
+            disabled={busy}
+            onClick={() => void submit()}
+          >
+            {submitLabel}
+          </button>
+          <Gap size={8} />
+          <button
+            type="button"
+            className="btn-text"
+            data-testid="email-resend"
+            disabled={busy}
+            onClick={() => void send()}
+          >
+            <AppIcon name="refresh" />
+            {l10n.emailResend}
+          </button>
+        </>
+      )}
+      {busy && (
+        <>
+          <Gap size={12} />
+          <div className="s-progress">
+            <span className="kit-spinner" role="progressbar" />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { useImperativeHandle, useRef, useState } from "react";
+import type { Ref } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { SecurityQuestion } from "../../../core/security/pinCrypto";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import type { Recovery } from "../domain/createProfileFlow";
+import "../../../app/screens.css";
+
+export interface SecurityQuestionFormHandle {
+  /** Shows both field errors at once; the question trimmed and the answer as typed, or null. */
+  validate(): Recovery | null;
+}
+
+export interface SecurityQuestionFormProps {
+  /** Fills the fields when the form is first shown. */
+  initial?: Recovery | null;
+  /** The done key of the answer field. */
+  onSubmitted?: () => void;
+  showHelp?: boolean;
+  ref?: Ref<SecurityQuestionFormHandle>;
+}
+
+/** The secret question and its answer, with their checks. */
+export function SecurityQuestionForm({
+  initial,
+  onSubmitted,
+  showHelp = false,
+  ref,
+}: SecurityQuestionFormProps) {
+  const l10n = useL10n();
+  const [question, setQuestion] = useState(initial?.question ?? "");
+  const [answer, setAnswer] = useState(initial?.answer ?? "");
+  const [answerHidden, setAnswerHidden] = useState(false);
+  const [questionError, setQuestionError] = useState(false);
+  const [answerError, setAnswerError] = useState(false);
+  const answerField = useRef<HTMLInputElement>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        const qBad = !SecurityQuestion.validQuestion(question);
+        const aBad = !SecurityQuestion.validAnswer(answer);
+        setQuestionError(qBad);
+        setAnswerError(aBad);
+        return qBad || aBad ? null : { question: question.trim(), answer };
+      },
+    }),
+    [question, answer],
+  );
+
+  const toggleLabel = answerHidden ? l10n.secretShowAnswer : l10n.secretHideAnswer;
+  return (
+    <div className="s-column">
+      <label className="s-field">
+        <span className="s-field__label body-medium">
+          <AppIcon name="helpOutline" />
+          {l10n.secretQuestionLabel}
+        </span>
+        <textarea
+          className="text-field"
+          data-testid="secret-question"
+          rows={1}
+          maxLength={120}
+          autoCapitalize="sentences"
+          autoCorrect="on"
+          spellCheck
+          enterKeyHint="next"
+          value={question}
+          aria-invalid={questionError}
+          onChange={(e) => {
+            setQuestion(e.target.value);
+            setQuestionError(false);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.shiftKey) {
+              e.preventDefault();
+              answerField.current?.focus();
+            }
+          }}
+        />
+        {questionError && (
+          <span className="s-field__error body-small">{l10n.secretQuestionRefused}</span>
+        )}
+      </label>
+      <Gap size={8} />
+      <label className="s-field">
+        <span className="s-field__label body-medium">
+          <AppIcon name="key" />
+          {l10n.secretAnswerLabel}
+        </span>
+        <span className="s-field__control">
+          <input
+            ref={answerField}
+            className="text-field s-has-end"
+            data-testid="secret-answer"
+            type={answerHidden ? "password" : "text"}
+            maxLength={60}
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="none"
+            spellCheck={false}
+            enterKeyHint="done"
+            value={answer}
+            aria-invalid={answerError}
+            onChange={(e) => {
+              setAnswer(e.target.value);
+              setAnswerError(false);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "Enter") {
+                e.preventDefault();
+                onSubmitted?.();
+              }
+            }}
+          />
+          <button
+            type="button"
+            className="icon-button s-field__end"
+            data-testid="secret-answer-toggle"
+            aria-label={toggleLabel}
+            title={toggleLabel}
+            onClick={() => {
+              setAnswerHidden((h) => !h);
+            }}
+          >
+            <AppIcon name={answerHidden ? "visibility" : "visibilityOff"} />
+          </button>
+        </span>
+        {showHelp && <span className="s-field__help body-small">{l10n.secretAnswerHint}</span>}
+        {answerError && (
+          <span className="s-field__error body-small">{l10n.secretAnswerRefused}</span>
+        )}
+      </label>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { useSessionScope } from "../../../app/appScope";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
+import type { UnlockResult } from "../../../core/security/unlockResult";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { formatWait } from "../../../core/widgets/formatWait";
+import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { PinPad } from "../../../core/widgets/PinPad";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import { LoadingView } from "../../../core/widgets/StateViews";
+import { attemptsLeft } from "../domain/attemptsLeft";
+import { ForgotPinScreen } from "../../settings/presentation/ForgotPinScreen";
+import "../../../app/screens.css";
+
+type UnlockError =
+  | { readonly kind: "wrongCode"; readonly left: number }
+  | { readonly kind: "fingerprintGone" }
+  | { readonly kind: "unknown" };
+
+/** The four-digit code of one profile, the countdown of a running block, and the fingerprint. */
+export function UnlockScreen({ profileId }: { profileId: string }) {
+  const l10n = useL10n();
+  const { session, services } = useSessionScope();
+  const clock = services.clock;
+  const mounted = useMounted();
+  const record = session.profiles.find((p) => p.id === profileId) ?? null;
+
+  const [error, setError] = useState<UnlockError | null>(null);
+  const [blockEnd, setBlockEnd] = useState<Date | null>(() => {
+    const until = record?.lockedUntil ?? null;
+    return until !== null && until.getTime() > clock.now().getTime() ? until : null;
+  });
+  const [, setTick] = useState(0);
+  const [busy, setBusy] = useState(false);
+  // Two completed codes can arrive before a render: the ref lets only the first through.
+  const busyRef = useRef(false);
+  const [showFingerprint, setShowFingerprint] = useState(false);
+  const autoPrompted = useRef(false);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  // The one timer of the application: the remaining time is read from the clock at each tick, so
+  // a throttled tab still shows the right wait at its next tick.
+  useEffect(() => {
+    if (blockEnd === null) return;
+    const timer = setInterval(() => {
+      if (clock.now().getTime() >= blockEnd.getTime()) {
+        setBlockEnd(null);
+        setError(null);
+      } else {
+        setTick((t) => t + 1);
+      }
+    }, 1000);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [blockEnd, clock]);
+
+  const submit = async (code: string) => {
+    if (!begin()) return;
+    let result: UnlockResult;
+    try {
+      result = await session.unlock(profileId, code);
+    } catch (e) {
+      debugFailure("Unlock", e);
+      busyRef.current = false;
+      if (!mounted()) return;
+      end();
+      setError({ kind: "unknown" });
+      return;
+    }
+    busyRef.current = false;
+    if (!mounted()) return;
+    end();
+    switch (result.kind) {
+      case "unlocked":
+        popToRoot();
+        break;
+      case "wrongPin":
+        if (result.lockedUntil !== null) {
+          setBlockEnd(result.lockedUntil);
+          setError(null);
+        } else {
+          setError({
+            kind: "wrongCode",
+            left: attemptsLeft(PinLockoutPolicy, result.failedAttempts),
+          });
+        }
+        break;
+      case "lockedOut":
+        setBlockEnd(result.until);
+        break;
+    }
+  };
+
+  const fingerprint = async () => {
+    if (!begin()) return;
+    let recognised: boolean;
+    let opened = false;
+    try {
+      recognised = await services.biometricAuth.authenticate(l10n.unlockFingerprintReason);
+      if (recognised) opened = await session.unlockWithBiometric(profileId);
+    } catch (e) {
+      debugFailure("Fingerprint unlock", e);
+      busyRef.current = false;
+      if (!mounted()) return;
+      end();
+      setError({ kind: "unknown" });
+      return;
+    }
+    busyRef.current = false;
+    if (!mounted()) return;
+    end();
+    if (opened) {
+      popToRoot();
+    } else if (recognised) {
+      setShowFingerprint(false);
+      setError({ kind: "fingerprintGone" });
+    }
+  };
+
+  // The prompt opens without a tap, once per shown screen (StrictMode runs effects twice).
+  const wantsFingerprint = record?.biometric === true;
+  useEffect(() => {
+    if (!wantsFingerprint || autoPrompted.current) return;
+    autoPrompted.current = true;
+    void (async () => {
+      let available = false;
+      try {
+        available = await services.biometricAuth.available();
+      } catch (e) {
+        debugFailure("Fingerprint check", e);
+      }
+      if (!available || !mounted()) return;
+      setShowFingerprint(true);
+      await fingerprint();
+    })();
+    // Only when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wantsFingerprint]);
+
+  if (record === null) {
+    return (
+      <AppScreen showBack={false}>
+        <LoadingView />
+      </AppScreen>
+    );
+  }
+
+  const blocked = blockEnd !== null;
+  const errorText =
+    error === null
+      ? null
+      : error.kind === "wrongCode"
+        ? l10n.unlockWrongCode(error.left)
+        : error.kind === "fingerprintGone"
+          ? l10n.unlockFingerprintGone
+          : l10n.authErrorUnknown;
+  return (
+    <AppScreen title={record.displayName} testId="unlock-screen">
+      <h2 className="title-large s-heading s-center">{l10n.unlockHeading}</h2>
+      <Gap size={16} />
+      {blocked ? (
+        <NoticeBox
+          tone="warning"
+          icon={<AppIcon name="timer" />}
+          text={l10n.blockedTryAgainIn(formatWait(blockEnd.getTime() - clock.now().getTime()))}
+          testId="unlock-blocked"
+        />
+      ) : (
+        errorText !== null && (
+          <NoticeBox
+            tone="danger"
+            icon={<AppIcon name="errorOutline" />}
+            text={errorText}
+            testId="unlock-error"
+          />
+        )
+      )}
+      <Gap size={12} />
+      <PinPad
+        enabled={!blocked && !busy}
+        onCompleted={(code) => {
+          void submit(code);
+        }}
+      />
+      {showFingerprint && (
+        <>
+          <Gap size={16} />
+          <button
+            type="button"
+            className="btn-outlined"
+            data-testid="unlock-biometric"
+            disabled={busy}
+            onClick={() => {
+              void fingerprint();
+            }}
+          >
+            <AppIcon name="fingerprint" size={28} />
+            {l10n.unlockFingerprint}
+          </button>
+        </>
+      )}
+      <Gap size={16} />
+      <div className="s-icon-center">
+        <button
+          type="button"
+          className="btn-text"
+          data-testid="forgot-pin"
+          onClick={() => {
+            void push(() => <ForgotPinScreen profileId={profileId} />);
+          }}
+        >
+          {l10n.unlockForgotPin}
+        </button>
+      </div>
+    </AppScreen>
+  );
+}

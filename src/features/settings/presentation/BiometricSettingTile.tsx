@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { useSessionScope } from "../../../app/appScope";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
+import { Divider } from "./SettingsRow";
+import { unknownText } from "./errorTexts";
+import "./settings.css";
+
+/** The fingerprint switch, with its divider; nothing where the phone offers no biometric check. */
+export function BiometricSettingTile() {
+  const l10n = useL10n();
+  const { session, services } = useSessionScope();
+  const mounted = useMounted();
+  const [available, setAvailable] = useState<boolean | null>(null);
+  const asked = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    setAvailable(false);
+    services.biometricAuth.available().then(
+      (answer) => {
+        if (mounted()) setAvailable(answer);
+      },
+      (e: unknown) => {
+        debugFailure("Fingerprint", e);
+      },
+    );
+  }, [services, mounted]);
+
+  const active = session.activeProfile;
+  if (available !== true || active === null) return null;
+
+  const flip = async (value: boolean) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      if (value) {
+        const confirmed = await services.biometricAuth.authenticate(l10n.securityBiometricReason);
+        if (!confirmed || !mounted()) return;
+      }
+      await session.setBiometric(value);
+      if (mounted()) {
+        showSnackBar(value ? l10n.securityBiometricOn : l10n.securityBiometricOff);
+      }
+    } catch (e) {
+      debugFailure("Fingerprint", e);
+      if (mounted()) showSnackBar(unknownText(l10n));
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const on = active.info.biometric;
+  return (
+    <>
+      <label className="settings-row ripple" aria-disabled={busy} data-testid="settings-biometric">
+        <span className="settings-row__icon" aria-hidden="true">
+          <AppIcon name="fingerprint" />
+        </span>
+        <span className="settings-row__text">
+          <span className="title-medium">{l10n.securityBiometricTitle}</span>
+          <span className="body-medium settings-row__subtitle">
+            {l10n.securityBiometricSubtitle}
+          </span>
+        </span>
+        <span className="settings-row__trailing">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={on}
+            disabled={busy}
+            data-testid="settings-biometric-switch"
+            onChange={(e) => void flip(e.target.checked)}
+          />
+        </span>
+      </label>
+      <Divider />
+    </>
+  );
+}

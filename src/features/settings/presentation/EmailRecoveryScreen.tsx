@@ -1,0 +1,216 @@
+import { useRef, useState } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { useSessionScope } from "../../../app/appScope";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import type { AuthError } from "../../../core/auth/authResult";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { PinCrypto } from "../../../core/security/pinCrypto";
+import { EmailRecovery } from "../../../core/security/profileInfo";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
+import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import { authErrorText } from "../../profiles/presentation/authErrorText";
+import { EmailLinkForm } from "../../profiles/presentation/EmailLinkForm";
+import { canChangeEmail, emailRunOutcome, shownEmailState } from "../domain/emailRecoveryRun";
+import type { EmailRunAnswer } from "../domain/emailRecoveryRun";
+import { emailRecoveryState } from "./emailRecoveryState";
+import { SettingsIcon } from "./settingsIcons";
+import "../../../app/screens.css";
+import "./settings.css";
+
+/** An error of the hosted service, or an address refused before any call. */
+type ShownError = AuthError | "badAddress";
+
+/** Turns recovery by e-mail on, retries it, or confirms an address that has an account. */
+export function EmailRecoveryScreen() {
+  const l10n = useL10n();
+  const { session } = useSessionScope();
+  const mounted = useMounted();
+  const info = session.activeProfile?.info ?? null;
+  const [address, setAddress] = useState(info?.email ?? "");
+  // A new record of the profile fills an empty field with its address.
+  const [seen, setSeen] = useState(info);
+  if (seen !== info) {
+    setSeen(info);
+    if (address === "") setAddress(info?.email ?? "");
+  }
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<ShownError | null>(null);
+  const [editing, setEditing] = useState(false);
+
+  if (info === null) return null;
+  const id = info.id;
+
+  const run = async (action: () => Promise<AuthError | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    let answer: EmailRunAnswer;
+    try {
+      answer = { kind: "answered", error: await action() };
+    } catch (e) {
+      debugFailure("E-mail recovery", e);
+      answer = { kind: "threw" };
+    }
+    busyRef.current = false;
+    if (!mounted()) return;
+    const state = session.activeProfile?.info.emailRecovery ?? EmailRecovery.none;
+    const outcome = emailRunOutcome(answer, state, editing);
+    setBusy(false);
+    setEditing(outcome.editing);
+    setError(outcome.error);
+    if (outcome.turnedOn) showSnackBar(l10n.securityEmailTurnedOn);
+  };
+
+  const turnOn = () => {
+    const trimmed = address.trim();
+    if (!PinCrypto.isValidEmail(trimmed)) {
+      setError("badAddress");
+      return;
+    }
+    void run(() => session.enableEmailRecovery(trimmed));
+  };
+
+  const confirm = async (password: string): Promise<AuthError | null> => {
+    const answer = await session.confirmEmailRecovery(password);
+    if (answer === null && mounted()) showSnackBar(l10n.securityEmailTurnedOn);
+    return answer;
+  };
+
+  const shown = shownEmailState(info.emailRecovery, editing);
+  const isActive = info.emailRecovery === EmailRecovery.active;
+  const email = info.email ?? "";
+  return (
+    <AppScreen title={l10n.securityEmailTitle} testId="email-recovery-screen">
+      <div className="settings-column">
+        <p className="body-large settings-line">{l10n.securityEmailExplanation}</p>
+        <Gap size={16} />
+        <NoticeBox
+          tone={isActive ? "success" : "info"}
+          icon={isActive ? <Icon name="check" /> : <AppIcon name="info" />}
+          text={emailRecoveryState(l10n, info)}
+          testId="email-recovery-state"
+        />
+        <Gap size={16} />
+        {error !== null && (
+          <>
+            <NoticeBox
+              tone="danger"
+              icon={<AppIcon name="errorOutline" />}
+              text={
+                error === "badAddress"
+                  ? l10n.createWrongEmailPrefix + l10n.emailExample
+                  : authErrorText(l10n, error)
+              }
+              testId="email-recovery-error"
+            />
+            <Gap size={16} />
+          </>
+        )}
+        {shown === EmailRecovery.none && (
+          <>
+            <label className="s-field">
+              <span className="s-field__label body-medium">
+                <AppIcon name="alternateEmail" />
+                {l10n.securityEmailAddressLabel}
+              </span>
+              <input
+                className="text-field"
+                data-testid="email-recovery-address"
+                type="email"
+                inputMode="email"
+                maxLength={120}
+                autoComplete="email"
+                autoCorrect="off"
+                autoCapitalize="none"
+                spellCheck={false}
+                value={address}
+                onChange={(e) => {
+                  setAddress(e.target.value);
+                }}
+              />
+            </label>
+            <Gap size={16} />
+            <button
+              type="button"
+              className="btn-filled"
+              data-testid="email-recovery-enable"
+              disabled={busy}
+              onClick={turnOn}
+            >
+              {l10n.securityTurnOn}
+            </button>
+            {editing && (
+              <>
+                <Gap size={8} />
+                <button
+                  type="button"
+                  className="btn-text"
+                  data-testid="email-recovery-cancel-edit"
+                  disabled={busy}
+                  onClick={() => {
+                    setEditing(false);
+                  }}
+                >
+                  {l10n.securityCancel}
+                </button>
+              </>
+            )}
+          </>
+        )}
+        {shown === EmailRecovery.pending && (
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="email-recovery-retry"
+            disabled={busy}
+            onClick={() => void run(() => session.syncEmailRecovery())}
+          >
+            <AppIcon name="refresh" />
+            {l10n.securityTryAgainNow}
+          </button>
+        )}
+        {shown === EmailRecovery.toConfirm && (
+          <EmailLinkForm
+            intro={l10n.securityEmailHasAccount(email)}
+            email={email}
+            onSend={() => session.sendPasswordReset(id)}
+            onPassword={confirm}
+            submitLabel={l10n.securityConfirm}
+          />
+        )}
+        {canChangeEmail(info.emailRecovery, editing) && (
+          <>
+            <Gap size={8} />
+            <button
+              type="button"
+              className="btn-text"
+              data-testid="email-recovery-change"
+              disabled={busy}
+              onClick={() => {
+                setEditing(true);
+                setError(null);
+                setAddress(info.email ?? "");
+              }}
+            >
+              <SettingsIcon name="edit" />
+              {l10n.securityChangeEmail}
+            </button>
+          </>
+        )}
+        {busy && (
+          <>
+            <Gap size={12} />
+            <div className="settings-progress">
+              <span className="kit-spinner" role="progressbar" />
+            </div>
+          </>
+        )}
+      </div>
+    </AppScreen>
+  );
+}

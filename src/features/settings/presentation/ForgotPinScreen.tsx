@@ -1,0 +1,404 @@
+import { useEffect, useRef, useState } from "react";
+import { AppIcon } from "../../../app/AppIcon";
+import { useSessionScope } from "../../../app/appScope";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import type { AuthError } from "../../../core/auth/authResult";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import type { ProfileInfo } from "../../../core/security/profileInfo";
+import type { UnlockResult } from "../../../core/security/unlockResult";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { BigTile } from "../../../core/widgets/BigTile";
+import { confirmAction } from "../../../core/widgets/confirmAction";
+import { Icon } from "../../../core/widgets/Icon";
+import { popToRoot } from "../../../core/widgets/navigation/navigation";
+import { useBackHandler } from "../../../core/widgets/navigation/route";
+import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { PinPad } from "../../../core/widgets/PinPad";
+import { Gap } from "../../../core/widgets/SectionTitle";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { maskEmail } from "../../profiles/domain/maskEmail";
+import { EmailLinkForm } from "../../profiles/presentation/EmailLinkForm";
+import {
+  afterAnswerCheck,
+  afterEmailSecret,
+  afterRecoveryFailed,
+  afterRecoveryRefused,
+  chooseMethod,
+  forgotPinBack,
+  forgotPinPage,
+  initialForgotPinState,
+  onNewCode,
+} from "../domain/forgotPin";
+import type { BackSource, ForgotPinState, RecoveryMethod } from "../domain/forgotPin";
+import { forgotErrorText, unknownText } from "./errorTexts";
+import { SettingsIcon } from "./settingsIcons";
+import { useHeld } from "./useHeld";
+import "../../../app/screens.css";
+import "./settings.css";
+
+/** The ways back into a profile whose code is forgotten, or its deletion. */
+export function ForgotPinScreen({ profileId }: { profileId: string }) {
+  const l10n = useL10n();
+  const { session, services } = useSessionScope();
+  const mounted = useMounted();
+  const [get, set] = useHeld(initialForgotPinState);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const recovering = useRef(false);
+  // The e-mail secret stays out of React state; it is zeroed whenever it is dropped.
+  const secret = useRef<Uint8Array | null>(null);
+  // Counts the choices of method: an answer for an earlier choice is not applied.
+  const choice = useRef(0);
+  // A new key gives a fresh, unsent e-mail form.
+  const [formKey, setFormKey] = useState(0);
+
+  const dropSecret = () => {
+    secret.current?.fill(0);
+    secret.current = null;
+  };
+  useEffect(() => dropSecret, []);
+
+  const choose = (method: RecoveryMethod | null) => {
+    choice.current++;
+    dropSecret();
+    set(chooseMethod(method));
+  };
+
+  const back = (source: BackSource) => {
+    const next = forgotPinBack(get(), source);
+    if (next === "close") return;
+    if (next.method === null) choose(null);
+    else set(next);
+  };
+
+  const record = session.profiles.find((p) => p.id === profileId) ?? null;
+  const page = record === null ? null : forgotPinPage(record);
+  const onMethodPage = page?.kind === "methods" && get().method !== null;
+  useBackHandler(
+    onMethodPage
+      ? () => {
+          back("system");
+        }
+      : null,
+  );
+
+  // After a deletion the record can be gone before the screen is.
+  if (record === null || page === null) return null;
+
+  const checkAnswer = async () => {
+    const s = get();
+    if (busyRef.current || s.answer.trim() === "") return;
+    busyRef.current = true;
+    setBusy(true);
+    const asked = choice.current;
+    let result: UnlockResult | null = null;
+    try {
+      result = await session.checkRecoveryAnswer(profileId, s.answer);
+    } catch (e) {
+      debugFailure("Forgotten code", e);
+    }
+    busyRef.current = false;
+    if (!mounted()) return;
+    setBusy(false);
+    if (asked !== choice.current) return;
+    set(
+      result === null
+        ? { ...get(), error: { kind: "unknown" } }
+        : afterAnswerCheck(get(), result, services.clock.now()),
+    );
+  };
+
+  const fetchSecret = async (password: string): Promise<AuthError | null> => {
+    const asked = choice.current;
+    const result = await session.fetchEmailSecret(profileId, password);
+    if (result.error !== null) return result.error;
+    if (!mounted() || asked !== choice.current) {
+      result.value.fill(0);
+      return null;
+    }
+    dropSecret();
+    secret.current = result.value;
+    set(afterEmailSecret(get()));
+    return null;
+  };
+
+  const onCode = async (code: string) => {
+    if (recovering.current) return;
+    const { state, recover } = onNewCode(get(), code);
+    set(state);
+    if (recover === null) return;
+    recovering.current = true;
+    const asked = choice.current;
+    let result: UnlockResult | null = null;
+    try {
+      result = await recoverWith(state, recover);
+    } catch (e) {
+      debugFailure("Forgotten code", e);
+    }
+    recovering.current = false;
+    if (!mounted()) return;
+    if (result?.kind === "unlocked") {
+      set(initialForgotPinState);
+      popToRoot();
+      return;
+    }
+    if (asked !== choice.current) return;
+    if (result === null) {
+      set(afterRecoveryFailed(get()));
+      return;
+    }
+    if (state.method === "email") {
+      dropSecret();
+      setFormKey((k) => k + 1);
+    }
+    set(afterRecoveryRefused(get(), result, services.clock.now()));
+  };
+
+  const recoverWith = async (s: ForgotPinState, code: string): Promise<UnlockResult> => {
+    if (s.method === "question") return session.recover(profileId, s.answer, code);
+    const kept = secret.current;
+    if (kept === null) throw new Error("no e-mail secret");
+    // A copy, so that going back during the call cannot zero what the registry reads.
+    const copy = kept.slice();
+    try {
+      return await session.recoverWithEmailSecret(profileId, copy, code);
+    } finally {
+      copy.fill(0);
+    }
+  };
+
+  const remove = async () => {
+    const confirmed = await confirmAction({
+      confirmLabel: l10n.eraseConfirmLabel,
+      message: l10n.forgotDeleteConfirm(record.displayName),
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await session.deleteProfile(profileId);
+    } catch (e) {
+      debugFailure("Forgotten code", e);
+      if (mounted()) showSnackBar(unknownText(l10n));
+      return;
+    }
+    popToRoot();
+  };
+
+  const deleteButton = (
+    <button
+      type="button"
+      className="btn-outlined settings-delete"
+      data-testid="reset-profile"
+      onClick={() => void remove()}
+    >
+      <SettingsIcon name="deleteForever" />
+      {l10n.forgotDeleteButton}
+    </button>
+  );
+
+  if (page.kind === "agent" || page.kind === "noMethod") {
+    const agent = page.kind === "agent";
+    return (
+      <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
+        <div className="settings-column">
+          <NoticeBox
+            tone={agent ? "info" : "warning"}
+            icon={<SettingsIcon name={agent ? "supportAgent" : "warning"} />}
+            text={agent ? l10n.forgotAgentNotice : l10n.forgotNoMethodNotice}
+            testId={agent ? "forgot-agent-notice" : "forgot-no-method"}
+          />
+          <Gap size={24} />
+          {deleteButton}
+        </div>
+      </AppScreen>
+    );
+  }
+
+  const s = get();
+  if (s.method === null) {
+    return (
+      <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
+        <div className="settings-column">
+          <h2 className="title-large settings-line">{l10n.forgotMethodsHeading}</h2>
+          <Gap size={16} />
+          {page.question !== null && (
+            <>
+              <BigTile
+                icon={<AppIcon name="helpOutline" />}
+                title={l10n.forgotWithQuestion}
+                subtitle={l10n.forgotQuestionSubtitle(page.question)}
+                testId="forgot-with-question"
+                onTap={() => {
+                  choose("question");
+                }}
+              />
+              <Gap size={12} />
+            </>
+          )}
+          {page.email !== null && (
+            <>
+              <BigTile
+                icon={<SettingsIcon name="mail" />}
+                title={l10n.forgotWithEmail}
+                subtitle={l10n.forgotEmailSubtitle(maskEmail(page.email))}
+                testId="forgot-with-email"
+                onTap={() => {
+                  choose("email");
+                }}
+              />
+              <Gap size={12} />
+            </>
+          )}
+          {page.emailInactive && (
+            <>
+              <NoticeBox
+                tone="info"
+                icon={<SettingsIcon name="mail" />}
+                text={l10n.forgotEmailInactive}
+                testId="forgot-email-inactive"
+              />
+              <Gap size={12} />
+            </>
+          )}
+          <Gap size={24} />
+          <p className="body-small settings-line">{l10n.forgotResetHint}</p>
+          <Gap size={8} />
+          {deleteButton}
+        </div>
+      </AppScreen>
+    );
+  }
+
+  const arrow = (
+    <button
+      type="button"
+      className="icon-button"
+      data-testid="forgot-back"
+      aria-label={l10n.forgotBack}
+      title={l10n.forgotBack}
+      onClick={() => {
+        back("arrow");
+      }}
+    >
+      <Icon name="arrowBack" />
+    </button>
+  );
+  const questionFirstStep = s.method === "question" && !s.accepted;
+  return (
+    <AppScreen
+      title={l10n.forgotTitle}
+      leading={arrow}
+      testId="forgot-pin-screen"
+      bottom={
+        questionFirstStep ? (
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="recovery-continue"
+            disabled={busy}
+            onClick={() => void checkAnswer()}
+          >
+            {l10n.forgotContinue}
+          </button>
+        ) : undefined
+      }
+    >
+      <div className="settings-column">
+        {s.error !== null && (
+          <>
+            <NoticeBox
+              tone="danger"
+              icon={<AppIcon name="errorOutline" />}
+              text={forgotErrorText(l10n, s.error)}
+              testId="forgot-error"
+            />
+            <Gap size={16} />
+          </>
+        )}
+        {s.accepted ? (
+          <>
+            <h2 className="title-large settings-centre" data-testid="forgot-new-code-heading">
+              {s.firstCode === null ? l10n.forgotNewCode : l10n.forgotConfirmCode}
+            </h2>
+            <Gap size={16} />
+            <PinPad
+              key={s.firstCode === null ? "new" : "confirm"}
+              testId={s.firstCode === null ? "new" : "confirm"}
+              onCompleted={(code) => void onCode(code)}
+            />
+          </>
+        ) : s.method === "question" ? (
+          <QuestionStep
+            l10n={l10n}
+            record={record}
+            answer={s.answer}
+            onAnswer={(answer) => {
+              set({ ...get(), answer });
+            }}
+            onDone={() => void checkAnswer()}
+          />
+        ) : (
+          <EmailLinkForm
+            key={formKey}
+            intro={l10n.forgotEmailStep(maskEmail(record.email ?? ""))}
+            email={maskEmail(record.email ?? "")}
+            submitLabel={l10n.forgotContinue}
+            onSend={() => session.sendPasswordReset(profileId)}
+            onPassword={fetchSecret}
+          />
+        )}
+      </div>
+    </AppScreen>
+  );
+}
+
+function QuestionStep({
+  l10n,
+  record,
+  answer,
+  onAnswer,
+  onDone,
+}: {
+  l10n: AppLocalizations;
+  record: ProfileInfo;
+  answer: string;
+  onAnswer: (answer: string) => void;
+  onDone: () => void;
+}) {
+  return (
+    <>
+      <p className="body-large settings-line">{l10n.forgotQuestionStep}</p>
+      <Gap size={16} />
+      <h2 className="title-large settings-line" data-testid="forgot-question">
+        {record.recoveryQuestion}
+      </h2>
+      <Gap size={12} />
+      <label className="s-field">
+        <span className="s-field__label body-medium">{l10n.forgotAnswerLabel}</span>
+        <input
+          className="text-field"
+          data-testid="recovery-answer-input"
+          type="text"
+          autoFocus
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          enterKeyHint="done"
+          value={answer}
+          onChange={(e) => {
+            onAnswer(e.target.value);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              onDone();
+            }
+          }}
+        />
+        <span className="s-field__help body-small">{l10n.forgotAnswerHint}</span>
+      </label>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { AppIcon } from "../../../app/AppIcon";
+import { useSessionScope } from "../../../app/appScope";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { push } from "../../../core/widgets/navigation/navigation";
+import { hasUsableQuestion } from "../domain/forgotPin";
+import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
+import { emailRecoveryState } from "./emailRecoveryState";
+import { SecretQuestionScreen } from "./SecretQuestionScreen";
+import { SettingsIcon } from "./settingsIcons";
+import { SettingsRow } from "./SettingsRow";
+
+export function SecretQuestionTile() {
+  const l10n = useL10n();
+  const active = useSessionScope().session.activeProfile;
+  if (active === null) return null;
+  return (
+    <SettingsRow
+      icon={<AppIcon name="helpOutline" />}
+      title={l10n.securityQuestionTitle}
+      subtitle={
+        hasUsableQuestion(active.info) ? l10n.securityQuestionOn : l10n.securityQuestionNotSet
+      }
+      testId="settings-secret-question"
+      onTap={() => void push(() => <SecretQuestionScreen />)}
+    />
+  );
+}
+
+export function EmailRecoveryTile() {
+  const l10n = useL10n();
+  const active = useSessionScope().session.activeProfile;
+  if (active === null) return null;
+  return (
+    <SettingsRow
+      icon={<SettingsIcon name="mail" />}
+      title={l10n.securityEmailTitle}
+      subtitle={emailRecoveryState(l10n, active.info)}
+      testId="settings-email-recovery"
+      onTap={() => void push(() => <EmailRecoveryScreen />)}
+    />
+  );
+}
