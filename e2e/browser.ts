@@ -17,7 +17,8 @@ export async function openApp(path = "/"): Promise<Session> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    // A failed load names no address in its text: add it, so that a failure says what failed.
+    if (m.type() === "error") errors.push(`${m.text()} ${m.location().url}`.trim());
   });
   page.on("pageerror", (e) => errors.push(e.message));
   await page.goto(new URL(path, inject("baseUrl")).href);

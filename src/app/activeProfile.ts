@@ -1,6 +1,6 @@
 import type { AppDatabase } from "../core/db/appDatabase";
 import type { ProfileInfo } from "../core/security/profileInfo";
-import type { PersonalSyncController } from "./personalSync";
+import type { PersonalSync } from "../features/account/data/personalSyncView";
 
 /**
  * The one open profile. The session owns its database and sync controller: it opens and closes
@@ -13,7 +13,7 @@ export class ActiveProfile {
     info: ProfileInfo,
     readonly database: AppDatabase,
     /** Present exactly for personal profiles. */
-    readonly personalSync: PersonalSyncController | null,
+    readonly personalSync: PersonalSync | null,
     /** The 32-byte data key; zeroed when the profile closes. Never log it. */
     readonly dataKey: Uint8Array,
   ) {

@@ -2,6 +2,7 @@ import { FirebaseAuthService } from "../core/auth/firebaseAuthService";
 import type { AuthService } from "../core/auth/authService";
 import type { HostedBackend } from "../core/auth/hostedBackend";
 import type { ConfigRepository } from "../core/config/configRepository";
+import type { AppDatabase } from "../core/db/appDatabase";
 import type { DbOpener } from "../core/db/database";
 import { profileDbPath } from "../core/db/profilePaths";
 import type { AssetReader } from "../core/platform/assetReader";
@@ -16,13 +17,22 @@ import { LocalBiometricAuth } from "../core/security/biometricAuth";
 import type { ProfileRegistry } from "../core/security/profileRegistry";
 import type { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import type { Clock } from "../core/util/clock";
+import {
+  PersonalSyncController,
+  type prepareRegistration,
+} from "../features/account/data/personalSyncController";
+import type { PersonalSync } from "../features/account/data/personalSyncView";
 import type { WhoTables } from "../features/child/domain/whoTables";
 import { WhoTablesLoader } from "../features/child/domain/whoTables";
 import type { DeviceIdentity } from "./deviceIdentity";
 import type { AppLifecycle } from "./lifecycle";
-import type { PersonalSyncFactory, PrepareRegistration } from "./personalSync";
-import { PersonalSyncController } from "../features/account/data/personalSyncController";
 import type { PlatformBundle } from "./platformBundle";
+
+/** Builds the personal sync controller of an open personal profile. */
+export type PersonalSyncFactory = (db: AppDatabase, services: AppServices) => PersonalSync;
+
+/** Writes the first pending registration of a new personal profile, before its controller exists. */
+export type PrepareRegistration = typeof prepareRegistration;
 
 export interface AppServicesParts {
   readonly platform: PlatformBundle;

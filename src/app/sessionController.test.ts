@@ -14,8 +14,7 @@ import { Unlocked, WrongPin } from "../core/security/unlockResult";
 import { SystemClock } from "../core/util/clock";
 import type { Language } from "../core/util/language";
 import { appPrefsKey } from "./appPrefs";
-import type { AppServices } from "./appServices";
-import type { PersonalSyncController, PersonalSyncFactory } from "./personalSync";
+import type { AppServices, PersonalSyncFactory } from "./appServices";
 import { PersonalSyncController as RealPersonalSync } from "../features/account/data/personalSyncController";
 import { consentKey as syncConsentKey } from "../features/account/domain/accountKeys";
 import { SessionController } from "./sessionController";
@@ -473,34 +472,26 @@ describe("e-mail recovery", () => {
 
 function spySync(o: { failInit?: boolean } = {}) {
   const events: string[] = [];
-  const factory: PersonalSyncFactory = (db, deps) => {
-    const inner = new RealPersonalSync(db, deps);
-    const c: PersonalSyncController = {
-      get consentAt() {
-        return inner.consentAt;
-      },
-      subscribe: inner.subscribe,
-      init: async () => {
-        events.push("init");
-        if (o.failInit) throw new Error("init failed");
-        await inner.init();
-      },
-      dispose: () => {
-        events.push("dispose");
-        inner.dispose();
-      },
-      syncNow: () => {
-        events.push("syncNow");
-        return inner.syncNow();
-      },
-      rememberPin: (pin) => {
-        events.push(`rememberPin ${pin}`);
-        return inner.rememberPin(pin);
-      },
-      acceptConsent: (name) => inner.acceptConsent(name),
-      pinChanged: (a, b) => inner.pinChanged(a, b),
-    };
-    return c;
-  };
+  /** The real controller, noting the calls that the session makes. */
+  class SpySync extends RealPersonalSync {
+    override async init(): Promise<void> {
+      events.push("init");
+      if (o.failInit) throw new Error("init failed");
+      await super.init();
+    }
+    override dispose(): void {
+      events.push("dispose");
+      super.dispose();
+    }
+    override syncNow(): ReturnType<RealPersonalSync["syncNow"]> {
+      events.push("syncNow");
+      return super.syncNow();
+    }
+    override rememberPin(pin: string): Promise<void> {
+      events.push(`rememberPin ${pin}`);
+      return super.rememberPin(pin);
+    }
+  }
+  const factory: PersonalSyncFactory = (db, deps) => new SpySync(db, deps);
   return { events, factory };
 }

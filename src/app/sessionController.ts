@@ -10,12 +10,12 @@ import type { UnlockResult } from "../core/security/unlockResult";
 import { isLanguage } from "../core/util/language";
 import type { Language } from "../core/util/language";
 import { Notifier } from "../core/util/notifier";
+import type { PersonalSync } from "../features/account/data/personalSyncView";
 import { vaccineReminderGroup } from "../features/child/domain/vaccineReminders";
 import { ActiveProfile } from "./activeProfile";
 import { appPrefsKey, encodeAppPrefs, parseAppPrefs } from "./appPrefs";
 import type { AppPrefs } from "./appPrefs";
 import type { AppServices } from "./appServices";
-import type { PersonalSyncController } from "./personalSync";
 import { SessionStage, stageFor } from "./sessionStage";
 
 export interface NewProfileOptions {
@@ -456,7 +456,7 @@ export class SessionController extends Notifier {
   private async _activate(result: Unlocked, options: ActivateOptions): Promise<void> {
     const info = result.info;
     let database: AppDatabase | null = null;
-    let sync: PersonalSyncController | null = null;
+    let sync: PersonalSync | null = null;
     try {
       await this._closeActive();
       const path = await this.services.profileDbPath(info.id);

@@ -23,10 +23,10 @@ import { DeviceNetworkStatus } from "../../core/sync/networkStatus";
 import type { Clock } from "../../core/util/clock";
 import { SystemClock } from "../../core/util/clock";
 import { AppServices } from "../appServices";
+import type { PersonalSyncFactory, PrepareRegistration } from "../appServices";
 import { DeviceIdentity } from "../deviceIdentity";
 import type { AppLifecycle } from "../lifecycle";
 import { silentLifecycle } from "../lifecycle";
-import type { PersonalSyncFactory, PrepareRegistration } from "../personalSync";
 import { FakeOpener } from "./fakeOpener";
 
 export const testConfigJson = JSON.stringify({

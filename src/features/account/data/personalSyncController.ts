@@ -17,7 +17,7 @@ import {
 import { SyncTables } from "../../../core/sync/syncTables";
 import { SystemClock, type Clock } from "../../../core/util/clock";
 import { Notifier } from "../../../core/util/notifier";
-import type { PersonalSyncView } from "./personalSyncView";
+import type { PersonalSync } from "./personalSyncView";
 import { ChildRepository } from "../../child/data/childRepository";
 import {
   accountKey,
@@ -117,7 +117,7 @@ export async function prepareRegistration(
  * one queue, so that a change made while a request is in flight is never lost when that request
  * completes; the requests themselves stay outside the queue.
  */
-export class PersonalSyncController extends Notifier implements PersonalSyncView {
+export class PersonalSyncController extends Notifier implements PersonalSync {
   private _account: BeneficiaryAccount | null = null;
   private _registration: PendingRegistration | null = null;
   private _consentAt: Date | null = null;

@@ -23,11 +23,15 @@ export interface PersonalSyncView {
   eraseOnServer(pin: string, includeChildren: boolean): Promise<void>;
 }
 
-/** The personal sync controller of an open profile, or null (agent profiles have none). */
-export function asPersonalSyncView(x: unknown): PersonalSyncView | null {
-  if (typeof x !== "object" || x === null) return null;
-  const v = x as Partial<Record<keyof PersonalSyncView, unknown>>;
-  return typeof v.eraseOnServer === "function" && typeof v.setCycleSharing === "function"
-    ? (x as PersonalSyncView)
-    : null;
+/**
+ * The personal sync controller as the session holds it: the screens' view, and the calls with which
+ * the session opens, closes and re-keys it.
+ */
+export interface PersonalSync extends PersonalSyncView {
+  /** Reads the stored account state; `consentAt` is known once it resolves. */
+  init(): Promise<void>;
+  dispose(): void;
+  rememberPin(pin: string): Promise<void>;
+  acceptConsent(displayName: string): Promise<void>;
+  pinChanged(oldPin: string, newPin: string): Promise<void>;
 }

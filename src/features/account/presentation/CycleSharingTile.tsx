@@ -1,7 +1,7 @@
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { confirmAction } from "../../../core/widgets/confirmAction";
+import { Icon } from "../../../core/widgets/Icon";
 import type { PersonalSyncView } from "../data/personalSyncView";
-import { AccountIcon } from "./accountIcons";
 import { useSyncView } from "./useSyncView";
 import "./account.css";
 
@@ -24,7 +24,7 @@ export function CycleSharingTile({ controller }: { controller: PersonalSyncView 
   return (
     <label className="account-row ripple" data-testid="share-cycle">
       <span className="account-row__icon">
-        <AccountIcon name="drop" />
+        <Icon name="drop" />
       </span>
       <span className="account-row__text">
         <span className="title-medium">{l10n.accountShareCycle}</span>

@@ -10,10 +10,10 @@ import { EraseDataScreen } from "./EraseDataScreen";
 import { account, FakeSyncView } from "./testing";
 
 class FakeSession extends Notifier {
-  activeProfile: { info: { id: string }; personalSync: unknown } | null;
+  activeProfile: { info: { id: string }; personalSync: FakeSyncView | null } | null;
   readonly deleted: string[] = [];
 
-  constructor(personalSync: unknown) {
+  constructor(personalSync: FakeSyncView | null) {
     super();
     this.activeProfile = { info: { id: "p1" }, personalSync };
   }

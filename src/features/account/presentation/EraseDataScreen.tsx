@@ -4,13 +4,13 @@ import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { confirmAction } from "../../../core/widgets/confirmAction";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { popToRoot } from "../../../core/widgets/navigation/navigation";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { asPersonalSyncView } from "../data/personalSyncView";
-import { AccountIcon } from "./accountIcons";
+import type { PersonalSyncView } from "../data/personalSyncView";
 import { useSyncView } from "./useSyncView";
 import "./account.css";
 
@@ -20,7 +20,7 @@ type EraseScope = "phone" | "server";
 interface EraseSession {
   readonly activeProfile: {
     readonly info: { readonly id: string };
-    readonly personalSync: unknown;
+    readonly personalSync: PersonalSyncView | null;
   } | null;
   deleteProfile(profileId: string): Promise<void>;
 }
@@ -47,7 +47,7 @@ export function EraseDataScreen() {
   const l10n = useL10n();
   const route = useRoute();
   const active = session.activeProfile;
-  const sync = asPersonalSyncView(active?.personalSync);
+  const sync = active?.personalSync ?? null;
   useSyncView(sync);
   const hasAccount = sync !== null && sync.account !== null;
 
@@ -113,12 +113,7 @@ export function EraseDataScreen() {
 
   const errorBox =
     error === null ? null : (
-      <NoticeBox
-        icon={<AccountIcon name="error" />}
-        tone="danger"
-        text={error}
-        testId="erase-error"
-      />
+      <NoticeBox icon={<Icon name="error" />} tone="danger" text={error} testId="erase-error" />
     );
 
   if (askingPin) {
@@ -159,7 +154,7 @@ export function EraseDataScreen() {
             start();
           }}
         >
-          <AccountIcon name="delete" />
+          <Icon name="deleteFilled" />
           {l10n.accountErase}
         </button>
       }

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { beneficiaryQrData } from "../../agent/domain/beneficiaryQr";
 import type { PersonalSyncView } from "../data/personalSyncView";
-import { AccountIcon } from "./accountIcons";
 import { qrSvgDataUrl } from "./qrCode";
 import { useSyncView } from "./useSyncView";
 import "./account.css";
@@ -40,7 +40,7 @@ export function MyCodeScreen({ controller }: { controller: PersonalSyncView }) {
     return (
       <AppScreen title={l10n.accountMyCode}>
         <NoticeBox
-          icon={<AccountIcon name="cloudOff" />}
+          icon={<Icon name="cloudOff" />}
           tone="info"
           text={l10n.accountCodeAfterFirstSync}
         />

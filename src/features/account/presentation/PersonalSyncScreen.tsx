@@ -1,12 +1,12 @@
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate, formatDateTime } from "../../../core/util/format";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { push } from "../../../core/widgets/navigation/navigation";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import type { PersonalSyncProblem } from "../domain/personalSyncState";
-import { AccountIcon } from "./accountIcons";
 import { CycleSharingTile } from "./CycleSharingTile";
 import { MyCodeScreen } from "./MyCodeScreen";
 import { RegionField } from "./RegionField";
@@ -69,7 +69,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
           {c.syncing ? (
             <span className="account-button-spinner" aria-hidden="true" />
           ) : (
-            <AccountIcon name="sync" />
+            <Icon name="sync" />
           )}
           {c.syncing ? l10n.accountSyncing : l10n.accountSyncNow}
         </button>
@@ -102,7 +102,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
         </div>
         {!hasAccount && (
           <NoticeBox
-            icon={<AccountIcon name="cloudOff" />}
+            icon={<Icon name="cloudOff" />}
             tone="info"
             text={l10n.accountWillBeCreated}
             testId="personal-sync-no-account"
@@ -110,7 +110,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
         )}
         {c.problem !== null && (
           <NoticeBox
-            icon={<AccountIcon name={c.problem === "offline" ? "wifiOff" : "error"} />}
+            icon={<Icon name={c.problem === "offline" ? "wifiOff" : "error"} />}
             tone="warning"
             text={problemText(l10n, c.problem, c.problemDetail)}
             testId="personal-sync-problem"
@@ -128,7 +128,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
         )}
         {c.openConflicts > 0 && (
           <NoticeBox
-            icon={<AccountIcon name="split" />}
+            icon={<Icon name="callSplit" />}
             tone="danger"
             text={l10n.accountConflictNotice}
           />
@@ -143,7 +143,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
             }}
           >
             <span className="account-row__icon">
-              <AccountIcon name="qrCode" />
+              <Icon name="qrCode" />
             </span>
             <span className="account-row__text">
               <span className="title-medium">{l10n.accountMyCode}</span>
@@ -154,7 +154,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
               </span>
             </span>
             <span className="account-row__trailing">
-              <AccountIcon name="chevronRight" />
+              <Icon name="chevronRight" />
             </span>
           </button>
           <hr className="account-divider" />

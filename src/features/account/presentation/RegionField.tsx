@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { regionNames } from "../domain/regions";
-import { AccountIcon } from "./accountIcons";
+import { Icon } from "../../../core/widgets/Icon";
 import "./account.css";
 
 /**
@@ -24,7 +24,7 @@ export function RegionField({
   return (
     <div className="account-select">
       <label className="label-large account-select__label" htmlFor={id}>
-        <AccountIcon name="place" size={20} />
+        <Icon name="placeFilled" size={20} />
         {l10n.accountYourRegion}
       </label>
       <select

@@ -1,9 +1,9 @@
 import type { ToneName } from "../../../core/theme/theme";
 import { useL10n } from "../../../core/i18n/L10nContext";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { StatusPill } from "../../../core/widgets/StatusPill";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import { personalSyncState } from "../domain/personalSyncState";
-import { AccountIcon, type AccountIconName } from "./accountIcons";
 import { useSyncView } from "./useSyncView";
 
 /** The sync state in one pill: "Syncing…" during a run, else the derived state. */
@@ -16,7 +16,7 @@ export function SyncStatePill({
 }) {
   useSyncView(controller);
   const l10n = useL10n();
-  let icon: AccountIconName;
+  let icon: IconName;
   let label: string;
   let tone: ToneName;
   if (controller.syncing) {
@@ -34,26 +34,21 @@ export function SyncStatePill({
         [icon, label, tone] = ["syncProblem", l10n.accountSyncProblem, "danger"];
         break;
       case "synced":
-        [icon, label, tone] = ["cloudDone", l10n.accountSynced, "success"];
+        [icon, label, tone] = ["cloudDoneFilled", l10n.accountSynced, "success"];
         break;
       case "pending":
         [icon, label, tone] = [
-          "cloudUpload",
+          "cloudUploadFilled",
           l10n.accountRecordsToSync(controller.pendingCount),
           "warning",
         ];
         break;
       case "local":
-        [icon, label, tone] = ["phone", l10n.accountPhoneOnly, "neutral"];
+        [icon, label, tone] = ["phoneIphone", l10n.accountPhoneOnly, "neutral"];
         break;
     }
   }
   return (
-    <StatusPill
-      icon={<AccountIcon name={icon} size={16} />}
-      label={label}
-      tone={tone}
-      testId={testId}
-    />
+    <StatusPill icon={<Icon name={icon} size={16} />} label={label} tone={tone} testId={testId} />
   );
 }

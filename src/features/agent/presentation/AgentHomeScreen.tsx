@@ -1,10 +1,10 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { HomeActions } from "../../settings/presentation/HomeActions";
 import { useSessionScope } from "../../../app/appScope";
 import { LockButton } from "../../home/presentation/LockButton";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { ConfigBanner } from "../../../core/widgets/ConfigBanner";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 
@@ -22,7 +22,7 @@ export function AgentHomeScreen() {
     >
       <ConfigBanner />
       <Gap size={12} />
-      <NoticeBox tone="info" icon={<AppIcon name="info" />} text={l10n.agentHomePlaceholder} />
+      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentHomePlaceholder} />
     </AppScreen>
   );
 }

@@ -1,7 +1,7 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { canPop, pop } from "../../../core/widgets/navigation/navigation";
 import { useBackHandler } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
@@ -41,17 +41,17 @@ export function AgentLoginScreen({ onCancel }: AgentLoginScreenProps) {
           title={l10n.backButtonTooltip}
           onClick={back}
         >
-          <AppIcon name="arrowBack" />
+          <Icon name="arrowBack" />
         </button>
       }
     >
-      <NoticeBox tone="info" icon={<AppIcon name="info" />} text={l10n.agentLoginPlaceholder} />
+      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginPlaceholder} />
       {services.defaultBaseUrl === null && (
         <>
           <Gap size={12} />
           <NoticeBox
             tone="caution"
-            icon={<AppIcon name="info" />}
+            icon={<Icon name="info" />}
             text={l10n.noServerNotice}
             testId="no-server"
           />

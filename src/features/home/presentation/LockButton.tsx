@@ -1,4 +1,4 @@
-import { AppIcon } from "../../../app/AppIcon";
+import { Icon } from "../../../core/widgets/Icon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -18,7 +18,7 @@ export function LockButton() {
         });
       }}
     >
-      <AppIcon name="lock" />
+      <Icon name="lock" />
       {l10n.lockButton}
     </button>
   );

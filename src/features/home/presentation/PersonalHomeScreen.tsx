@@ -1,8 +1,8 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { HomeActions } from "../../settings/presentation/HomeActions";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LockButton } from "./LockButton";
@@ -24,7 +24,7 @@ export function PersonalHomeScreen() {
         {name}
       </h2>
       <Gap size={16} />
-      <NoticeBox tone="info" icon={<AppIcon name="info" />} text={l10n.personalHomePlaceholder} />
+      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.personalHomePlaceholder} />
     </AppScreen>
   );
 }

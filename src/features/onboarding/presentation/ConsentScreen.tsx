@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
@@ -58,7 +58,7 @@ export function ConsentScreen() {
           title={l10n.languageButton}
           onClick={switchLanguage}
         >
-          <AppIcon name="translate" />
+          <Icon name="translate" />
         </button>
       }
       bottom={
@@ -79,7 +79,7 @@ export function ConsentScreen() {
         <>
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={l10n.authErrorUnknown}
             testId="consent-error"
           />
@@ -114,7 +114,7 @@ export function ConsentScreen() {
           void push(() => <PrivacyPolicyScreen />);
         }}
       >
-        <AppIcon name="policy" />
+        <Icon name="policy" />
         {l10n.consentReadPolicy}
       </button>
       <Gap size={12} />

@@ -1,12 +1,11 @@
 import { useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
-import type { AppIconName } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { Language } from "../../../core/util/language";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import {
@@ -16,7 +15,7 @@ import {
 } from "../../../l10n/onboarding";
 import "../../../app/screens.css";
 
-const tiles: readonly [Language, AppIconName][] = [
+const tiles: readonly [Language, IconName][] = [
   ["mg", "recordVoiceOver"],
   ["fr", "chatBubbleOutline"],
   ["en", "public"],
@@ -52,7 +51,7 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
       <Gap size={24} />
       {pushed ? (
         <div className="s-icon-center">
-          <AppIcon name="translate" size={48} />
+          <Icon name="translate" size={48} />
         </div>
       ) : (
         <>
@@ -80,7 +79,7 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
         <div key={code}>
           {i > 0 && <Gap size={12} />}
           <BigTile
-            icon={<AppIcon name={icon} size={28} />}
+            icon={<Icon name={icon} size={28} />}
             title={languageNames[code]}
             highlighted={pushed && session.language === code}
             testId={`lang-${code}`}
@@ -95,7 +94,7 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
         <>
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={l10n.authErrorUnknown}
           />
           <Gap size={12} />

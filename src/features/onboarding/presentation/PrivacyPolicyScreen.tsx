@@ -1,14 +1,13 @@
-import { AppIcon } from "../../../app/AppIcon";
-import type { AppIconName } from "../../../app/AppIcon";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import "../../../app/screens.css";
 
 /** The full privacy text. */
 export function PrivacyPolicyScreen() {
   const l10n = useL10n();
-  const sections: [AppIconName, string, string][] = [
+  const sections: [IconName, string, string][] = [
     ["editNote", l10n.privacyRecordedTitle, l10n.privacyRecordedText],
     ["lock", l10n.privacyWhereTitle, l10n.privacyWhereText],
     ["share", l10n.privacySharingTitle, l10n.privacySharingText],
@@ -25,7 +24,7 @@ export function PrivacyPolicyScreen() {
         <section key={title}>
           <Gap size={16} />
           <h2 className="s-section-heading title-medium">
-            <AppIcon name={icon} />
+            <Icon name={icon} />
             {title}
           </h2>
           <Gap size={4} />

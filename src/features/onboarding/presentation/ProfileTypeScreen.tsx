@@ -1,9 +1,9 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
+import { Icon } from "../../../core/widgets/Icon";
 import { useBackHandler } from "../../../core/widgets/navigation/route";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { pushLanguageScreen } from "./WelcomeScreen";
@@ -30,14 +30,14 @@ export function ProfileTypeScreen() {
           title={l10n.languageButton}
           onClick={pushLanguageScreen}
         >
-          <AppIcon name="translate" />
+          <Icon name="translate" />
         </button>
       }
     >
       <h2 className="title-large s-heading">{l10n.profileTypeQuestion}</h2>
       <Gap size={16} />
       <BigTile
-        icon={<AppIcon name="familyRestroom" size={28} />}
+        icon={<Icon name="familyRestroom" size={28} />}
         title={l10n.profileTypePersonal}
         subtitle={l10n.profileTypePersonalSubtitle}
         testId="type-personal"
@@ -47,7 +47,7 @@ export function ProfileTypeScreen() {
       />
       <Gap size={12} />
       <BigTile
-        icon={<AppIcon name="medicalServices" size={28} />}
+        icon={<Icon name="medicalServices" size={28} />}
         title={l10n.profileTypeAgent}
         subtitle={l10n.profileTypeAgentSubtitle}
         testId="type-agent"

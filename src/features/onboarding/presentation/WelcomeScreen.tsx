@@ -1,8 +1,7 @@
-import { AppIcon } from "../../../app/AppIcon";
-import type { AppIconName } from "../../../app/AppIcon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { pop, push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LanguageScreen } from "./LanguageScreen";
@@ -20,11 +19,11 @@ export function pushLanguageScreen(): void {
 }
 
 /** One line of a list with its icon in a light-blue badge, read as one element. */
-export function Point({ icon, title, text }: { icon: AppIconName; title: string; text: string }) {
+export function Point({ icon, title, text }: { icon: IconName; title: string; text: string }) {
   return (
     <div className="s-point" role="group" aria-label={`${title}. ${text}`}>
       <span className="s-badge" aria-hidden="true">
-        <AppIcon name={icon} />
+        <Icon name={icon} />
       </span>
       <span className="s-point__text" aria-hidden="true">
         <span className="title-medium s-point__title">{title}</span>
@@ -38,7 +37,7 @@ export function Point({ icon, title, text }: { icon: AppIconName; title: string;
 export function WelcomeScreen() {
   const l10n = useL10n();
   const { session } = useReadSessionScope();
-  const pillars: [AppIconName, string, string][] = [
+  const pillars: [IconName, string, string][] = [
     ["calendarMonth", l10n.pillarCycleTitle, l10n.pillarCycleText],
     ["pregnantWoman", l10n.pillarPregnancyTitle, l10n.pillarPregnancyText],
     ["childCare", l10n.pillarChildTitle, l10n.pillarChildText],
@@ -57,7 +56,7 @@ export function WelcomeScreen() {
             session.startFromWelcome();
           }}
         >
-          <AppIcon name="arrowForward" />
+          <Icon name="arrowForward" />
           {l10n.welcomeStart}
         </button>
       }
@@ -69,7 +68,7 @@ export function WelcomeScreen() {
           data-testid="welcome-language"
           onClick={pushLanguageScreen}
         >
-          <AppIcon name="translate" />
+          <Icon name="translate" />
           {l10n.languageButton}
         </button>
       </div>

@@ -1,7 +1,5 @@
 import { useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
-import { AppIcon } from "../../../app/AppIcon";
-import type { AppIconName } from "../../../app/AppIcon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -9,6 +7,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { popToRoot, replace } from "../../../core/widgets/navigation/navigation";
 import { useBackHandler, useRoute } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
@@ -131,7 +130,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
           <h2 className="title-large s-heading">{l10n.profileTypeQuestion}</h2>
           <Gap size={16} />
           <BigTile
-            icon={<AppIcon name="familyRestroom" size={28} />}
+            icon={<Icon name="familyRestroom" size={28} />}
             title={l10n.createModePersonal}
             subtitle={l10n.profileTypePersonalSubtitle}
             testId="mode-personal"
@@ -141,7 +140,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
           />
           <Gap size={12} />
           <BigTile
-            icon={<AppIcon name="medicalServices" size={28} />}
+            icon={<Icon name="medicalServices" size={28} />}
             title={l10n.profileTypeAgent}
             subtitle={l10n.profileTypeAgentSubtitle}
             testId="mode-agent"
@@ -302,7 +301,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
             data-testid="create-back"
             onClick={back}
           >
-            <AppIcon name="arrowBack" />
+            <Icon name="arrowBack" />
           </button>
         ) : undefined
       }
@@ -311,7 +310,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
         <>
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={errorText(l10n, state.error)}
             testId="create-error"
           />
@@ -333,7 +332,7 @@ function TextField({
   onChange,
   inputProps,
 }: {
-  icon: AppIconName;
+  icon: IconName;
   label: string;
   testId: string;
   value: string;
@@ -344,7 +343,7 @@ function TextField({
   return (
     <label className="s-field">
       <span className="s-field__label body-medium">
-        <AppIcon name={icon} />
+        <Icon name={icon} />
         {label}
       </span>
       <input

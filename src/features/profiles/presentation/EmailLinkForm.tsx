@@ -1,9 +1,9 @@
 import { useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { authErrorText } from "./authErrorText";
@@ -81,7 +81,7 @@ export function EmailLinkForm({
         <>
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={authErrorText(l10n, error)}
             testId="email-error"
           />
@@ -96,21 +96,21 @@ export function EmailLinkForm({
           disabled={busy}
           onClick={() => void send()}
         >
-          <AppIcon name="inbox" />
+          <Icon name="inbox" />
           {l10n.emailSend}
         </button>
       ) : (
         <>
           <NoticeBox
             tone="success"
-            icon={<AppIcon name="markEmailRead" />}
+            icon={<Icon name="markEmailRead" />}
             text={l10n.emailSentTo(email)}
             testId="email-sent"
           />
           <Gap size={16} />
           <label className="s-field">
             <span className="s-field__label body-medium">
-              <AppIcon name="password" />
+              <Icon name="password" />
               {l10n.emailPasswordLabel}
             </span>
             <span className="s-field__control">
@@ -143,7 +143,7 @@ export function EmailLinkForm({
                   setHidden((h) => !h);
                 }}
               >
-                <AppIcon name={hidden ? "visibility" : "visibilityOff"} />
+                <Icon name={hidden ? "visibility" : "visibilityOff"} />
               </button>
             </span>
           </label>
@@ -165,7 +165,7 @@ export function EmailLinkForm({
             disabled={busy}
             onClick={() => void send()}
           >
-            <AppIcon name="refresh" />
+            <Icon name="refresh" />
             {l10n.emailResend}
           </button>
         </>

@@ -1,9 +1,9 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
+import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { CreateProfileScreen } from "./CreateProfileScreen";
@@ -27,7 +27,7 @@ export function ProfilePickerScreen() {
             void push(() => <CreateProfileScreen initialMode={null} pushed />);
           }}
         >
-          <AppIcon name="personAdd" />
+          <Icon name="personAdd" />
           {l10n.pickerAddProfile}
         </button>
       }
@@ -36,10 +36,7 @@ export function ProfilePickerScreen() {
         <div key={p.id}>
           <BigTile
             icon={
-              <AppIcon
-                name={p.mode === ProfileMode.agent ? "medicalServices" : "person"}
-                size={28}
-              />
+              <Icon name={p.mode === ProfileMode.agent ? "medicalServices" : "person"} size={28} />
             }
             title={p.displayName}
             subtitle={

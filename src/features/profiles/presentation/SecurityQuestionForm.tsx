@@ -1,8 +1,8 @@
 import { useImperativeHandle, useRef, useState } from "react";
 import type { Ref } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { SecurityQuestion } from "../../../core/security/pinCrypto";
+import { Icon } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import type { Recovery } from "../domain/createProfileFlow";
 import "../../../app/screens.css";
@@ -55,7 +55,7 @@ export function SecurityQuestionForm({
     <div className="s-column">
       <label className="s-field">
         <span className="s-field__label body-medium">
-          <AppIcon name="helpOutline" />
+          <Icon name="helpOutline" />
           {l10n.secretQuestionLabel}
         </span>
         <textarea
@@ -87,7 +87,7 @@ export function SecurityQuestionForm({
       <Gap size={8} />
       <label className="s-field">
         <span className="s-field__label body-medium">
-          <AppIcon name="key" />
+          <Icon name="key" />
           {l10n.secretAnswerLabel}
         </span>
         <span className="s-field__control">
@@ -125,7 +125,7 @@ export function SecurityQuestionForm({
               setAnswerHidden((h) => !h);
             }}
           >
-            <AppIcon name={answerHidden ? "visibility" : "visibilityOff"} />
+            <Icon name={answerHidden ? "visibility" : "visibilityOff"} />
           </button>
         </span>
         {showHelp && <span className="s-field__help body-small">{l10n.secretAnswerHint}</span>}

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -7,6 +6,7 @@ import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
 import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { formatWait } from "../../../core/widgets/formatWait";
+import { Icon } from "../../../core/widgets/Icon";
 import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
@@ -176,7 +176,7 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
       {blocked ? (
         <NoticeBox
           tone="warning"
-          icon={<AppIcon name="timer" />}
+          icon={<Icon name="timer" />}
           text={l10n.blockedTryAgainIn(formatWait(blockEnd.getTime() - clock.now().getTime()))}
           testId="unlock-blocked"
         />
@@ -184,7 +184,7 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
         errorText !== null && (
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={errorText}
             testId="unlock-error"
           />
@@ -209,7 +209,7 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
               void fingerprint();
             }}
           >
-            <AppIcon name="fingerprint" size={28} />
+            <Icon name="fingerprint" size={28} />
             {l10n.unlockFingerprint}
           </button>
         </>

@@ -1,6 +1,6 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 
 /** Stands in for the alert contact screen until the pregnancy follow-up exists. */
@@ -10,7 +10,7 @@ export function AlertContactScreen() {
     <AppScreen title={l10n.settingsHealthCentre} testId="alert-contact-screen">
       <NoticeBox
         tone="info"
-        icon={<AppIcon name="info" />}
+        icon={<Icon name="info" />}
         text={l10n.settingsHealthCentrePlaceholder}
       />
     </AppScreen>

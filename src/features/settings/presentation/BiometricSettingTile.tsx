@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
+import { Icon } from "../../../core/widgets/Icon";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
 import { Divider } from "./SettingsRow";
 import { unknownText } from "./errorTexts";
@@ -62,7 +62,7 @@ export function BiometricSettingTile() {
     <>
       <label className="settings-row ripple" aria-disabled={busy} data-testid="settings-biometric">
         <span className="settings-row__icon" aria-hidden="true">
-          <AppIcon name="fingerprint" />
+          <Icon name="fingerprint" />
         </span>
         <span className="settings-row__text">
           <span className="title-medium">{l10n.securityBiometricTitle}</span>

@@ -1,5 +1,4 @@
 import { useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import type { AuthError } from "../../../core/auth/authResult";
@@ -16,7 +15,6 @@ import { EmailLinkForm } from "../../profiles/presentation/EmailLinkForm";
 import { canChangeEmail, emailRunOutcome, shownEmailState } from "../domain/emailRecoveryRun";
 import type { EmailRunAnswer } from "../domain/emailRecoveryRun";
 import { emailRecoveryState } from "./emailRecoveryState";
-import { SettingsIcon } from "./settingsIcons";
 import "../../../app/screens.css";
 import "./settings.css";
 
@@ -91,7 +89,7 @@ export function EmailRecoveryScreen() {
         <Gap size={16} />
         <NoticeBox
           tone={isActive ? "success" : "info"}
-          icon={isActive ? <Icon name="check" /> : <AppIcon name="info" />}
+          icon={isActive ? <Icon name="check" /> : <Icon name="info" />}
           text={emailRecoveryState(l10n, info)}
           testId="email-recovery-state"
         />
@@ -100,7 +98,7 @@ export function EmailRecoveryScreen() {
           <>
             <NoticeBox
               tone="danger"
-              icon={<AppIcon name="errorOutline" />}
+              icon={<Icon name="errorOutline" />}
               text={
                 error === "badAddress"
                   ? l10n.createWrongEmailPrefix + l10n.emailExample
@@ -115,7 +113,7 @@ export function EmailRecoveryScreen() {
           <>
             <label className="s-field">
               <span className="s-field__label body-medium">
-                <AppIcon name="alternateEmail" />
+                <Icon name="alternateEmail" />
                 {l10n.securityEmailAddressLabel}
               </span>
               <input
@@ -170,7 +168,7 @@ export function EmailRecoveryScreen() {
             disabled={busy}
             onClick={() => void run(() => session.syncEmailRecovery())}
           >
-            <AppIcon name="refresh" />
+            <Icon name="refresh" />
             {l10n.securityTryAgainNow}
           </button>
         )}
@@ -197,7 +195,7 @@ export function EmailRecoveryScreen() {
                 setAddress(info.email ?? "");
               }}
             >
-              <SettingsIcon name="edit" />
+              <Icon name="edit" />
               {l10n.securityChangeEmail}
             </button>
           </>

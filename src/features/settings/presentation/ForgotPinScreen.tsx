@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import type { AuthError } from "../../../core/auth/authResult";
@@ -32,7 +31,6 @@ import {
 } from "../domain/forgotPin";
 import type { BackSource, ForgotPinState, RecoveryMethod } from "../domain/forgotPin";
 import { forgotErrorText, unknownText } from "./errorTexts";
-import { SettingsIcon } from "./settingsIcons";
 import { useHeld } from "./useHeld";
 import "../../../app/screens.css";
 import "./settings.css";
@@ -192,7 +190,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
       data-testid="reset-profile"
       onClick={() => void remove()}
     >
-      <SettingsIcon name="deleteForever" />
+      <Icon name="deleteForever" />
       {l10n.forgotDeleteButton}
     </button>
   );
@@ -204,7 +202,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
         <div className="settings-column">
           <NoticeBox
             tone={agent ? "info" : "warning"}
-            icon={<SettingsIcon name={agent ? "supportAgent" : "warning"} />}
+            icon={<Icon name={agent ? "supportAgent" : "warning"} />}
             text={agent ? l10n.forgotAgentNotice : l10n.forgotNoMethodNotice}
             testId={agent ? "forgot-agent-notice" : "forgot-no-method"}
           />
@@ -225,7 +223,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
           {page.question !== null && (
             <>
               <BigTile
-                icon={<AppIcon name="helpOutline" />}
+                icon={<Icon name="helpOutline" />}
                 title={l10n.forgotWithQuestion}
                 subtitle={l10n.forgotQuestionSubtitle(page.question)}
                 testId="forgot-with-question"
@@ -239,7 +237,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
           {page.email !== null && (
             <>
               <BigTile
-                icon={<SettingsIcon name="mail" />}
+                icon={<Icon name="mail" />}
                 title={l10n.forgotWithEmail}
                 subtitle={l10n.forgotEmailSubtitle(maskEmail(page.email))}
                 testId="forgot-with-email"
@@ -254,7 +252,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
             <>
               <NoticeBox
                 tone="info"
-                icon={<SettingsIcon name="mail" />}
+                icon={<Icon name="mail" />}
                 text={l10n.forgotEmailInactive}
                 testId="forgot-email-inactive"
               />
@@ -309,7 +307,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
           <>
             <NoticeBox
               tone="danger"
-              icon={<AppIcon name="errorOutline" />}
+              icon={<Icon name="errorOutline" />}
               text={forgotErrorText(l10n, s.error)}
               testId="forgot-error"
             />

@@ -1,9 +1,8 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
+import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
-import { SettingsIcon } from "./settingsIcons";
 import { SettingsScreen } from "./SettingsScreen";
 
 /** The settings and lock buttons of the home app bars, until the shared home actions exist. */
@@ -20,7 +19,7 @@ export function HomeActions() {
         title={l10n.settingsTitle}
         onClick={() => void push(() => <SettingsScreen />)}
       >
-        <SettingsIcon name="settings" />
+        <Icon name="settings" />
       </button>
       <button
         type="button"
@@ -34,7 +33,7 @@ export function HomeActions() {
           });
         }}
       >
-        <AppIcon name="lock" />
+        <Icon name="lock" />
       </button>
     </>
   );

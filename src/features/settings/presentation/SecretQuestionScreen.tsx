@@ -1,10 +1,10 @@
 import { useRef, useState } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
@@ -74,7 +74,7 @@ export function SecretQuestionScreen() {
         <>
           <NoticeBox
             tone="danger"
-            icon={<AppIcon name="errorOutline" />}
+            icon={<Icon name="errorOutline" />}
             text={codeErrorText(l10n, error)}
             testId="secret-question-error"
           />

@@ -1,12 +1,11 @@
-import { AppIcon } from "../../../app/AppIcon";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
+import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { hasUsableQuestion } from "../domain/forgotPin";
 import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
 import { emailRecoveryState } from "./emailRecoveryState";
 import { SecretQuestionScreen } from "./SecretQuestionScreen";
-import { SettingsIcon } from "./settingsIcons";
 import { SettingsRow } from "./SettingsRow";
 
 export function SecretQuestionTile() {
@@ -15,7 +14,7 @@ export function SecretQuestionTile() {
   if (active === null) return null;
   return (
     <SettingsRow
-      icon={<AppIcon name="helpOutline" />}
+      icon={<Icon name="helpOutline" />}
       title={l10n.securityQuestionTitle}
       subtitle={
         hasUsableQuestion(active.info) ? l10n.securityQuestionOn : l10n.securityQuestionNotSet
@@ -32,7 +31,7 @@ export function EmailRecoveryTile() {
   if (active === null) return null;
   return (
     <SettingsRow
-      icon={<SettingsIcon name="mail" />}
+      icon={<Icon name="mail" />}
       title={l10n.securityEmailTitle}
       subtitle={emailRecoveryState(l10n, active.info)}
       testId="settings-email-recovery"

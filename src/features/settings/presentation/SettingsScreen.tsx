@@ -5,19 +5,18 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import type { Language } from "../../../core/util/language";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { confirmAction } from "../../../core/widgets/confirmAction";
+import { Icon } from "../../../core/widgets/Icon";
 import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
 import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
 import { languageNames } from "../../../l10n/onboarding";
 import { EraseDataScreen } from "../../account/presentation/EraseDataScreen";
 import { PrivacyPolicyScreen } from "../../onboarding/presentation/PrivacyPolicyScreen";
-import { AppIcon } from "../../../app/AppIcon";
 import { BiometricSettingTile } from "./BiometricSettingTile";
 import { ChangePinScreen } from "./ChangePinScreen";
 import { unknownText } from "./errorTexts";
 import { moduleSettingsSections } from "./moduleSettingsSections";
 import { EmailRecoveryTile, SecretQuestionTile } from "./SecurityTiles";
-import { SettingsIcon } from "./settingsIcons";
 import { Divider, SettingsRow } from "./SettingsRow";
 import "./settings.css";
 
@@ -88,7 +87,7 @@ export function SettingsScreen() {
       <SectionTitle text={l10n.settingsPrivacy} />
       <div className="card settings-card">
         <SettingsRow
-          icon={<AppIcon name="password" />}
+          icon={<Icon name="password" />}
           title={l10n.settingsChangePin}
           testId="settings-change-pin"
           onTap={() => void push(() => <ChangePinScreen />)}
@@ -104,21 +103,21 @@ export function SettingsScreen() {
         )}
         <BiometricSettingTile />
         <SettingsRow
-          icon={<SettingsIcon name="switchAccount" />}
+          icon={<Icon name="switchAccount" />}
           title={l10n.settingsSwitchProfile}
           chevron={false}
           onTap={switchProfile}
         />
         <Divider />
         <SettingsRow
-          icon={<SettingsIcon name="policy" />}
+          icon={<Icon name="policyFilled" />}
           title={l10n.settingsPrivacyPolicy}
           testId="settings-privacy-policy"
           onTap={() => void push(() => <PrivacyPolicyScreen />)}
         />
         <Divider />
         <SettingsRow
-          icon={<SettingsIcon name="delete" />}
+          icon={<Icon name="delete" />}
           title={l10n.settingsEraseAll}
           chevron={false}
           danger

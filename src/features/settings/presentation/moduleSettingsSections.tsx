@@ -1,26 +1,24 @@
 import type { ReactNode } from "react";
-import { AppIcon } from "../../../app/AppIcon";
 import type { ActiveProfile } from "../../../app/activeProfile";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
+import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { SectionTitle } from "../../../core/widgets/SectionTitle";
 import type { PersonalSyncView } from "../../account/data/personalSyncView";
-import { asPersonalSyncView } from "../../account/data/personalSyncView";
 import { CycleSharingTile } from "../../account/presentation/CycleSharingTile";
 import { MyCodeScreen } from "../../account/presentation/MyCodeScreen";
 import { PersonalSyncScreen } from "../../account/presentation/PersonalSyncScreen";
 import { SyncStatePill } from "../../account/presentation/SyncStatePill";
 import { useSyncView } from "../../account/presentation/useSyncView";
 import { AlertContactScreen } from "./AlertContactPlaceholder";
-import { SettingsIcon } from "./settingsIcons";
 import { Divider, SettingsRow } from "./SettingsRow";
 import "./settings.css";
 
 /** The parts of the settings page that belong to the personal features; none for an agent. */
 export function moduleSettingsSections(active: ActiveProfile | null): ReactNode[] {
   if (active === null || active.info.mode !== ProfileMode.personal) return [];
-  const sync = asPersonalSyncView(active.personalSync);
+  const sync = active.personalSync;
   const parts: ReactNode[] = [];
   if (sync !== null) parts.push(<AccountSection key="account" controller={sync} />);
   parts.push(<AlertSection key="alert" />);
@@ -37,7 +35,7 @@ function AccountSection({ controller }: { controller: PersonalSyncView }) {
       <SectionTitle text={l10n.settingsMyDataOnline} />
       <div className="card settings-card">
         <SettingsRow
-          icon={<SettingsIcon name="sync" />}
+          icon={<Icon name="sync" />}
           title={l10n.settingsSync}
           subtitle={<SyncStatePill controller={controller} />}
           testId="settings-sync"
@@ -45,7 +43,7 @@ function AccountSection({ controller }: { controller: PersonalSyncView }) {
         />
         <Divider />
         <SettingsRow
-          icon={<SettingsIcon name="qrCode" />}
+          icon={<Icon name="qrCode" />}
           title={l10n.settingsMyCode}
           subtitle={account === null ? l10n.settingsMyCodeLater : (account.user.identifiant ?? "")}
           testId="settings-my-code"
@@ -65,7 +63,7 @@ function AlertSection() {
       <SectionTitle text={l10n.settingsAlert} />
       <div className="card settings-card">
         <SettingsRow
-          icon={<AppIcon name="localHospital" />}
+          icon={<Icon name="localHospital" />}
           title={l10n.settingsHealthCentre}
           subtitle={l10n.settingsHealthCentreSubtitle}
           testId="settings-contact"

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { PersonalSyncController } from "../../../app/personalSync";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { screenshot } from "../../../core/widgets/testHarness";
+import type { PersonalSync } from "../../account/data/personalSyncView";
 import { account, FakeSyncView } from "../../account/presentation/testing";
 import { SettingsScreen } from "./SettingsScreen";
 import { byTestId, showScreen, startTestSession, unmountScreen } from "./settingsTesting";
@@ -11,7 +11,7 @@ import type { TestSession, TestSessionOptions } from "./settingsTesting";
 afterEach(unmountScreen);
 
 /** A personal sync controller that the session can own and the account screens can read. */
-class TestPersonalSync extends FakeSyncView implements PersonalSyncController {
+class TestPersonalSync extends FakeSyncView implements PersonalSync {
   init(): Promise<void> {
     return Promise.resolve();
   }

@@ -2,9 +2,8 @@
 // recovery service, biometric facility), and the screens mounted the way the root does.
 import type { ReactNode } from "react";
 import { page } from "vitest/browser";
-import type { PersonalSyncFactory } from "../../../app/personalSync";
 import { SessionController } from "../../../app/sessionController";
-import type { AppServices } from "../../../app/appServices";
+import type { AppServices, PersonalSyncFactory } from "../../../app/appServices";
 import { TestAssets, testServices } from "../../../app/testing/testServices";
 import { FirebaseAuthService } from "../../../core/auth/firebaseAuthService";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
