@@ -2,6 +2,7 @@ import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
 import type { CoreTexts } from "./core";
+import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
 import type { OnboardingTexts } from "./onboarding";
 import type { ProfilesTexts } from "./profiles";
@@ -16,6 +17,7 @@ export interface AppLocalizations
   extends
     AccountTexts,
     CoreTexts,
+    FollowUpTexts,
     KitTexts,
     OnboardingTexts,
     ProfilesTexts,

@@ -20,6 +20,7 @@ const sameAsEnglish = new Set([
   "Malagasy",
   "Français",
   "English",
+  "Urgent",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { coreEn } from "./core";
+import { followUpEn } from "./followUp";
 import { kitEn } from "./kit";
 import { onboardingEn } from "./onboarding";
 import { profilesEn } from "./profiles";
@@ -11,6 +12,7 @@ export const AppLocalizationsEn = {
   localeName: "en",
   ...accountEn,
   ...coreEn,
+  ...followUpEn,
   ...kitEn,
   ...onboardingEn,
   ...profilesEn,

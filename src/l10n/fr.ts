@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { coreFr } from "./core";
+import { followUpFr } from "./followUp";
 import { kitFr } from "./kit";
 import { onboardingFr } from "./onboarding";
 import { profilesFr } from "./profiles";
@@ -11,6 +12,7 @@ export const AppLocalizationsFr = {
   localeName: "fr",
   ...accountFr,
   ...coreFr,
+  ...followUpFr,
   ...kitFr,
   ...onboardingFr,
   ...profilesFr,

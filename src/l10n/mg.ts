@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { coreMg } from "./core";
+import { followUpMg } from "./followUp";
 import { kitMg } from "./kit";
 import { onboardingMg } from "./onboarding";
 import { profilesMg } from "./profiles";
@@ -11,6 +12,7 @@ export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
   ...coreMg,
+  ...followUpMg,
   ...kitMg,
   ...onboardingMg,
   ...profilesMg,

@@ -1,0 +1,225 @@
+// Dating of a pregnancy and the plans of its care contacts, over the clinical configuration.
+// Every date here is a calendar day at local midnight.
+import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { asInt, member, type ConfigMap } from "../../../core/config/readers";
+import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
+
+/** What the woman knows to date her pregnancy; any of it may be missing. */
+export interface PregnancyDates {
+  /** First day of the last menstrual period. */
+  readonly lmp?: Date | null;
+  /** Day of the examination that confirmed the term. */
+  readonly confirmedOn?: Date | null;
+  /** The pregnancy's age in days on `confirmedOn` (weeks × 7 + days). */
+  readonly confirmedDays?: number | null;
+  /** Once set, the follow-up is postnatal. */
+  readonly deliveredOn?: Date | null;
+  /** A due date given by a professional. */
+  readonly enteredDue?: Date | null;
+}
+
+/** The pregnancy's age in whole calendar days since its reference date (negative before it). */
+export class GestationalAge {
+  constructor(readonly days: number) {}
+
+  /** Completed weeks, rounded toward zero. */
+  get weeks(): number {
+    return Math.trunc(this.days / 7) + 0; // never -0
+  }
+
+  /** The days beyond the weeks, in 0 to 6. */
+  get remainingDays(): number {
+    return ((this.days % 7) + 7) % 7;
+  }
+}
+
+export type ContactStatus = "done" | "missed" | "next" | "upcoming";
+
+/** One planned care contact: antenatal ("cpn") or postnatal ("pn"). */
+export class CareContact {
+  constructor(
+    /** 1-based position in its calendar. */
+    readonly number: number,
+    /** The day the woman chose if she moved the contact, else the planned day. */
+    readonly date: Date,
+    readonly planned: Date,
+    /** Antenatal: completed weeks of amenorrhoea on `date`; postnatal: days after the delivery. */
+    readonly value: number,
+    readonly status: ContactStatus,
+    readonly doneOn: Date | null,
+  ) {}
+
+  get moved(): boolean {
+    return daysBetween(this.planned, this.date) !== 0;
+  }
+}
+
+/** Contact number → day, as read from the done contacts or the moved dates. */
+export type ContactDays = ReadonlyMap<number, Date>;
+
+/**
+ * A list of whole numbers of the configuration: absent gives the default, anything but a list
+ * of numbers is a configuration fault that the caller must see.
+ */
+function configIntList(section: ConfigMap, key: string, fallback: readonly number[]): number[] {
+  const v = member(section, key);
+  if (v === undefined) return [...fallback];
+  if (!Array.isArray(v)) throw new TypeError(`clinical configuration: "${key}" is not a list`);
+  return v.map((e: unknown) => {
+    const n = asInt(e);
+    if (n === undefined) throw new TypeError(`clinical configuration: "${key}" holds a non-number`);
+    return n;
+  });
+}
+
+function configReal(section: ConfigMap, key: string, fallback: number): number {
+  const v = member(section, key);
+  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+}
+
+/** The dating and contact rules; cheap to build, so build one over the current configuration. */
+export class PregnancyCalculator {
+  constructor(readonly config: ClinicalConfig) {}
+
+  private get pregnancy(): ConfigMap {
+    return this.config.section("grossesse");
+  }
+
+  get naegeleDays(): number {
+    return asInt(member(this.pregnancy, "duree_naegele_jours")) ?? 280;
+  }
+
+  get confirmedTermWins(): boolean {
+    return member(this.pregnancy, "terme_confirme_prioritaire") !== false;
+  }
+
+  get highSystolic(): number {
+    return asInt(member(this.pregnancy, "tension_alerte_systolique")) ?? 140;
+  }
+
+  get highDiastolic(): number {
+    return asInt(member(this.pregnancy, "tension_alerte_diastolique")) ?? 90;
+  }
+
+  get feverFrom(): number {
+    return configReal(this.pregnancy, "fievre_a_partir_c", 38.0);
+  }
+
+  get movementsFromWeeks(): number {
+    return asInt(member(this.pregnancy, "journal_mouvements_a_partir_sa")) ?? 28;
+  }
+
+  get firstMovementsWeeks(): number[] {
+    return configIntList(this.pregnancy, "premiers_mouvements_sa", [16, 22]);
+  }
+
+  /** Day 0 of the pregnancy's age. */
+  referenceDate(dates: PregnancyDates): Date | null {
+    const confirmedStart = confirmedStartOf(dates);
+    const lmp = dates.lmp ?? null;
+    if (confirmedStart && (this.confirmedTermWins || !lmp)) return confirmedStart;
+    if (lmp) return dateOnly(lmp);
+    if (dates.enteredDue) return addDays(dates.enteredDue, -this.naegeleDays);
+    return null;
+  }
+
+  dueDate(dates: PregnancyDates): Date | null {
+    if (dates.enteredDue && !dates.lmp && !confirmedStartOf(dates)) {
+      return dateOnly(dates.enteredDue);
+    }
+    const ref = this.referenceDate(dates);
+    return ref ? addDays(ref, this.naegeleDays) : null;
+  }
+
+  /** Null exactly when the dates give no reference date. */
+  age(dates: PregnancyDates, on: Date): GestationalAge | null {
+    const ref = this.referenceDate(dates);
+    return ref ? new GestationalAge(daysBetween(ref, on)) : null;
+  }
+
+  /** 1, 2, 3 (or beyond when the configuration lists more starts). */
+  trimester(age: GestationalAge): number {
+    const starts = configIntList(this.pregnancy, "trimestres_debut_sa", [0, 14, 28]);
+    let trimester = 1;
+    starts.forEach((start, i) => {
+      if (age.weeks >= start) trimester = i + 1;
+    });
+    return trimester;
+  }
+
+  antenatal(
+    dates: PregnancyDates,
+    done: ContactDays,
+    today: Date,
+    moved: ContactDays,
+  ): CareContact[] {
+    const ref = this.referenceDate(dates);
+    if (!ref) return [];
+    const weeks = configIntList(
+      this.config.section("calendrier_cpn"),
+      "contacts_semaines_amenorrhee",
+      [],
+    );
+    return buildContacts(
+      weeks.map((w) => addDays(ref, 7 * w)),
+      (date) => Math.trunc(daysBetween(ref, date) / 7),
+      done,
+      today,
+      moved,
+    );
+  }
+
+  postnatal(
+    dates: PregnancyDates,
+    done: ContactDays,
+    today: Date,
+    moved: ContactDays,
+  ): CareContact[] {
+    const delivered = dates.deliveredOn ? dateOnly(dates.deliveredOn) : null;
+    if (!delivered) return [];
+    const days = configIntList(
+      this.config.section("calendrier_postnatal"),
+      "contacts_jours_apres_accouchement",
+      [],
+    );
+    return buildContacts(
+      days.map((d) => addDays(delivered, d)),
+      (date) => daysBetween(delivered, date),
+      done,
+      today,
+      moved,
+    );
+  }
+}
+
+function confirmedStartOf(dates: PregnancyDates): Date | null {
+  const on = dates.confirmedOn ?? null;
+  const days = dates.confirmedDays ?? null;
+  return on && days !== null ? addDays(on, -days) : null;
+}
+
+function buildContacts(
+  plannedDates: readonly Date[],
+  valueOn: (date: Date) => number,
+  done: ContactDays,
+  today: Date,
+  moved: ContactDays,
+): CareContact[] {
+  const t = dateOnly(today);
+  let nextGiven = false;
+  return plannedDates.map((planned, i) => {
+    const n = i + 1;
+    const movedTo = moved.get(n);
+    const date = movedTo ? dateOnly(movedTo) : planned;
+    const doneOn = done.get(n) ?? null;
+    let status: ContactStatus;
+    if (done.has(n)) status = "done";
+    else if (daysBetween(t, date) < 0) status = "missed";
+    else if (nextGiven) status = "upcoming";
+    else {
+      status = "next";
+      nextGiven = true;
+    }
+    return new CareContact(n, date, planned, valueOn(date), status, doneOn);
+  });
+}
