@@ -21,6 +21,14 @@ export async function openApp(path = "/"): Promise<Session> {
     if (m.type() === "error") errors.push(`${m.text()} ${m.location().url}`.trim());
   });
   page.on("pageerror", (e) => errors.push(e.message));
+  // The server's reason for a refusal, so that a failed journey says why.
+  page.on("response", (r) => {
+    if (r.status() < 400) return;
+    r.text().then(
+      (body) => errors.push(`${String(r.status())} ${r.request().method()} ${r.url()} ${body}`),
+      () => undefined,
+    );
+  });
   await page.goto(new URL(path, inject("baseUrl")).href);
   return { browser, page, errors, close: () => browser.close() };
 }

@@ -4,9 +4,18 @@ import { useL10n } from "../../i18n/L10nContext";
 import { formatDate, formatDateTime } from "../../util/format";
 import { showSheet, type OverlayControls } from "../navigation/navigation";
 import { textScale } from "../textScale";
+import { SheetFrame } from "./SheetFrame";
 import { useSheetClock } from "./sheetClock";
 import { Wheel } from "./Wheel";
-import { items, itemHeight, nowOffered, openDateSheet, set, type DateChange } from "./wheelModel";
+import {
+  items,
+  itemHeight,
+  nowOffered,
+  openDateSheet,
+  set,
+  type DateChange,
+  type DateWheel,
+} from "./wheelModel";
 import "../kit.css";
 
 export interface DateWheelOptions {
@@ -64,119 +73,65 @@ function DateWheelSheet({
   };
   const firstYear = state.first.getFullYear();
 
+  const wheel = (part: DateWheel, label: string, change: (i: number) => number) => (
+    <Wheel
+      className={`kit-wheels__${part}`}
+      label={label}
+      items={wheelItems[part]}
+      position={state.positions[part]}
+      itemHeight={h}
+      rows={rows}
+      testId={`date-wheel-${part}`}
+      onSelect={(i) => {
+        turn({ [part]: change(i) });
+      }}
+    />
+  );
+
   return (
-    <Drawer.Root
-      open={controls.open}
-      onOpenChange={controls.onOpenChange}
-      onOpenChangeComplete={controls.onOpenChangeComplete}
-      swipeDirection="down"
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop className="kit-backdrop" />
-        <Drawer.Viewport className="kit-sheet-viewport">
-          <Drawer.Popup className="kit-sheet">
-            <Drawer.Content className="kit-sheet__content">
-              <div className="kit-sheet__handle" aria-hidden="true" />
-              <Drawer.Title className="title-medium kit-sheet__title">{title}</Drawer.Title>
-              <p className="headline-small kit-sheet__value" data-testid="date-wheel-value">
-                {withTime ? formatDateTime(state.value) : formatDate(state.value)}
-              </p>
-              <div className="kit-wheels">
-                <Wheel
-                  className="kit-wheels__day"
-                  label={l10n.kitWheelDay}
-                  items={wheelItems.day}
-                  position={state.positions.day}
-                  itemHeight={h}
-                  rows={rows}
-                  testId="date-wheel-day"
-                  onSelect={(i) => {
-                    turn({ day: i + 1 });
-                  }}
-                />
-                <Wheel
-                  className="kit-wheels__month"
-                  label={l10n.kitWheelMonth}
-                  items={wheelItems.month}
-                  position={state.positions.month}
-                  itemHeight={h}
-                  rows={rows}
-                  testId="date-wheel-month"
-                  onSelect={(i) => {
-                    turn({ month: i + 1 });
-                  }}
-                />
-                <Wheel
-                  className="kit-wheels__year"
-                  label={l10n.kitWheelYear}
-                  items={wheelItems.year}
-                  position={state.positions.year}
-                  itemHeight={h}
-                  rows={rows}
-                  testId="date-wheel-year"
-                  onSelect={(i) => {
-                    turn({ year: firstYear + i });
-                  }}
-                />
-                {withTime && (
-                  <>
-                    <span className="kit-wheels__spacer" aria-hidden="true" />
-                    <Wheel
-                      className="kit-wheels__hour"
-                      label={l10n.kitWheelHour}
-                      items={wheelItems.hour}
-                      position={state.positions.hour}
-                      itemHeight={h}
-                      rows={rows}
-                      testId="date-wheel-hour"
-                      onSelect={(i) => {
-                        turn({ hour: i });
-                      }}
-                    />
-                    <Wheel
-                      className="kit-wheels__minute"
-                      label={l10n.kitWheelMinute}
-                      items={wheelItems.minute}
-                      position={state.positions.minute}
-                      itemHeight={h}
-                      rows={rows}
-                      testId="date-wheel-minute"
-                      onSelect={(i) => {
-                        turn({ minute: i });
-                      }}
-                    />
-                  </>
-                )}
-              </div>
-              <div className="kit-sheet__buttons">
-                {now !== undefined && (
-                  <button
-                    type="button"
-                    className="btn-outlined"
-                    data-testid="date-wheel-today"
-                    onClick={() => {
-                      // The time of the press, not of the last drawing.
-                      controls.close(nowOffered(state, clock.now()) ?? now);
-                    }}
-                  >
-                    {withTime ? l10n.kitNow : l10n.kitToday}
-                  </button>
-                )}
-                <button
-                  type="button"
-                  className="btn-filled"
-                  data-testid="date-wheel-ok"
-                  onClick={() => {
-                    controls.close(state.value);
-                  }}
-                >
-                  {l10n.kitConfirm}
-                </button>
-              </div>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <SheetFrame controls={controls}>
+      <div className="kit-sheet__handle" aria-hidden="true" />
+      <Drawer.Title className="title-medium kit-sheet__title">{title}</Drawer.Title>
+      <p className="headline-small kit-sheet__value" data-testid="date-wheel-value">
+        {withTime ? formatDateTime(state.value) : formatDate(state.value)}
+      </p>
+      <div className="kit-wheels">
+        {wheel("day", l10n.kitWheelDay, (i) => i + 1)}
+        {wheel("month", l10n.kitWheelMonth, (i) => i + 1)}
+        {wheel("year", l10n.kitWheelYear, (i) => firstYear + i)}
+        {withTime && (
+          <>
+            <span className="kit-wheels__spacer" aria-hidden="true" />
+            {wheel("hour", l10n.kitWheelHour, (i) => i)}
+            {wheel("minute", l10n.kitWheelMinute, (i) => i)}
+          </>
+        )}
+      </div>
+      <div className="kit-sheet__buttons">
+        {now !== undefined && (
+          <button
+            type="button"
+            className="btn-outlined"
+            data-testid="date-wheel-today"
+            onClick={() => {
+              // The time of the press, not of the last drawing.
+              controls.close(nowOffered(state, clock.now()) ?? now);
+            }}
+          >
+            {withTime ? l10n.kitNow : l10n.kitToday}
+          </button>
+        )}
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="date-wheel-ok"
+          onClick={() => {
+            controls.close(state.value);
+          }}
+        >
+          {l10n.kitConfirm}
+        </button>
+      </div>
+    </SheetFrame>
   );
 }

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { useL10n } from "../../i18n/L10nContext";
 import { showSheet, type OverlayControls } from "../navigation/navigation";
 import { textScale } from "../textScale";
+import { SheetFrame } from "./SheetFrame";
 import { useSheetClock } from "./sheetClock";
 import { Wheel } from "./Wheel";
 import {
@@ -43,85 +44,63 @@ function TimeWheelSheet({
   }));
   const h = itemHeight(40, textScale());
   const [rows] = useState(() => timeWheelRows(window.innerHeight, h));
+  const wheel = (part: keyof TimeOfDay, label: string, items: readonly WheelItem[]) => (
+    <Wheel
+      className="kit-wheels__time"
+      label={label}
+      items={items}
+      position={value[part]}
+      itemHeight={h}
+      rows={rows}
+      testId={`time-wheel-${part}`}
+      onSelect={(i) => {
+        setValue((v) => setTime(v, { [part]: i }).value);
+      }}
+    />
+  );
   return (
-    <Drawer.Root
-      open={controls.open}
-      onOpenChange={controls.onOpenChange}
-      onOpenChangeComplete={controls.onOpenChangeComplete}
-      swipeDirection="down"
-    >
-      <Drawer.Portal>
-        <Drawer.Backdrop className="kit-backdrop" />
-        <Drawer.Viewport className="kit-sheet-viewport">
-          <Drawer.Popup className="kit-sheet">
-            <Drawer.Content className="kit-sheet__content">
-              <div className="kit-sheet__scroll">
-                <div className="kit-sheet__handle" aria-hidden="true" />
-                <Drawer.Title className="title-medium kit-sheet__title">{title}</Drawer.Title>
-                <p className="headline-small kit-sheet__value" data-testid="time-wheel-value">
-                  {formatTimeOfDay(value)}
-                </p>
-                <div className="kit-time-labels" aria-hidden="true">
-                  <span className="label-large">{l10n.kitWheelHour}</span>
-                  <span className="label-large">{l10n.kitWheelMinute}</span>
-                </div>
-                <div className="kit-wheels kit-wheels--time">
-                  <Wheel
-                    className="kit-wheels__time"
-                    label={l10n.kitWheelHour}
-                    items={hours}
-                    position={value.hour}
-                    itemHeight={h}
-                    rows={rows}
-                    testId="time-wheel-hour"
-                    onSelect={(i) => {
-                      setValue((v) => setTime(v, { hour: i }).value);
-                    }}
-                  />
-                  <span className="headline-small kit-wheels__colon" aria-hidden="true">
-                    :
-                  </span>
-                  <Wheel
-                    className="kit-wheels__time"
-                    label={l10n.kitWheelMinute}
-                    items={minutes}
-                    position={value.minute}
-                    itemHeight={h}
-                    rows={rows}
-                    testId="time-wheel-minute"
-                    onSelect={(i) => {
-                      setValue((v) => setTime(v, { minute: i }).value);
-                    }}
-                  />
-                </div>
-              </div>
-              <div className="kit-sheet__buttons">
-                <button
-                  type="button"
-                  className="btn-outlined"
-                  data-testid="time-wheel-now"
-                  onClick={() => {
-                    const now = clock.now();
-                    controls.close({ hour: now.getHours(), minute: now.getMinutes() });
-                  }}
-                >
-                  {l10n.kitNow}
-                </button>
-                <button
-                  type="button"
-                  className="btn-filled"
-                  data-testid="time-wheel-ok"
-                  onClick={() => {
-                    controls.close(value);
-                  }}
-                >
-                  {l10n.kitConfirm}
-                </button>
-              </div>
-            </Drawer.Content>
-          </Drawer.Popup>
-        </Drawer.Viewport>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <SheetFrame controls={controls}>
+      <div className="kit-sheet__scroll">
+        <div className="kit-sheet__handle" aria-hidden="true" />
+        <Drawer.Title className="title-medium kit-sheet__title">{title}</Drawer.Title>
+        <p className="headline-small kit-sheet__value" data-testid="time-wheel-value">
+          {formatTimeOfDay(value)}
+        </p>
+        <div className="kit-time-labels" aria-hidden="true">
+          <span className="label-large">{l10n.kitWheelHour}</span>
+          <span className="label-large">{l10n.kitWheelMinute}</span>
+        </div>
+        <div className="kit-wheels kit-wheels--time">
+          {wheel("hour", l10n.kitWheelHour, hours)}
+          <span className="headline-small kit-wheels__colon" aria-hidden="true">
+            :
+          </span>
+          {wheel("minute", l10n.kitWheelMinute, minutes)}
+        </div>
+      </div>
+      <div className="kit-sheet__buttons">
+        <button
+          type="button"
+          className="btn-outlined"
+          data-testid="time-wheel-now"
+          onClick={() => {
+            const now = clock.now();
+            controls.close({ hour: now.getHours(), minute: now.getMinutes() });
+          }}
+        >
+          {l10n.kitNow}
+        </button>
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="time-wheel-ok"
+          onClick={() => {
+            controls.close(value);
+          }}
+        >
+          {l10n.kitConfirm}
+        </button>
+      </div>
+    </SheetFrame>
   );
 }

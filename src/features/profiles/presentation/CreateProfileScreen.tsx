@@ -198,20 +198,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
           )}
         </>
       );
-      actions = (
-        <>
-          <Gap size={24} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="name-continue"
-            onClick={nameContinue}
-          >
-            {l10n.createContinue}
-          </button>
-          <Gap size={16} />
-        </>
-      );
+      actions = <StepActions continueTestId="name-continue" onContinue={nameContinue} />;
       break;
     case "secret":
       body = (
@@ -228,16 +215,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
         </>
       );
       actions = (
-        <>
-          <Gap size={24} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="secret-continue"
-            onClick={secretDone}
-          >
-            {l10n.createContinue}
-          </button>
+        <StepActions continueTestId="secret-continue" onContinue={secretDone}>
           <Gap size={8} />
           <button
             type="button"
@@ -249,8 +227,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
           >
             {l10n.createSkip}
           </button>
-          <Gap size={16} />
-        </>
+        </StepActions>
       );
       break;
     case "pin":
@@ -320,6 +297,34 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
       {body}
       {actions}
     </AppScreen>
+  );
+}
+
+/** The buttons under a form step: Continue, then any others the step adds. */
+function StepActions({
+  continueTestId,
+  onContinue,
+  children,
+}: {
+  continueTestId: string;
+  onContinue: () => void;
+  children?: ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <Gap size={24} />
+      <button
+        type="button"
+        className="btn-filled"
+        data-testid={continueTestId}
+        onClick={onContinue}
+      >
+        {l10n.createContinue}
+      </button>
+      {children}
+      <Gap size={16} />
+    </>
   );
 }
 

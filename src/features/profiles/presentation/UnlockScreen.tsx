@@ -3,7 +3,6 @@ import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
-import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { formatWait } from "../../../core/widgets/formatWait";
 import { Icon } from "../../../core/widgets/Icon";
@@ -69,22 +68,32 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
     };
   }, [blockEnd, clock]);
 
-  const submit = async (code: string) => {
-    if (!begin()) return;
-    let result: UnlockResult;
+  /**
+   * Runs `work` as the one action under way; undefined when another was running, when it failed
+   * (the error is then shown) or when the screen has gone meanwhile.
+   */
+  const attempt = async <T,>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
+    if (!begin()) return undefined;
+    let result: T;
     try {
-      result = await session.unlock(profileId, code);
+      result = await work();
     } catch (e) {
-      debugFailure("Unlock", e);
+      debugFailure(what, e);
       busyRef.current = false;
-      if (!mounted()) return;
+      if (!mounted()) return undefined;
       end();
       setError({ kind: "unknown" });
-      return;
+      return undefined;
     }
     busyRef.current = false;
-    if (!mounted()) return;
+    if (!mounted()) return undefined;
     end();
+    return result;
+  };
+
+  const submit = async (code: string) => {
+    const result = await attempt("Unlock", () => session.unlock(profileId, code));
+    if (result === undefined) return;
     switch (result.kind) {
       case "unlocked":
         popToRoot();
@@ -107,23 +116,13 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
   };
 
   const fingerprint = async () => {
-    if (!begin()) return;
-    let recognised: boolean;
-    let opened = false;
-    try {
-      recognised = await services.biometricAuth.authenticate(l10n.unlockFingerprintReason);
-      if (recognised) opened = await session.unlockWithBiometric(profileId);
-    } catch (e) {
-      debugFailure("Fingerprint unlock", e);
-      busyRef.current = false;
-      if (!mounted()) return;
-      end();
-      setError({ kind: "unknown" });
-      return;
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    end();
+    const result = await attempt("Fingerprint unlock", async () => {
+      const recognised = await services.biometricAuth.authenticate(l10n.unlockFingerprintReason);
+      const opened = recognised && (await session.unlockWithBiometric(profileId));
+      return { recognised, opened };
+    });
+    if (result === undefined) return;
+    const { recognised, opened } = result;
     if (opened) {
       popToRoot();
     } else if (recognised) {
