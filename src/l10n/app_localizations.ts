@@ -1,13 +1,16 @@
 import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
+import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
+import type { CycleTexts } from "./cycle";
 import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
 import type { OnboardingTexts } from "./onboarding";
 import type { ProfilesTexts } from "./profiles";
 import type { SessionTexts } from "./session";
 import type { SettingsTexts } from "./settings";
+import type { VaccinesTexts } from "./vaccines";
 import { AppLocalizationsEn } from "./en";
 import { AppLocalizationsFr } from "./fr";
 import { AppLocalizationsMg } from "./mg";
@@ -16,13 +19,16 @@ import { AppLocalizationsMg } from "./mg";
 export interface AppLocalizations
   extends
     AccountTexts,
+    AlertsTexts,
     CoreTexts,
+    CycleTexts,
     FollowUpTexts,
     KitTexts,
     OnboardingTexts,
     ProfilesTexts,
     SessionTexts,
-    SettingsTexts {
+    SettingsTexts,
+    VaccinesTexts {
   /** The canonical locale name, also the locale of the plural rules. */
   localeName: Language;
 }

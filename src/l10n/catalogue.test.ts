@@ -21,6 +21,8 @@ const sameAsEnglish = new Set([
   "Français",
   "English",
   "Urgent",
+  "Fertile",
+  "Ovulation",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

@@ -48,7 +48,6 @@ export interface SettingsTexts {
   settingsAlert: string;
   settingsHealthCentre: string;
   settingsHealthCentreSubtitle: string;
-  settingsHealthCentrePlaceholder: string;
 
   // Security settings
   securityQuestionTitle: string;
@@ -143,8 +142,6 @@ export const settingsMg = {
   settingsAlert: "Fampitandremana",
   settingsHealthCentre: "Ny toeram-pitsaboako",
   settingsHealthCentreSubtitle: "Ampiasain'ny efijery fampitandremana, na tsy misy tambajotra aza.",
-  settingsHealthCentrePlaceholder:
-    "Ity pejy ity dia misolo toerana ny fisafidianana ny toeram-pitsaboana sy ny mpiasan'ny fahasalamana: ho avy eto izany.",
 
   securityQuestionTitle: "Ny fanontanianao",
   securityQuestionOn: "Mandeha: tsy mila Internet",
@@ -242,8 +239,6 @@ export const settingsFr = {
   settingsAlert: "Alerte",
   settingsHealthCentre: "Mon centre de santé",
   settingsHealthCentreSubtitle: "Utilisés par l'écran d'alerte, même sans réseau.",
-  settingsHealthCentrePlaceholder:
-    "Cette page tient la place du choix du centre de santé et de l'agent : ils viendront ici.",
 
   securityQuestionTitle: "Votre question",
   securityQuestionOn: "Activée : fonctionne sans Internet",
@@ -340,8 +335,6 @@ export const settingsEn = {
   settingsAlert: "Alert",
   settingsHealthCentre: "My health centre",
   settingsHealthCentreSubtitle: "Used by the alert screen, even without network.",
-  settingsHealthCentrePlaceholder:
-    "This page stands in for the choice of the health centre and the agent: they will come here.",
 
   securityQuestionTitle: "Your question",
   securityQuestionOn: "On: works without Internet",

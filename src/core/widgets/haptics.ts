@@ -6,6 +6,8 @@ export interface Haptics {
   selectionStart(): void;
   selectionChanged(): void;
   selectionEnd(): void;
+  /** The heavy impact that announces the emergency page; optional where nothing can vibrate. */
+  heavyImpact?(): void;
 }
 
 export const noHaptics: Haptics = {

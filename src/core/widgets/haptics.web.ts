@@ -7,4 +7,7 @@ export const webHaptics: Haptics = {
     if (typeof navigator.vibrate === "function") navigator.vibrate(10);
   },
   selectionEnd: () => undefined,
+  heavyImpact: () => {
+    if (typeof navigator.vibrate === "function") navigator.vibrate(60);
+  },
 };

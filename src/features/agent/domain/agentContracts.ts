@@ -1,6 +1,7 @@
 // What synchronisation and the personal account expect of the community agent module. Types
 // only: the agent module implements them.
 import type { RejectionHandler, SyncReport, TableAdapter } from "../../../core/sync/syncEngine";
+import type { Beneficiary } from "./agentRecords";
 
 /** The meta key under which an agent profile keeps its server account. */
 export const agentAccountKey = "agent_account";
@@ -29,5 +30,5 @@ export type BeneficiaryFile = Readonly<Record<string, unknown>> & {
 
 export interface AgentFileStore {
   /** Stores the file's rows in one transaction, skipping rows with a queued operation. */
-  saveFile(file: BeneficiaryFile): Promise<void>;
+  saveFile(file: BeneficiaryFile): Promise<Beneficiary>;
 }

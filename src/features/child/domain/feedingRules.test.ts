@@ -1,6 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { FeedingRules, Food, foodKey } from "./feedingRules";
+import { isoDate, localDate } from "../../../core/util/calendar";
+import {
+  FeedingRules,
+  FeedTotals,
+  Food,
+  WeekBalance,
+  breastfeedingWeek,
+  foodKey,
+  personalBreastfeedingTips,
+  type BreastFeed,
+} from "./feedingRules";
 
 function config(section: Record<string, unknown> | null): ClinicalConfig {
   return ClinicalConfig.fromJson({
@@ -117,5 +127,199 @@ describe("payload flags", () => {
       ).breastMilkGroup,
     ).toBe(2);
     expect(() => new FeedingRules(config({}), []).breastMilkGroup).toThrow();
+  });
+});
+
+describe("foods by group and duplicate names", () => {
+  const rules = new FeedingRules(config({ groupes: groups([1, 2, 7]) }), [
+    Food.custom("perso_1", 7, "Anana", true),
+    Food.custom("perso_2", 7, "Voatabia mena"),
+  ]);
+
+  it("lists the groups that have foods, hidden ones included", () => {
+    const byGroup = rules.foodsByGroup();
+    expect(byGroup.map((g) => [g.group.number, g.foods.length])).toEqual([
+      [2, 6],
+      [7, 6],
+    ]);
+    expect(byGroup[1]?.foods.map((f) => f.code).slice(-2)).toEqual(["perso_1", "perso_2"]);
+  });
+
+  it.each([
+    [2, "  PATATE   douce", true],
+    [2, "sweet potato", true],
+    [2, "Vomanga", true],
+    [7, "Patate douce", false],
+    [7, "anana", false],
+    [7, "voatabia MENA", true],
+  ])("group %i, %j is taken: %s", (group, name, taken) => {
+    expect(rules.hasFood(group, name)).toBe(taken);
+  });
+});
+
+describe("FeedingRules.compute", () => {
+  const section = {
+    groupes: groups([1, 2, 3, 4, 5, 6, 7, 8]),
+    aliments: [{ code: "lait_maternel", groupe: 1, fr: "Lait maternel" }],
+    diversite_minimale_groupes: 5,
+    frequence_minimale_repas: [
+      { age_mois_min: 6, age_mois_max: 8, allaite: true, repas: 2 },
+      { age_mois_min: 9, age_mois_max: 23, allaite: true, repas: 3 },
+      { age_mois_min: 6, age_mois_max: 23, allaite: false, repas: 4, dont_lait_min: 2 },
+      { age_mois_min: 0, age_mois_max: 99, repas: 1 },
+    ],
+    conseils: [
+      { code: "proteines", si_groupes_absents: [5, 6] },
+      { code: "vitamine_a", si_groupes_absents: [7] },
+      { code: "toujours", si_groupes_absents: [] },
+      { code: "proteines", si_groupes_absents: [] },
+      { code: "mal_forme", si_groupes_absents: 7 },
+      { si_groupes_absents: [] },
+    ],
+  };
+  const rules = new FeedingRules(config(section), [Food.custom("perso_x", 6, "Atody", true)]);
+  const milk = "lait_maternel";
+  const five = [milk, "katsaka", "lantilla", "akoho", "karaoty"];
+
+  it.each([
+    // [age, foods, meals, milk feeds] → [groups, diversity, breastfed, required, frequency, acceptable]
+    [9, five, 3, 0, 5, true, true, 3, true, true],
+    [7, five, 2, 0, 5, true, true, 2, true, true],
+    [9, five, 2, 0, 5, true, true, 3, false, false],
+    [
+      12,
+      ["katsaka", "lantilla", "akoho", "karaoty", "yaourt"],
+      4,
+      1,
+      5,
+      true,
+      false,
+      4,
+      true,
+      false,
+    ],
+    [
+      12,
+      ["katsaka", "lantilla", "akoho", "karaoty", "yaourt"],
+      4,
+      2,
+      5,
+      true,
+      false,
+      4,
+      true,
+      true,
+    ],
+    [30, five, 9, 0, 5, true, true, null, false, false],
+    [9, [milk, "katsaka", "inconnu", "perso_x"], 5, 0, 3, false, true, 3, true, false],
+  ] as const)(
+    "%i months, %j, %i meals, %i milk feeds",
+    (age, foods, meals, milkFeeds, count, diversity, breastfed, required, frequency, ok) => {
+      const r = rules.compute(age, { foods: new Set(foods), meals, milkFeeds });
+      expect(r).toMatchObject({
+        groupCount: count,
+        groupTotal: 8,
+        diversityMet: diversity,
+        breastfed,
+        requiredMeals: required,
+        frequencyMet: frequency,
+        acceptableDiet: ok,
+      });
+    },
+  );
+
+  it("gives the advice of missing groups in order, each once, only below diversity", () => {
+    const advice = (foods: string[]) =>
+      rules.compute(9, { foods: new Set(foods), meals: 3, milkFeeds: 0 }).advice.map((a) => a.code);
+    expect(advice([milk, "akoho"])).toEqual(["vitamine_a", "toujours", "proteines"]);
+    expect(advice([milk, "karaoty"])).toEqual(["proteines", "toujours"]);
+    expect(advice(five)).toEqual([]);
+  });
+
+  it("needs every group without a minimum, and has no frequency without rules", () => {
+    const bare = new FeedingRules(config({ groupes: groups([1, 2]) }), []);
+    const r = bare.compute(9, { foods: new Set(["katsaka"]), meals: 9, milkFeeds: 0 });
+    expect([r.diversityMet, r.breastfed, r.requiredMeals, r.frequencyMet]).toEqual([
+      false,
+      false,
+      null,
+      false,
+    ]);
+    const none = new FeedingRules(config({}), []).compute(9, {
+      foods: new Set(),
+      meals: 0,
+      milkFeeds: 0,
+    });
+    expect([none.groupTotal, none.breastfed, none.diversityMet]).toEqual([0, false, true]);
+  });
+
+  it("reads the age limits, with their defaults", () => {
+    expect([rules.logMinMonths, rules.logMaxMonths, rules.exclusiveMaxMonths]).toEqual([6, 23, 5]);
+    const own = new FeedingRules(
+      config({
+        journal_age_min_mois: 5.5,
+        journal_age_max_mois: 24,
+        allaitement_exclusif_age_max_mois: "6",
+      }),
+      [],
+    );
+    expect([own.logMinMonths, own.logMaxMonths, own.exclusiveMaxMonths]).toEqual([5, 24, 5]);
+  });
+});
+
+describe("breastfeeding", () => {
+  const feed = (type: string, minutes: number | null, ml: number | null): BreastFeed => ({
+    id: "f",
+    time: localDate(2025, 5, 1, 8),
+    type,
+    minutes,
+    ml,
+  });
+
+  it("totals a day's feeds", () => {
+    expect(
+      FeedTotals.of([feed("sein", 15, null), feed("sein", null, null), feed("exprime", null, 60)]),
+    ).toEqual({ count: 3, minutes: 15, expressedMl: 60 });
+    expect(FeedTotals.of([feed("sein", 5, 30)])).toEqual({ count: 1, minutes: 5, expressedMl: 0 });
+  });
+
+  it("builds the week of a child born four days ago and counts it", () => {
+    const today = localDate(2025, 5, 10, 14, 30);
+    const types = new Map([
+      [localDate(2025, 5, 6), "exclusif"],
+      [localDate(2025, 5, 8, 12), "mixte"],
+      [localDate(2025, 5, 10), "exclusif"],
+      [localDate(2025, 5, 5), "exclusif"],
+    ]);
+    const week = breastfeedingWeek(types, localDate(2025, 5, 6, 3), today);
+    expect(week.map((w) => [isoDate(w.day), w.value])).toEqual([
+      ["2025-05-04", null],
+      ["2025-05-05", null],
+      ["2025-05-06", "exclusive"],
+      ["2025-05-07", "notNoted"],
+      ["2025-05-08", "mixed"],
+      ["2025-05-09", "notNoted"],
+      ["2025-05-10", "exclusive"],
+    ]);
+    const balance = WeekBalance.of(week);
+    expect([balance.exclusiveDays, balance.mixedDays, balance.notNotedDays]).toEqual([2, 1, 2]);
+    expect(balance.exclusiveShare).toBeCloseTo(0.4);
+    expect(WeekBalance.of([]).exclusiveShare).toBe(0);
+  });
+
+  it.each([
+    [
+      41,
+      ["reprise_travail", "douleur", "x"],
+      true,
+      ["difficulty_douleur", "difficulty_reprise_travail", "back_to_exclusive", "stage_firstWeeks"],
+    ],
+    [183, [], true, ["stage_withFoods"]],
+    [0, [], false, ["stage_firstWeek"]],
+    [7, [], false, ["stage_firstWeeks"]],
+    [42, ["engorgement"], false, ["difficulty_engorgement", "stage_settled"]],
+    [120, [], true, ["back_to_exclusive", "stage_beforeFoods"]],
+  ])("tips at %i days with %j, mixed %s", (days, codes, mixed, keys) => {
+    expect(personalBreastfeedingTips(days, new Set(codes), mixed)).toEqual(keys);
   });
 });

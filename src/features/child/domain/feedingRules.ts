@@ -1,7 +1,15 @@
 // The infant-feeding rules over the configuration section "alimentation_enfant" and the user's
-// own foods. So far only what the personal sync reads: the groups, the foods and the payload flags.
+// own foods: groups and foods, the WHO/UNICEF daily indicators with their advice, the diary's age
+// windows, and the breastfeeding totals, week and tips. Pure computations over immutable values.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, asMapList, member, type ConfigMap } from "../../../core/config/readers";
+import {
+  asInt,
+  asMapList,
+  localizedText,
+  member,
+  type ConfigMap,
+} from "../../../core/config/readers";
+import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 
 /** A food group of the configuration. */
 export class FoodGroup {
@@ -97,6 +105,8 @@ export function foodKey(name: string): string {
   return out.replace(/\s+/g, " ");
 }
 
+const languages = ["fr", "en", "mg"] as const;
+
 function frenchText(entry: ConfigMap): string {
   const fr = member(entry, "fr");
   return typeof fr === "string" ? fr : "";
@@ -164,6 +174,108 @@ export class FeedingRules {
     return out;
   }
 
+  /** For each group in number order that has foods (hidden ones included), its foods in order. */
+  foodsByGroup(): { readonly group: FoodGroup; readonly foods: readonly Food[] }[] {
+    const foods = this.foods;
+    const out: { group: FoodGroup; foods: Food[] }[] = [];
+    for (const group of this.groups) {
+      const mine = foods.filter((f) => f.group === group.number);
+      if (mine.length > 0) out.push({ group, foods: mine });
+    }
+    return out;
+  }
+
+  /** The normalised form of a food name used for duplicate checks. */
+  foodKey(name: string): string {
+    return foodKey(name);
+  }
+
+  /** Whether a visible food of that group already bears that name in one of the languages. */
+  hasFood(group: number, name: string): boolean {
+    const key = foodKey(name);
+    return this.foods.some(
+      (f) =>
+        f.group === group &&
+        !f.hidden &&
+        languages.some((lang) => foodKey(localizedText(f.entry, lang)) === key),
+    );
+  }
+
+  /** The day's indicators for a child of `ageMonths` whole months. */
+  compute(ageMonths: number, day: FeedingDay): FeedingIndicators {
+    const section = this.section;
+    const groups = this.groups;
+    const groupOf = new Map<string, number>();
+    for (const f of this.foods) groupOf.set(f.code, f.group);
+    const groupsEaten = new Set<number>();
+    for (const code of day.foods) {
+      const g = groupOf.get(code);
+      if (g !== undefined) groupsEaten.add(g);
+    }
+    const groupCount = groupsEaten.size;
+    const groupTotal = groups.length;
+    // Without any group there is no breast-milk group: nothing says the child was breastfed.
+    const breastfed = groupTotal > 0 && groupsEaten.has(this.breastMilkGroup);
+    const minimum = asInt(member(section, "diversite_minimale_groupes")) ?? groupTotal;
+    const diversityMet = groupCount >= minimum;
+
+    const rule = asMapList(member(section, "frequence_minimale_repas")).find((r) => {
+      const min = asInt(member(r, "age_mois_min")) ?? 0;
+      const max = asInt(member(r, "age_mois_max")) ?? 999;
+      // A rule without "allaite" never matches.
+      return min <= ageMonths && ageMonths <= max && member(r, "allaite") === breastfed;
+    });
+    const requiredMeals = rule === undefined ? null : (asInt(member(rule, "repas")) ?? null);
+    const frequencyMet = requiredMeals !== null && day.meals >= requiredMeals;
+    const milkMinimum = rule === undefined ? 0 : (asInt(member(rule, "dont_lait_min")) ?? 0);
+    const acceptableDiet =
+      diversityMet && frequencyMet && (breastfed || day.milkFeeds >= milkMinimum);
+
+    const advice: Advice[] = [];
+    if (!diversityMet) {
+      const taken = new Set<string>();
+      for (const entry of asMapList(member(section, "conseils"))) {
+        const code = member(entry, "code");
+        const absent = member(entry, "si_groupes_absents");
+        // An advice without a code cannot be named on screen: it is skipped.
+        if (typeof code !== "string" || !Array.isArray(absent) || taken.has(code)) continue;
+        const applies = absent.every((n) => {
+          const g = asInt(n);
+          return g === undefined || !groupsEaten.has(g);
+        });
+        if (!applies) continue;
+        taken.add(code);
+        advice.push({ code, entry });
+      }
+    }
+    return {
+      groupsEaten,
+      groupCount,
+      groupTotal,
+      diversityMet,
+      breastfed,
+      requiredMeals,
+      frequencyMet,
+      acceptableDiet,
+      advice,
+    };
+  }
+
+  /** First month of the meal diary. */
+  get logMinMonths(): number {
+    return asInt(member(this.section, "journal_age_min_mois")) ?? 6;
+  }
+
+  /** Last month of the meal diary. */
+  get logMaxMonths(): number {
+    return asInt(member(this.section, "journal_age_max_mois")) ?? 23;
+  }
+
+  /** Last month of exclusive breastfeeding. */
+  get exclusiveMaxMonths(): number {
+    return asInt(member(this.section, "allaitement_exclusif_age_max_mois")) ?? 5;
+  }
+
   /** Each group's field mapped to whether its number is in `numbers`, in number order. */
   groupFields(numbers: ReadonlySet<number>): Record<string, boolean> {
     // fromEntries defines own keys: a field named "__proto__" stays an ordinary key.
@@ -178,4 +290,155 @@ export class FeedingRules {
       throw new Error("FeedingRules.breastMilkGroup: the configuration has no food group");
     return milk.number;
   }
+}
+
+/** The input of a day's indicators. */
+export interface FeedingDay {
+  /** Food codes. */
+  readonly foods: ReadonlySet<string>;
+  readonly meals: number;
+  /** Milk feeds other than breastfeeds. */
+  readonly milkFeeds: number;
+}
+
+/** An advice of the configuration for missing groups. */
+export interface Advice {
+  readonly code: string;
+  /** The whole configuration entry, whose texts the screen shows. */
+  readonly entry: ConfigMap;
+}
+
+/** Minimum dietary diversity, meal frequency and acceptable diet of one day. */
+export interface FeedingIndicators {
+  readonly groupsEaten: ReadonlySet<number>;
+  readonly groupCount: number;
+  /** How many groups the configuration has. */
+  readonly groupTotal: number;
+  readonly diversityMet: boolean;
+  readonly breastfed: boolean;
+  /** Null when no rule applies or the rule gives no number. */
+  readonly requiredMeals: number | null;
+  readonly frequencyMet: boolean;
+  readonly acceptableDiet: boolean;
+  readonly advice: readonly Advice[];
+}
+
+/** One feed of the day: a row of `tetee`. */
+export interface BreastFeed {
+  readonly id: string;
+  /** Local date and time to the minute. */
+  readonly time: Date;
+  /** "sein" at the breast, "exprime" expressed milk. */
+  readonly type: string;
+  readonly minutes: number | null;
+  readonly ml: number | null;
+}
+
+export interface FeedTotals {
+  readonly count: number;
+  readonly minutes: number;
+  readonly expressedMl: number;
+}
+
+export const FeedTotals = Object.freeze({
+  of(feeds: readonly BreastFeed[]): FeedTotals {
+    let minutes = 0;
+    let expressedMl = 0;
+    for (const f of feeds) {
+      minutes += f.minutes ?? 0;
+      if (f.type === "exprime") expressedMl += f.ml ?? 0;
+    }
+    return { count: feeds.length, minutes, expressedMl };
+  },
+});
+
+export type BreastfeedingDay = "exclusive" | "mixed" | "notNoted";
+
+export type BreastfeedingStage =
+  "firstWeek" | "firstWeeks" | "settled" | "beforeFoods" | "withFoods";
+
+/** One day of the breastfeeding week; `value` is null before the birth. */
+export interface WeekDay {
+  /** Local midnight. */
+  readonly day: Date;
+  readonly value: BreastfeedingDay | null;
+}
+
+/**
+ * The seven days ending today, oldest first. `types` gives each diary day's `type_allaitement`,
+ * keyed by the day (any time of that day); a map keyed by `Date` fits.
+ */
+export function breastfeedingWeek(
+  types: Iterable<readonly [Date, string]>,
+  birthDate: Date,
+  today: Date,
+): WeekDay[] {
+  // Dates are not equal as map keys: index by calendar day.
+  const byDay = new Map<string, string>();
+  for (const [day, type] of types) byDay.set(isoDate(day), type);
+  const birth = dateOnly(birthDate).getTime();
+  const out: WeekDay[] = [];
+  for (let i = 6; i >= 0; i--) {
+    const day = addDays(today, -i);
+    let value: BreastfeedingDay | null;
+    if (day.getTime() < birth) value = null;
+    else {
+      const type = byDay.get(isoDate(day));
+      value = type === "exclusif" ? "exclusive" : type === "mixte" ? "mixed" : "notNoted";
+    }
+    out.push({ day, value });
+  }
+  return out;
+}
+
+export class WeekBalance {
+  constructor(
+    readonly exclusiveDays: number,
+    readonly mixedDays: number,
+    readonly notNotedDays: number,
+  ) {}
+
+  /** Days before the birth count in none. */
+  static of(week: readonly WeekDay[]): WeekBalance {
+    const n = (v: BreastfeedingDay) => week.filter((d) => d.value === v).length;
+    return new WeekBalance(n("exclusive"), n("mixed"), n("notNoted"));
+  }
+
+  /** Share of exclusive days among the counted ones; 0 when none counts. */
+  get exclusiveShare(): number {
+    const total = this.exclusiveDays + this.mixedDays + this.notNotedDays;
+    return total === 0 ? 0 : this.exclusiveDays / total;
+  }
+}
+
+/** The breastfeeding difficulty codes, in their fixed order. */
+export const breastfeedingDifficulties = [
+  "douleur",
+  "engorgement",
+  "peu_de_lait",
+  "prise_du_sein",
+  "reprise_travail",
+] as const;
+
+export function breastfeedingStage(ageDays: number): BreastfeedingStage {
+  if (ageDays < 7) return "firstWeek";
+  if (ageDays < 42) return "firstWeeks";
+  if (ageDays < 120) return "settled";
+  if (ageDays < 183) return "beforeFoods";
+  return "withFoods";
+}
+
+/** The ordered tip keys for a breastfed baby; the feeding screen holds their texts. */
+export function personalBreastfeedingTips(
+  ageDays: number,
+  difficulties: ReadonlySet<string>,
+  recentMixed: boolean,
+): string[] {
+  const stage = breastfeedingStage(ageDays);
+  const keys = breastfeedingDifficulties
+    .filter((c) => difficulties.has(c))
+    .map((c) => `difficulty_${c}`);
+  if (recentMixed && stage !== "withFoods") keys.push("back_to_exclusive");
+  keys.push(`stage_${stage}`);
+  return keys;
 }

@@ -11,7 +11,7 @@ import { MyCodeScreen } from "../../account/presentation/MyCodeScreen";
 import { PersonalSyncScreen } from "../../account/presentation/PersonalSyncScreen";
 import { SyncStatePill } from "../../account/presentation/SyncStatePill";
 import { useSyncView } from "../../account/presentation/useSyncView";
-import { AlertContactScreen } from "./AlertContactPlaceholder";
+import { AlertContactScreen } from "../../pregnancy/presentation/AlertContactScreen";
 import { Divider, SettingsRow } from "./SettingsRow";
 import "./settings.css";
 

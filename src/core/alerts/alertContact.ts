@@ -1,0 +1,49 @@
+// The woman's own choice of health centre and community health agent, kept in the open profile's
+// database under one `meta` key. It never leaves the phone.
+import type { AppDatabase } from "../db/appDatabase";
+
+export const alertContactKey = "alert_contact";
+
+function text(v: unknown): string {
+  return typeof v === "string" ? v : "";
+}
+
+export class AlertContact {
+  /** Every field is the empty text when unset, never null. */
+  constructor(
+    readonly centreName = "",
+    readonly centrePhone = "",
+    readonly agentPhone = "",
+    /** Free text of up to a few lines. */
+    readonly centreDirections = "",
+  ) {}
+
+  static readonly empty = new AlertContact();
+
+  /** The agent's phone alone does not count as a centre. */
+  get hasCentre(): boolean {
+    return this.centreName !== "" || this.centrePhone !== "" || this.centreDirections !== "";
+  }
+
+  /** A missing key gives the empty contact; a member that is not text reads as empty. */
+  static async load(database: AppDatabase): Promise<AlertContact> {
+    const j = await database.getMetaJson(alertContactKey);
+    if (j === null) return AlertContact.empty;
+    return new AlertContact(
+      text(j["centre_name"]),
+      text(j["centre_phone"]),
+      text(j["agent_phone"]),
+      text(j["centre_directions"]),
+    );
+  }
+
+  /** Writes all four keys, trimmed; phones keep their blanks and dashes until dialled. */
+  save(database: AppDatabase): Promise<void> {
+    return database.setMetaJson(alertContactKey, {
+      centre_name: this.centreName.trim(),
+      centre_phone: this.centrePhone.trim(),
+      agent_phone: this.agentPhone.trim(),
+      centre_directions: this.centreDirections.trim(),
+    });
+  }
+}

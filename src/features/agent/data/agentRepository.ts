@@ -1,0 +1,528 @@
+// The agent profile's data. Every row the agent creates is inserted "pending" with its "create"
+// operation and complete payload in the same transaction; the agent's sync sends that payload
+// unchanged. Files from the server arrive "synced" and are never queued; beneficiaries and
+// centres are local copies and are never pushed.
+import type { AppDatabase } from "../../../core/db/appDatabase";
+import { DatabaseError, type Executor, type RowValues } from "../../../core/db/database";
+import { ArgumentError, StateError } from "../../../core/security/errors";
+import { _fixed, isJsonMap, type JsonMap } from "../../../core/sync/converters";
+import { Outbox } from "../../../core/sync/outbox";
+import { SyncEngine, TableAdapter } from "../../../core/sync/syncEngine";
+import { SyncTables } from "../../../core/sync/syncTables";
+import type { SyncTable } from "../../../core/sync/syncTable";
+import { parseInstant } from "../../account/domain/instant";
+import { addDays, isoDate } from "../../../core/util/calendar";
+import type { Clock } from "../../../core/util/clock";
+import { FormatError } from "../../../core/util/errors";
+import { newUuid } from "../../../core/util/uuid";
+import type { AgentFileStore } from "../domain/agentContracts";
+import {
+  AgentPregnancy,
+  Beneficiary,
+  Centre,
+  Child,
+  Measurement,
+  childSexes,
+  requiredDay,
+  type ChildSex,
+  type ReportedDanger,
+} from "../domain/agentRecords";
+import {
+  ScreeningCalculator,
+  type ScreeningInput,
+  type ScreeningResult,
+} from "../domain/screening";
+import type { ReferralCodeGenerator } from "./referralCodeGenerator";
+
+/** The lists of a beneficiary file and the tables their rows belong to, in storing order. */
+const fileLists: readonly (readonly [string, SyncTable])[] = [
+  ["grossesses", SyncTables.pregnancy],
+  ["signes_danger", SyncTables.danger],
+  ["contacts_soin", SyncTables.careContact],
+  ["suivis_grossesse", SyncTables.pregnancyCheck],
+  ["enfants", SyncTables.child],
+  ["mesures", SyncTables.measurement],
+  ["journaux_alimentaires", SyncTables.feedingLog],
+  ["vaccins", SyncTables.vaccine],
+  ["referencements", SyncTables.referral],
+  ["rendez_vous", SyncTables.appointment],
+];
+
+export interface NewChild {
+  /** The agent's server user id. */
+  readonly ascId: string;
+  readonly birthDate: Date;
+  /** The mother's beneficiary id. */
+  readonly motherId: string;
+  /** Trimmed before it is stored. */
+  readonly name: string;
+  readonly pregnancyId?: string | null;
+  readonly regionId: number | null;
+  readonly sex: ChildSex;
+}
+
+export interface NewPregnancy {
+  /** The due date as typed; none derives it from the last period. */
+  readonly dueDate: Date | null;
+  /** First day of the last menstrual period. */
+  readonly lmp: Date | null;
+  /** The woman's beneficiary id. */
+  readonly userId: string;
+}
+
+export interface NewScreening {
+  /** The agent's server user id. */
+  readonly ascId: string;
+  readonly child: Child;
+  readonly input: ScreeningInput;
+  readonly result: ScreeningResult;
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** Full-term pregnancy from the first day of the last period. */
+const pregnancyDays = 280;
+
+function listOf(v: unknown): readonly unknown[] {
+  return Array.isArray(v) ? v : [];
+}
+
+/** Text as received; a number becomes its text, anything else none. */
+function textOrNull(v: unknown): string | null {
+  if (typeof v === "string") return v;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  return null;
+}
+
+function intOrNull(v: unknown): number | null {
+  return typeof v === "number" && Number.isInteger(v) ? v : null;
+}
+
+function checkDay(name: string, d: Date | null | undefined): void {
+  if (d && Number.isNaN(d.getTime())) throw new ArgumentError(name, "must be a valid date");
+}
+
+function checkReal(name: string, v: number | null): void {
+  if (v !== null && !Number.isFinite(v)) throw new ArgumentError(name, "must be a finite number");
+}
+
+/** Escapes LIKE's wildcards so that the search text matches itself only. */
+function likeText(text: string): string {
+  return "%" + text.replace(/[\\%_]/g, (c) => "\\" + c) + "%";
+}
+
+function count(rows: readonly Readonly<Record<string, unknown>>[]): number {
+  const n = rows[0]?.n;
+  return typeof n === "number" ? n : 0;
+}
+
+export class AgentRepository implements AgentFileStore {
+  constructor(
+    /** The agent profile's open database; borrowed, never closed here. */
+    readonly database: AppDatabase,
+    readonly codeGenerator: ReferralCodeGenerator,
+    readonly clock: Clock,
+  ) {}
+
+  protected now(): string {
+    return this.clock.now().toISOString();
+  }
+
+  // ---- reading ----
+
+  /** Local search: followed women first, then by first name regardless of case. */
+  async beneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<Beneficiary[]> {
+    const text = search.trim().toLowerCase().replaceAll("-", "");
+    const order = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
+    const rows =
+      text === ""
+        ? await this.database.rawQuery("SELECT * FROM beneficiaire" + order)
+        : await this.database.rawQuery(
+            "SELECT * FROM beneficiaire WHERE " +
+              "lower(prenom || ' ' || nom) LIKE ? ESCAPE '\\' OR " +
+              "replace(lower(coalesce(code_beneficiaire, '')), '-', '') LIKE ? ESCAPE '\\' OR " +
+              "coalesce(phone, '') LIKE ? ESCAPE '\\' OR " +
+              "lower(coalesce(identifiant, '')) LIKE ? ESCAPE '\\'" +
+              order,
+            Array<string>(4).fill(likeText(text)),
+          );
+    return rows.map((r) => Beneficiary.fromRow(r));
+  }
+
+  async beneficiary(id: string): Promise<Beneficiary | null> {
+    const rows = await this.database.query("beneficiaire", { where: "id = ?", args: [id] });
+    return rows[0] ? Beneficiary.fromRow(rows[0]) : null;
+  }
+
+  /** Youngest first. */
+  async childrenOf(motherId: string): Promise<Child[]> {
+    const rows = await this.database.query("enfant", {
+      where: "mere_id = ?",
+      args: [motherId],
+      orderBy: "date_naissance DESC",
+    });
+    return rows.map((r) => Child.fromRow(r));
+  }
+
+  async child(id: string): Promise<Child | null> {
+    const rows = await this.database.query("enfant", { where: "id = ?", args: [id] });
+    return rows[0] ? Child.fromRow(rows[0]) : null;
+  }
+
+  /** Newest created first. */
+  async pregnanciesOf(userId: string): Promise<AgentPregnancy[]> {
+    const rows = await this.database.query("grossesse", {
+      where: "user_id = ?",
+      args: [userId],
+      orderBy: "created_at DESC",
+    });
+    return rows.map((r) => AgentPregnancy.fromRow(r));
+  }
+
+  async antenatalContactsOf(pregnancyId: string): Promise<number> {
+    return count(
+      await this.database.rawQuery(
+        "SELECT count(*) AS n FROM contact_soin WHERE grossesse_id = ? AND type = 'cpn'",
+        [pregnancyId],
+      ),
+    );
+  }
+
+  /** Newest first. */
+  async dangersOf(pregnancyId: string): Promise<ReportedDanger[]> {
+    const rows = await this.database.query("danger_grossesse", {
+      columns: ["code", "date_signalement"],
+      where: "grossesse_id = ?",
+      args: [pregnancyId],
+      orderBy: "date_signalement DESC",
+    });
+    return rows.map((r) => {
+      const text = typeof r.date_signalement === "string" ? r.date_signalement : null;
+      const at = parseInstant(text);
+      if (!at) throw new FormatError(`danger_grossesse.date_signalement "${String(text)}"`);
+      return Object.freeze({ code: String(r.code), at });
+    });
+  }
+
+  /** Vaccine code → the day it was given. */
+  async vaccinesOf(childId: string): Promise<Map<string, Date>> {
+    const rows = await this.database.query("vaccin_fait", {
+      columns: ["code", "date_faite"],
+      where: "enfant_id = ?",
+      args: [childId],
+    });
+    const out = new Map<string, Date>();
+    for (const r of rows) {
+      out.set(String(r.code), requiredDay(r, "vaccin_fait", "date_faite"));
+    }
+    return out;
+  }
+
+  /** Newest screening day first, then newest created. */
+  async measurements(childId: string): Promise<Measurement[]> {
+    const rows = await this.database.query("mesure", {
+      where: "enfant_id = ?",
+      args: [childId],
+      orderBy: ["date_mesure DESC", "created_at DESC"],
+    });
+    return rows.map((r) => Measurement.fromRow(r));
+  }
+
+  async measurement(id: string): Promise<Measurement | null> {
+    const rows = await this.database.query("mesure", { where: "id = ?", args: [id] });
+    return rows[0] ? Measurement.fromRow(rows[0]) : null;
+  }
+
+  async centres(): Promise<Centre[]> {
+    const rows = await this.database.query("centre", { orderBy: "name" });
+    return rows.map((r) => Centre.fromRow(r));
+  }
+
+  async centre(id: number | null): Promise<Centre | null> {
+    if (id === null) return null;
+    const rows = await this.database.query("centre", { where: "id = ?", args: [id] });
+    return rows[0] ? Centre.fromRow(rows[0]) : null;
+  }
+
+  /** Every queued operation, sent or not. */
+  pendingCount(): Promise<number> {
+    return Outbox.count(this.database);
+  }
+
+  async openConflicts(): Promise<number> {
+    return count(
+      await this.database.rawQuery("SELECT count(*) AS n FROM conflit WHERE statut = 'a_verifier'"),
+    );
+  }
+
+  // ---- importing ----
+
+  /**
+   * Stores one beneficiary object from the server inside the caller's transaction. Keys the
+   * object lacks leave their columns as they were (a search result keeps the stored file).
+   */
+  private async _saveBeneficiary(
+    tx: Executor,
+    object: Readonly<JsonMap>,
+    { followed }: { readonly followed?: boolean } = {},
+  ): Promise<string> {
+    const id = object.id;
+    if (typeof id !== "string" || id === "") {
+      throw new FormatError("beneficiary without a text id");
+    }
+    const has = (key: string) => Object.hasOwn(object, key);
+    const values: Mutable<RowValues<"beneficiaire">> = {
+      id,
+      prenom: textOrNull(object.prenom) ?? "",
+      nom: textOrNull(object.nom) ?? "",
+      phone: textOrNull(object.phone),
+      region_id: intOrNull(object.region_id),
+      code_beneficiaire: textOrNull(object.code_beneficiaire),
+    };
+    if (has("identifiant")) values.identifiant = textOrNull(object.identifiant);
+    if (has("grossesse_en_cours")) values.grossesse_en_cours = object.grossesse_en_cours === true;
+    const children = intOrNull(object.nb_enfants);
+    if (children !== null) values.nb_enfants = children;
+    if (has("partage_cycle")) values.partage_cycle = object.partage_cycle === true;
+    if (followed !== undefined) values.suivie = followed;
+    else if (has("suivie")) values.suivie = object.suivie === true;
+    values.updated_at = this.now();
+    const changed = await tx.update("beneficiaire", values, { where: "id = ?", args: [id] });
+    if (changed === 0) await tx.insert("beneficiaire", values);
+    return id;
+  }
+
+  /** Search results from the server, in one transaction; an entry without a text id is skipped. */
+  async saveBeneficiaries(objects: readonly unknown[]): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      for (const o of objects) {
+        if (isJsonMap(o) && typeof o.id === "string" && o.id !== "") {
+          await this._saveBeneficiary(tx, o);
+        }
+      }
+    });
+  }
+
+  /**
+   * Stores a woman's file from the server in one transaction: she becomes followed, the file is
+   * kept whole, and each listed row is written "synced" unless the phone still has work queued
+   * for it or an open conflict on it. A row the database refuses is left out; any other failure
+   * leaves the database as it was.
+   */
+  async saveFile(file: Readonly<JsonMap>): Promise<Beneficiary> {
+    const woman = file.beneficiaire;
+    if (!isJsonMap(woman) || typeof woman.id !== "string" || woman.id === "") {
+      throw new FormatError('beneficiary file without a "beneficiaire" object with a text id');
+    }
+    const id = await this.database.transaction(async (tx) => {
+      const id = await this._saveBeneficiary(tx, woman, { followed: true });
+      const inProgress = listOf(file.grossesses).some(
+        (g) =>
+          isJsonMap(g) &&
+          g.terminee !== true &&
+          (g.date_accouchement === undefined ||
+            g.date_accouchement === null ||
+            g.date_accouchement === ""),
+      );
+      await tx.update(
+        "beneficiaire",
+        {
+          dossier: JSON.stringify(file),
+          dossier_at: this.now(),
+          nb_enfants: listOf(file.enfants).length,
+          grossesse_en_cours: inProgress,
+        },
+        { where: "id = ?", args: [id] },
+      );
+      const open = new Set(
+        (await tx.query("conflit", { columns: ["ligne_id"], where: "statut = 'a_verifier'" })).map(
+          (r) => r.ligne_id,
+        ),
+      );
+      for (const [key, table] of fileLists) {
+        const adapter = TableAdapter.of(table);
+        for (const row of listOf(file[key])) {
+          if (!isJsonMap(row) || typeof row.id !== "string") continue;
+          if (row.deleted_at !== undefined && row.deleted_at !== null) continue;
+          if (open.has(row.id) || (await Outbox.hasPendingFor(tx, table.name, row.id))) continue;
+          const local = { ...table.fromServer(row), sync_status: "synced" };
+          // A row the database refuses is left out; the savepoint keeps the others.
+          await tx.execute("SAVEPOINT file_row");
+          try {
+            await SyncEngine.upsert(tx, adapter, local, this.clock);
+          } catch (e) {
+            if (!(e instanceof DatabaseError)) throw e;
+            await tx.execute("ROLLBACK TO file_row");
+          }
+          await tx.execute("RELEASE file_row");
+        }
+      }
+      return id;
+    });
+    return this._must(await this.beneficiary(id), "beneficiaire", id);
+  }
+
+  /** Replaces the whole centre list; a later entry with the same id wins. */
+  async replaceCentres(objects: readonly unknown[]): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      await tx.delete("centre");
+      for (const o of objects) {
+        // Without its own id a row would get one made up by SQLite.
+        const id = isJsonMap(o) ? intOrNull(o.id) : null;
+        if (!isJsonMap(o) || id === null) throw new FormatError("facility without an integer id");
+        await tx.insert(
+          "centre",
+          {
+            id,
+            name: textOrNull(o.name),
+            type_centre: textOrNull(o.type_centre) ?? "csb",
+            region_id: intOrNull(o.region_id),
+            tel: textOrNull(o.tel),
+          },
+          { conflict: "replace" },
+        );
+      }
+    });
+  }
+
+  // ---- the agent's own records ----
+
+  /** Inserts a new "pending" row and queues its creation with `payload`, in one transaction. */
+  protected async insertQueued(
+    table: "enfant" | "grossesse" | "mesure" | "referencement" | "danger_grossesse",
+    id: string,
+    row: Readonly<Record<string, unknown>>,
+    payload: Readonly<JsonMap>,
+  ): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      await tx.insert(table, row as RowValues<typeof table>);
+      await Outbox.enqueue(tx, "create", id, table, { payload });
+    });
+  }
+
+  async createChild(child: NewChild): Promise<Child> {
+    if (child.motherId === "") throw new ArgumentError("motherId", "a child needs its mother");
+    checkDay("birthDate", child.birthDate);
+    if (!childSexes.includes(child.sex)) throw new ArgumentError("sex", 'must be "F" or "M"');
+    const payload: JsonMap = {
+      nom: child.name.trim(),
+      sexe: child.sex,
+      date_naissance: isoDate(child.birthDate),
+      region_id: child.regionId,
+      asc_id: child.ascId,
+      mere_id: child.motherId,
+    };
+    if (child.pregnancyId) payload.grossesse_id = child.pregnancyId;
+    const id = newUuid();
+    const now = this.now();
+    await this.insertQueued(
+      "enfant",
+      id,
+      { id, ...payload, sync_status: "pending", created_at: now, updated_at: now },
+      payload,
+    );
+    return this._must(await this.child(id), "enfant", id);
+  }
+
+  async createPregnancy({ dueDate, lmp, userId }: NewPregnancy): Promise<AgentPregnancy> {
+    if (!lmp && !dueDate) throw new ArgumentError("lmp", "lmp or dueDate");
+    if (userId === "") throw new ArgumentError("userId", "a pregnancy needs its woman");
+    checkDay("lmp", lmp);
+    checkDay("dueDate", dueDate);
+    const due = dueDate ?? addDays(lmp as Date, pregnancyDays);
+    const payload: JsonMap = {
+      user_id: userId,
+      ddr: lmp ? isoDate(lmp) : null,
+      dpa: isoDate(due),
+    };
+    if (dueDate) payload.dpa_saisie = isoDate(dueDate);
+    const id = newUuid();
+    const now = this.now();
+    await this.insertQueued(
+      "grossesse",
+      id,
+      { id, ...payload, sync_status: "pending", created_at: now, updated_at: now },
+      payload,
+    );
+    const created = (await this.pregnanciesOf(userId)).find((p) => p.id === id);
+    return this._must(created ?? null, "grossesse", id);
+  }
+
+  /** Stores one screening and queues it; the payload carries what the server recomputes from. */
+  async saveMeasurement({ ascId, child, input, result }: NewScreening): Promise<Measurement> {
+    checkDay("measuredOn", input.measuredOn);
+    checkReal("weightKg", input.weightKg);
+    checkReal("lengthCm", input.lengthCm);
+    if (input.muacMm !== null && !Number.isInteger(input.muacMm)) {
+      throw new ArgumentError("muacMm", "must be an integer");
+    }
+    const id = newUuid();
+    const now = this.now();
+    const z = result.zScores;
+    const day = isoDate(input.measuredOn);
+    const flagged = result.needsCheck;
+    const motif = result.classification !== null ? ScreeningCalculator.motif(input, result) : "";
+    const payload: JsonMap = {
+      enfant_id: child.id,
+      asc_id: ascId,
+      date_mesure: day,
+      poids_kg: _fixed(input.weightKg, 2),
+      taille_cm: _fixed(input.lengthCm, 1),
+      position: input.position,
+      pb_mm: input.muacMm,
+      oedemes_bilateraux: input.oedema,
+      waz: _fixed(z.waz, 2),
+      haz: _fixed(z.haz, 2),
+      whz: _fixed(z.whz, 2),
+      flag_aberrant: flagged,
+      alerte: result.alerte,
+      motif_alerte: motif,
+      signes_danger: [...input.dangerSigns],
+      complications_medicales: input.complications,
+      appetit: input.appetite,
+      difficultes_allaitement: input.breastfeedingDifficulties,
+    };
+    await this.insertQueued(
+      "mesure",
+      id,
+      {
+        id,
+        enfant_id: child.id,
+        date_mesure: day,
+        poids_kg: input.weightKg,
+        taille_cm: input.lengthCm,
+        position: input.position,
+        pb_mm: input.muacMm,
+        oedemes_bilateraux: input.oedema,
+        signes_danger: JSON.stringify(input.dangerSigns),
+        complications_medicales: input.complications,
+        difficultes_allaitement: input.breastfeedingDifficulties === true,
+        age_jour: result.ageDays,
+        age_mois: result.ageMonths,
+        taille_corrigee_cm: result.correctedLengthCm,
+        waz: z.waz,
+        haz: z.haz,
+        whz: z.whz,
+        flag_aberrant: flagged,
+        classification: result.classification,
+        orientation_centre: result.centreType,
+        urgence: result.urgency,
+        date_prochain_controle: result.nextCheck ? isoDate(result.nextCheck) : null,
+        config_version: result.configVersion,
+        alerte: result.alerte,
+        motif_alerte: motif,
+        sync_status: "pending",
+        created_at: now,
+        updated_at: now,
+      },
+      payload,
+    );
+    return this._must(await this.measurement(id), "mesure", id);
+  }
+
+  /** The row just written; its absence means someone else removed it meanwhile. */
+  protected _must<T>(value: T | null, table: string, id: string): T {
+    if (value === null) throw new StateError(`${table} row ${id} vanished after it was written`);
+    return value;
+  }
+}

@@ -1,0 +1,163 @@
+import { useEffect, useState } from "react";
+import type { ReactNode } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure } from "../../../app/useMounted";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
+import { useRoute } from "../../../core/widgets/navigation/route";
+import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
+import "../../../app/screens.css";
+import "./alerts.css";
+
+interface Fields {
+  readonly name: string;
+  readonly phone: string;
+  readonly directions: string;
+  readonly agent: string;
+}
+
+const emptyFields: Fields = { name: "", phone: "", directions: "", agent: "" };
+
+/** The form of the alert contact; pushed as an ordinary page, it closes itself after a save. */
+export function AlertContactScreen() {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { services, session } = useReadSessionScope();
+  const route = useRoute();
+  const [fields, setFields] = useState<Fields>(emptyFields);
+  const [busy, setBusy] = useState(false);
+  const active = session.activeProfile;
+  if (active === null) throw new Error("AlertContactScreen needs an open profile");
+  const database = active.database;
+
+  // Read again when the language changes, as on every change of the inherited settings.
+  useEffect(() => {
+    let shown = true;
+    AlertContact.load(database).then(
+      (c) => {
+        if (shown) {
+          setFields({
+            name: c.centreName,
+            phone: c.centrePhone,
+            directions: c.centreDirections,
+            agent: c.agentPhone,
+          });
+        }
+      },
+      (e: unknown) => {
+        debugFailure("Alert contact", e);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [database, lang]);
+
+  const save = async () => {
+    const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
+    setBusy(true);
+    try {
+      await contact.save(database);
+    } catch (e) {
+      // The typed texts stay for another try.
+      debugFailure("Alert contact", e);
+      if (route.isMounted()) setBusy(false);
+      return;
+    }
+    showSnackBar(l10n.alertContactSaved);
+    if (contact.centrePhone.trim() !== "" || contact.agentPhone.trim() !== "") {
+      await services.phoneCaller.requestDirectCalls();
+    }
+    if (route.isMounted()) setBusy(false);
+    route.entry?.close();
+  };
+
+  const set = (key: keyof Fields) => (value: string) => {
+    setFields((f) => ({ ...f, [key]: value }));
+  };
+
+  return (
+    <AppScreen
+      title={l10n.alertContactTitle}
+      testId="alert-contact-screen"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="contact-save"
+          disabled={busy}
+          onClick={() => void save()}
+        >
+          {l10n.alertContactSave}
+        </button>
+      }
+    >
+      <div className="alert-form">
+        <Field icon="localHospital" label={l10n.alertContactName}>
+          <input
+            className="text-field"
+            data-testid="contact-name"
+            type="text"
+            value={fields.name}
+            onChange={(e) => {
+              set("name")(e.target.value);
+            }}
+          />
+        </Field>
+        <Field icon="phone" label={l10n.alertContactPhone}>
+          <input
+            className="text-field"
+            data-testid="contact-phone"
+            type="tel"
+            inputMode="tel"
+            autoComplete="off"
+            value={fields.phone}
+            onChange={(e) => {
+              set("phone")(e.target.value);
+            }}
+          />
+        </Field>
+        <Field icon="directions" label={l10n.alertContactDirections}>
+          <textarea
+            className="text-field"
+            data-testid="contact-directions"
+            rows={1}
+            autoCapitalize="sentences"
+            placeholder={l10n.alertContactDirectionsHint}
+            value={fields.directions}
+            onChange={(e) => {
+              set("directions")(e.target.value);
+            }}
+          />
+        </Field>
+        <Field icon="supportAgent" label={l10n.alertContactAgent}>
+          <input
+            className="text-field"
+            data-testid="contact-agent"
+            type="tel"
+            inputMode="tel"
+            autoComplete="off"
+            value={fields.agent}
+            onChange={(e) => {
+              set("agent")(e.target.value);
+            }}
+          />
+        </Field>
+      </div>
+    </AppScreen>
+  );
+}
+
+function Field({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
+  return (
+    <label className="s-field">
+      <span className="s-field__label body-medium">
+        <Icon name={icon} />
+        {label}
+      </span>
+      <span className="s-field__control">{children}</span>
+    </label>
+  );
+}
