@@ -1,12 +1,15 @@
 import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
+import type { AgentLabelsTexts } from "./agentLabels";
 import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
 import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
+import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
+import type { PregnancyScreensTexts } from "./pregnancyScreens";
 import type { ProfilesTexts } from "./profiles";
 import type { SessionTexts } from "./session";
 import type { SettingsTexts } from "./settings";
@@ -19,12 +22,15 @@ import { AppLocalizationsMg } from "./mg";
 export interface AppLocalizations
   extends
     AccountTexts,
+    AgentLabelsTexts,
     AlertsTexts,
     CoreTexts,
     CycleTexts,
     FollowUpTexts,
     KitTexts,
+    MovementsTexts,
     OnboardingTexts,
+    PregnancyScreensTexts,
     ProfilesTexts,
     SessionTexts,
     SettingsTexts,

@@ -1,11 +1,14 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
+import { agentLabelsMg } from "./agentLabels";
 import { alertsMg } from "./alerts";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
 import { followUpMg } from "./followUp";
 import { kitMg } from "./kit";
+import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
+import { pregnancyScreensMg } from "./pregnancyScreens";
 import { profilesMg } from "./profiles";
 import { sessionMg } from "./session";
 import { settingsMg } from "./settings";
@@ -14,12 +17,15 @@ import { vaccinesMg } from "./vaccines";
 export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
+  ...agentLabelsMg,
   ...alertsMg,
   ...coreMg,
   ...cycleMg,
   ...followUpMg,
   ...kitMg,
+  ...movementsMg,
   ...onboardingMg,
+  ...pregnancyScreensMg,
   ...profilesMg,
   ...sessionMg,
   ...settingsMg,

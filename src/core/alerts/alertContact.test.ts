@@ -1,17 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../db/appDatabase";
-import { openTestDatabase, type TestDatabase } from "../db/testing.node";
+import { sharedTestDatabase } from "../db/testing.node";
 import { AlertContact, alertContactKey } from "./alertContact";
 
-let t: TestDatabase;
+const t = sharedTestDatabase();
 let db: AppDatabase;
 
-beforeAll(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   db = t.db;
+  return db.setMeta(alertContactKey, null);
 });
-afterAll(() => t.dispose());
-beforeEach(() => db.setMeta(alertContactKey, null));
 
 describe("AlertContact", () => {
   it("reads as the empty contact when nothing is saved", async () => {

@@ -1,15 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./appDatabase";
 import { getFlag, getMeta, setMeta } from "./meta";
-import { openTestDatabase, type TestDatabase } from "./testing.node";
+import { sharedTestDatabase } from "./testing.node";
 
-let t: TestDatabase;
+const t = sharedTestDatabase();
 let db: AppDatabase;
-beforeAll(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   db = t.db;
 });
-afterAll(() => t.dispose());
 
 describe("meta helpers", () => {
   it("stores text, deletes on null, and ignores a null for a missing key", async () => {

@@ -3,7 +3,10 @@ import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { Clock } from "../util/clock";
 import { AppDatabase, type AppDatabaseOptions } from "./appDatabase";
+import type { TableName } from "./database";
 import { SqlCipherOpener } from "./sqlCipherOpener.node";
 
 export interface TestDatabase {
@@ -53,4 +56,45 @@ export async function openTestDatabase(options: AppDatabaseOptions = {}): Promis
       await rm(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * One database for the whole test file: opened before its first test, removed after its last,
+ * and the `cleared` tables emptied before each test. Read it only inside hooks and tests.
+ */
+export function sharedTestDatabase(cleared: readonly TableName[] = []): TestDatabase {
+  let t: TestDatabase | undefined;
+  const open = (): TestDatabase => {
+    if (!t) throw new Error("the test database opens in beforeAll");
+    return t;
+  };
+  beforeAll(async () => {
+    t = await openTestDatabase();
+  });
+  afterAll(() => t?.dispose());
+  beforeEach(async () => {
+    for (const table of cleared) await open().db.execute(`DELETE FROM ${table}`);
+  });
+  return {
+    get db() {
+      return open().db;
+    },
+    get path() {
+      return open().path;
+    },
+    get passphrase() {
+      return open().passphrase;
+    },
+    reopen: () => open().reopen(),
+    dispose: () => open().dispose(),
+  };
+}
+
+/** Each reading is one second after the previous one, so stamps order as the writes did. */
+export class SteppingClock implements Clock {
+  private t = Date.UTC(2025, 4, 1, 8, 0, 0, 0);
+  now(): Date {
+    this.t += 1000;
+    return new Date(this.t);
+  }
 }

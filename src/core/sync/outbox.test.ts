@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../db/appDatabase";
-import { openTestDatabase, type TestDatabase } from "../db/testing.node";
+import { sharedTestDatabase } from "../db/testing.node";
 import { newUuid } from "../util/uuid";
 import { LocalChanges } from "./localChanges";
 import { Outbox, OutboxOp, type OutboxOperation } from "./outbox";
 import { SyncStatus } from "./syncStatus";
 import { deleteRow, readRow, sampleRows, shareCycle, writeRow } from "./testing.node";
 
-let t: TestDatabase;
+const t = sharedTestDatabase(["outbox", "meta"]);
 let db: AppDatabase;
 
-beforeAll(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   db = t.db;
-});
-afterAll(async () => {
-  await t.dispose();
-});
-beforeEach(async () => {
-  await db.execute("DELETE FROM outbox");
-  await db.execute("DELETE FROM meta");
 });
 
 async function entries() {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { _bool, _dec, _fixed, _list, _str, _toBool } from "./converters";
 import type { JsonMap } from "./converters";
 import { SyncTables, type SyncTableName } from "./syncTables";
+import { agentPullOrder } from "./testing.node";
 
 const S = { id: "s1", version: 3, updated_at: "2024-05-01T06:00:00.000Z" };
 
@@ -550,18 +551,7 @@ describe("registry", () => {
       "referencement",
       "rendez_vous",
     ]);
-    expect(SyncTables.agentPull.map((t) => t.name)).toEqual([
-      "grossesse",
-      "danger_grossesse",
-      "contact_soin",
-      "suivi_grossesse",
-      "enfant",
-      "mesure",
-      "journal_alimentaire",
-      "vaccin_fait",
-      "referencement",
-      "rendez_vous",
-    ]);
+    expect(SyncTables.agentPull.map((t) => t.name)).toEqual(agentPullOrder);
     expect(
       SyncTables.personalWritable.filter((t) => !t.reviewConflicts).map((t) => t.name),
     ).toEqual([

@@ -232,3 +232,26 @@ export async function writeOneOfEach(db: TransactionalExecutor): Promise<Record<
   }
   return ids;
 }
+
+/** The outbox in queue order, one "operation table row_id" line an entry. */
+export async function outboxRows(ex: Executor): Promise<string[]> {
+  const rows = await ex.query("outbox", {
+    columns: ["table_name", "operation", "row_id"],
+    orderBy: "seq",
+  });
+  return rows.map((r) => `${String(r.operation)} ${String(r.table_name)} ${String(r.row_id)}`);
+}
+
+/** The tables an agent pulls, in pull order. */
+export const agentPullOrder: readonly string[] = [
+  "grossesse",
+  "danger_grossesse",
+  "contact_soin",
+  "suivi_grossesse",
+  "enfant",
+  "mesure",
+  "journal_alimentaire",
+  "vaccin_fait",
+  "referencement",
+  "rendez_vous",
+];

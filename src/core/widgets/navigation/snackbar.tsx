@@ -7,7 +7,7 @@ import { useEffect } from "react";
 const snackBarMs = 4000;
 
 const toastManager = Toast.createToastManager();
-const queue: string[] = [];
+const queue: { message: string; timeout: number }[] = [];
 let currentId: string | null = null;
 // Messages wait until a host listens: the manager drops what it is given before that.
 let hosts = 0;
@@ -17,14 +17,14 @@ function showNext(): void {
     currentId = null;
     return;
   }
-  const message = queue.shift();
-  if (message === undefined) {
+  const next = queue.shift();
+  if (next === undefined) {
     currentId = null;
     return;
   }
   const id = toastManager.add({
-    description: message,
-    timeout: snackBarMs,
+    description: next.message,
+    timeout: next.timeout,
     onRemove: () => {
       // Not from inside the callback: the manager removes by an index taken before calling it,
       // so a toast added here would be removed in place of this one.
@@ -36,9 +36,9 @@ function showNext(): void {
   currentId = id;
 }
 
-/** Shows a floating message at the bottom for about 4 s, after those already waiting. */
-export function showSnackBar(message: string): void {
-  queue.push(message);
+/** Shows a floating message at the bottom for about 4 s (or `durationMs`), after those waiting. */
+export function showSnackBar(message: string, { durationMs = snackBarMs } = {}): void {
+  queue.push({ message, timeout: durationMs });
   if (currentId === null) showNext();
 }
 

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/appDatabase";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ArgumentError } from "../../../core/security/errors";
 import type { JsonMap } from "../../../core/sync/converters";
+import { agentPullOrder } from "../../../core/sync/testing.node";
 import { parseIsoDate } from "../../../core/util/calendar";
-import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { Child } from "../domain/agentRecords";
 import { ScreeningResult, type ScreeningInput } from "../domain/screening";
@@ -13,33 +13,22 @@ import { agentAdapters } from "./agentAdapters";
 import { AgentRepository } from "./agentRepository";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
 
-/** Each reading is one second after the previous one. */
-class SteppingClock implements Clock {
-  private t = Date.UTC(2025, 4, 1, 8, 0, 0, 0);
-  now(): Date {
-    this.t += 1000;
-    return new Date(this.t);
-  }
-}
-
 const d = parseIsoDate;
 const stamp = "2025-04-01T08:00:00.000Z";
 
-let t: TestDatabase;
+const t = sharedTestDatabase([
+  "outbox",
+  "conflit",
+  "beneficiaire",
+  "centre",
+  "grossesse",
+  "enfant",
+]);
 let db: AppDatabase;
 let repo: AgentRepository;
 
-beforeAll(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   db = t.db;
-});
-afterAll(async () => {
-  await t.dispose();
-});
-beforeEach(async () => {
-  for (const table of ["outbox", "conflit", "beneficiaire", "centre", "grossesse", "enfant"]) {
-    await db.execute(`DELETE FROM ${table}`);
-  }
   repo = new AgentRepository(
     db,
     new ReferralCodeGenerator(new MemorySecretStore()),
@@ -506,18 +495,7 @@ describe("centres, counts and adapters", () => {
 
   it("binds every table an agent pulls under its own name, in pull order", () => {
     expect(agentAdapters().map((a) => [a.table, a.localTable])).toEqual(
-      [
-        "grossesse",
-        "danger_grossesse",
-        "contact_soin",
-        "suivi_grossesse",
-        "enfant",
-        "mesure",
-        "journal_alimentaire",
-        "vaccin_fait",
-        "referencement",
-        "rendez_vous",
-      ].map((n) => [n, n]),
+      agentPullOrder.map((n) => [n, n]),
     );
     expect(agentAdapters().find((a) => a.table === "vaccin_fait")?.naturalKey).toEqual([
       "enfant_id",

@@ -1,53 +1,34 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError, type TableName } from "../../../core/db/database";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
 import { GrowthMath } from "../../../core/growth/growthMath";
 import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
+import { outboxRows } from "../../../core/sync/testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
-import { SystemClock, type Clock } from "../../../core/util/clock";
+import { SystemClock } from "../../../core/util/clock";
 import { MissingRowError } from "../../pregnancy/data/pregnancyRepository";
 import type { FeedingLog } from "../domain/childRecords";
 import { ChildRepository, childRepository, type MyChild } from "./childRepository";
 
-/** Each reading is one second after the previous one. */
-class SteppingClock implements Clock {
-  private t = Date.UTC(2025, 4, 1, 8, 0, 0, 0);
-  now(): Date {
-    this.t += 1000;
-    return new Date(this.t);
-  }
-}
-
 const d = parseIsoDate;
 
-let t: TestDatabase;
+const t = sharedTestDatabase(["outbox", "meta", "enfant"]);
 let db: AppDatabase;
 let repo: ChildRepository;
 let tables: WhoTables | null = null;
 
 beforeAll(async () => {
-  t = await openTestDatabase();
-  db = t.db;
   if (haveWhoTables) tables = await loadTestWhoTables();
 });
-afterAll(async () => {
-  await t.dispose();
-});
-beforeEach(async () => {
-  for (const table of ["outbox", "meta", "enfant"]) await db.execute(`DELETE FROM ${table}`);
+beforeEach(() => {
+  db = t.db;
   repo = new ChildRepository(db, new SteppingClock());
 });
 
-async function outbox(): Promise<string[]> {
-  const rows = await db.query("outbox", {
-    columns: ["table_name", "operation", "row_id"],
-    orderBy: "seq",
-  });
-  return rows.map((r) => `${String(r.operation)} ${String(r.table_name)} ${String(r.row_id)}`);
-}
+const outbox = () => outboxRows(db);
 
 async function row(table: TableName, id: string) {
   return (await db.rawQuery(`SELECT * FROM ${table} WHERE id = ?`, [id]))[0];

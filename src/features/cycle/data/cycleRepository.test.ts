@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setFlag } from "../../../core/db/meta";
 import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { outboxRows } from "../../../core/sync/testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { DayLog } from "../domain/cycleRecords";
@@ -35,13 +36,7 @@ async function row(table: "cycle" | "cycle_jour", id: string) {
   return rows[0];
 }
 
-async function outbox() {
-  const rows = await t.db.query("outbox", {
-    columns: ["table_name", "operation", "row_id"],
-    orderBy: "seq",
-  });
-  return rows.map((r) => `${String(r.operation)} ${String(r.table_name)} ${String(r.row_id)}`);
-}
+const outbox = () => outboxRows(t.db);
 
 describe("periods", () => {
   it("starts a period with the default details, newest first", async () => {

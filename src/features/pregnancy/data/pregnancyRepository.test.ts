@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError } from "../../../core/db/database";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
 import { ArgumentError, StateError } from "../../../core/security/errors";
+import { outboxRows } from "../../../core/sync/testing.node";
 import { isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
-import type { Clock } from "../../../core/util/clock";
 import { newUuid } from "../../../core/util/uuid";
 import { MovementType } from "../domain/movements";
 import { PregnancyCalculator } from "../domain/pregnancyCalculator";
 import { FollowUpEntry, MeasureSource } from "../domain/pregnancyRecords";
 import { PregnancyContacts } from "./pregnancyContacts";
 import { MissingRowError, PregnancyRepository, movedContactsKey } from "./pregnancyRepository";
-
-/** Each reading is one second after the previous one. */
-class SteppingClock implements Clock {
-  private t = Date.UTC(2025, 4, 1, 8, 0, 0, 0);
-  now(): Date {
-    this.t += 1000;
-    return new Date(this.t);
-  }
-}
 
 const d = parseIsoDate;
 const calc = new PregnancyCalculator(
@@ -30,31 +21,16 @@ const calc = new PregnancyCalculator(
   }),
 );
 
-let t: TestDatabase;
+const t = sharedTestDatabase(["outbox", "meta", "alimentation_femme", "grossesse"]);
 let db: AppDatabase;
 let repo: PregnancyRepository;
 
-beforeAll(async () => {
-  t = await openTestDatabase();
+beforeEach(() => {
   db = t.db;
-});
-afterAll(async () => {
-  await t.dispose();
-});
-beforeEach(async () => {
-  for (const table of ["outbox", "meta", "alimentation_femme", "grossesse"]) {
-    await db.execute(`DELETE FROM ${table}`);
-  }
   repo = new PregnancyRepository(db, new SteppingClock());
 });
 
-async function outbox(): Promise<string[]> {
-  const rows = await db.query("outbox", {
-    columns: ["table_name", "operation", "row_id"],
-    orderBy: "seq",
-  });
-  return rows.map((r) => `${String(r.operation)} ${String(r.table_name)} ${String(r.row_id)}`);
-}
+const outbox = () => outboxRows(db);
 
 async function row(table: "grossesse" | "suivi_grossesse" | "contact_soin", id: string) {
   return (await db.query(table, { where: "id = ?", args: [id] }))[0];
