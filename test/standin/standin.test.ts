@@ -336,7 +336,7 @@ describe("stand-in awkward cases", () => {
     });
     expect((await call(x, "GET", "/api/nowhere/")).status).toBe(404);
     expect((await call(x, "POST", "/api/sync/pull/", {})).status).toBe(405);
-    expect((await call(x, "POST", "/api/auth/login/", {})).status).toBe(501);
+    expect((await call(x, "POST", "/api/profiles/", {})).status).toBe(403);
   });
 });
 

@@ -118,14 +118,8 @@ const SERVER_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const PIN = /^[0-9]{4}$/;
 
-const AGENT_ROUTES: readonly [string, RegExp][] = [
-  ["POST", /^\/api\/auth\/login\/$/],
-  ["GET", /^\/api\/facilities\/$/],
-  ["GET", /^\/api\/beneficiaries\/$/],
-  ["GET", /^\/api\/beneficiaries\/[^/]+\/$/],
-  ["POST", /^\/api\/beneficiaries\/lookup\/$/],
-  ["POST", /^\/api\/profiles\/$/],
-];
+/** A woman's file: the one route whose path carries an id. */
+const FILE_PATH = /^\/api\/beneficiaries\/([^/]+)\/$/;
 
 class Reply {
   constructor(
@@ -251,6 +245,7 @@ export interface Control {
   conflicts(owner?: string): Json[];
   resolveConflict(id: string, choice: "serveur" | "telephone"): void;
   setConfig(envelope: ConfigEnvelope | null): void;
+  setFacilities(facilities: readonly Json[]): void;
   stats(): {
     requestsPerPath: Record<string, number>;
     registrationsPerDevice: Record<string, number>;
@@ -372,6 +367,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     setConfig: (envelope) => {
       store.config = envelope;
     },
+    setFacilities: (facilities) => {
+      store.facilities = facilities.map((f) => ({ ...f }));
+    },
     stats: () => ({
       requestsPerPath: Object.fromEntries(store.requestsPerPath),
       registrationsPerDevice: Object.fromEntries(store.registrationsPerDevice),
@@ -425,14 +423,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   function route(inc: Incoming, body: Json | undefined): Reply {
     const { method, path } = inc;
-    const known = ROUTES.find(([, p]) => p === path);
-    const agent = AGENT_ROUTES.find(([, re]) => re.test(path));
-    if (!known && !agent) return Reply.error(404, "introuvable");
-    if (agent) {
-      if (agent[0] !== method) return Reply.error(405, "methode_non_autorisee");
-      return Reply.error(501, "non_implemente");
-    }
-    const [expected, , handler] = known as RouteDef;
+    const known =
+      ROUTES.find(([, p]) => p === path) ?? (FILE_PATH.test(path) ? FILE_ROUTE : undefined);
+    if (!known) return Reply.error(404, "introuvable");
+    const [expected, , handler] = known;
     if (expected !== method) return Reply.error(405, "methode_non_autorisee");
     if (strict) {
       const p = headerProblem(inc, path === "/api/sync/push/");
@@ -442,14 +436,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   type Handler = (inc: Incoming, body: Json) => Reply;
+  const BOTH = ["beneficiaire", "asc"];
   type RouteDef = readonly [string, string, Handler];
 
   const authorised =
-    (h: (u: UserRecord, inc: Incoming, body: Json) => Reply): Handler =>
+    (
+      h: (u: UserRecord, inc: Incoming, body: Json) => Reply,
+      profiles: readonly string[] = ["beneficiaire"],
+    ): Handler =>
     (inc, body) => {
       const u = bearer(inc);
       if (!u) return Reply.error(401, "token_invalide");
-      if (u.profile !== "beneficiaire") return Reply.error(403, "acces_refuse");
+      if (!profiles.includes(u.profile)) return Reply.error(403, "acces_refuse");
       return h(u, inc, body);
     };
 
@@ -544,9 +542,141 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return Reply.json(200, { ok: true });
       }),
     ],
-    ["GET", "/api/sync/pull/", authorised((u, inc) => pull(u, inc.query))],
-    ["POST", "/api/sync/push/", authorised((u, _inc, b) => push(u, b))],
+    ["GET", "/api/sync/pull/", authorised((u, inc) => pull(u, inc.query), BOTH)],
+    ["POST", "/api/sync/push/", authorised((u, _inc, b) => push(u, b), BOTH)],
+    [
+      "POST",
+      "/api/auth/login/",
+      (_inc, b) => {
+        if (typeof b.identifiant !== "string" || typeof b.pin !== "string")
+          return Reply.error(400, "donnees_invalides");
+        const u = [...store.users.values()].find((x) => x.identifiant === b.identifiant);
+        if (!u || !store.checkPin(u.id, b.pin)) return Reply.error(400, "identifiants_incorrects");
+        if (!u.open) return Reply.error(403, "compte_bloque");
+        return Reply.json(200, { ...store.issueTokens(u.id), utilisateur: store.userJson(u) });
+      },
+    ],
+    [
+      "GET",
+      "/api/facilities/",
+      authorised(() => Reply.json(200, { results: store.facilities, next: null }), ["asc"]),
+    ],
+    [
+      "GET",
+      "/api/beneficiaries/",
+      authorised(
+        (_u, inc) => {
+          const q = (inc.query.get("q") ?? "").toLowerCase().replaceAll("-", "");
+          const results = womenFor(q).map((w) => beneficiaryJson(w));
+          return Reply.json(200, { results, next: null });
+        },
+        ["asc"],
+      ),
+    ],
+    [
+      "POST",
+      "/api/beneficiaries/lookup/",
+      authorised(
+        (_u, _inc, b) => {
+          if (typeof b.code !== "string") return Reply.error(400, "donnees_invalides");
+          const code = b.code.replaceAll("-", "").toUpperCase();
+          const w = [...store.users.values()].find(
+            (x) => x.profile === "beneficiaire" && x.code_beneficiaire.replace("-", "") === code,
+          );
+          return w ? Reply.json(200, fileOf(w)) : Reply.error(404, "beneficiaire_introuvable");
+        },
+        ["asc"],
+      ),
+    ],
+    [
+      "POST",
+      "/api/profiles/",
+      authorised(
+        (u, _inc, b) => {
+          const errors: Json = {};
+          if (typeof b.prenom !== "string" || b.prenom === "") errors.prenom = ["obligatoire"];
+          if (typeof b.nom !== "string") errors.nom = ["texte attendu"];
+          if (b.phone !== undefined && typeof b.phone !== "string")
+            errors.phone = ["texte attendu"];
+          if (typeof b.pin !== "string" || !PIN.test(b.pin)) errors.pin = ["4 chiffres"];
+          if (b.consentement !== true) errors.consentement = ["obligatoire"];
+          if (Object.keys(errors).length > 0) return Reply.error(400, "donnees_invalides", errors);
+          const w = store.addUser({
+            prenom: b.prenom as string,
+            nom: b.nom as string,
+            pin: b.pin as string,
+            region_id: u.region_id,
+            partage_cycle: false,
+          });
+          return Reply.json(201, { id: w.id, code_beneficiaire: w.code_beneficiaire });
+        },
+        ["asc"],
+      ),
+    ],
   ];
+
+  const FILE_ROUTE: RouteDef = [
+    "GET",
+    "/api/beneficiaries/:id/",
+    authorised(
+      (_u, inc) => {
+        const id = decodeURIComponent(FILE_PATH.exec(inc.path)?.[1] ?? "");
+        const w = store.users.get(id);
+        if (w?.profile !== "beneficiaire") return Reply.error(404, "beneficiaire_introuvable");
+        return Reply.json(200, fileOf(w));
+      },
+      ["asc"],
+    ),
+  ];
+
+  function womenFor(q: string): UserRecord[] {
+    return [...store.users.values()].filter(
+      (w) =>
+        w.profile === "beneficiaire" &&
+        (q === "" ||
+          `${w.prenom} ${w.nom}`.toLowerCase().includes(q) ||
+          w.identifiant.includes(q) ||
+          w.code_beneficiaire.replace("-", "").toLowerCase().includes(q)),
+    );
+  }
+
+  function beneficiaryJson(w: UserRecord): Json {
+    const j = store.userJson(w);
+    return {
+      id: j.id,
+      prenom: j.prenom,
+      nom: j.nom,
+      identifiant: j.identifiant,
+      region_id: j.region_id,
+      code_beneficiaire: j.code_beneficiaire,
+    };
+  }
+
+  /** Her file: her pregnancies and children, whoever wrote them; the other lists stay empty. */
+  function fileOf(w: UserRecord): Json {
+    const rowsOf = (table: StandInTable, key: string): Json[] => {
+      const spec = store.spec(table);
+      return [...store.table(table).values()]
+        .filter((r) => r.deleted_at === null)
+        .map((r) => store.rowOut(spec, r))
+        .filter((r) => r[key] === w.id);
+    };
+    const file: Json = { beneficiaire: beneficiaryJson(w) };
+    for (const key of [
+      "signes_danger",
+      "contacts_soin",
+      "suivis_grossesse",
+      "mesures",
+      "journaux_alimentaires",
+      "vaccins",
+      "referencements",
+      "rendez_vous",
+    ])
+      file[key] = [];
+    file.grossesses = rowsOf("grossesse", "user_id");
+    file.enfants = rowsOf("enfant", "mere_id");
+    return file;
+  }
 
   function pull(u: UserRecord, q: URLSearchParams): Reply {
     const names = (q.get("tables") ?? "").split(",").filter((s) => s !== "");

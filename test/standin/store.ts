@@ -111,6 +111,8 @@ export class Store {
   private appliedKeys = new Map<string, Map<string, { table: string; id: string }>>();
   conflicts: ConflictRecord[] = [];
   config: ConfigEnvelope | null = null;
+  /** The health centres served by GET /api/facilities/. */
+  facilities: Json[] = [];
   private lastStamp = 0;
   private identifiantSeq = 0;
   readonly requestsPerPath = new Map<string, number>();
@@ -128,6 +130,7 @@ export class Store {
     this.appliedKeys.clear();
     this.conflicts = [];
     this.config = null;
+    this.facilities = [];
     this.identifiantSeq = 0;
     this.requestsPerPath.clear();
     this.registrationsPerDevice.clear();
@@ -356,9 +359,10 @@ export class Store {
           ? Number(v)
           : v;
     }
-    if (spec.name === "grossesse") out.user_id = row.owner;
+    // Rows an agent wrote name their woman; a woman's own rows are hers.
+    if (spec.name === "grossesse") out.user_id = row.data.user_id ?? row.owner;
     if (spec.name === "enfant") {
-      out.mere_id = row.owner;
+      out.mere_id = row.data.mere_id ?? row.owner;
       out.asc_id = row.data.asc_id ?? null;
       out.statut_prise_en_charge = row.data.statut_prise_en_charge ?? "aucun";
     }
@@ -663,6 +667,9 @@ export class Store {
       const ks = byKey.get(key);
       if (!ks) {
         if (spec.extraBooleans && typeof v === "boolean") continue;
+        // An agent names itself on the children it registers.
+        if (key === "asc_id" && u.profile === "asc" && spec.name === "enfant" && v === u.id)
+          continue;
         errors[key] = ["clé inconnue"];
         continue;
       }
@@ -673,12 +680,10 @@ export class Store {
       if (donnees[key] === undefined || donnees[key] === null) errors[key] = ["obligatoire"];
     }
     for (const key of ["user_id", "mere_id"]) {
-      if (
-        byKey.has(key) &&
-        donnees[key] !== undefined &&
-        donnees[key] !== null &&
-        donnees[key] !== u.id
-      ) {
+      const v = donnees[key];
+      // An agent writes for the women it follows: any existing account will do.
+      const other = u.profile === "asc" ? typeof v !== "string" || !this.users.has(v) : v !== u.id;
+      if (byKey.has(key) && v !== undefined && v !== null && other) {
         errors[key] = ["autre compte"];
       }
     }

@@ -1,0 +1,302 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type StandIn } from "../../../../test/standin/standin";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { FixedConnectivity } from "../../../core/platform/network";
+import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
+import { ApiException } from "../../../core/sync/apiTypes";
+import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
+import { TestConfig } from "../../../core/sync/testing.node";
+import { newUuid } from "../../../core/util/uuid";
+import { WhoTables } from "../../child/domain/whoTables";
+import {
+  AgentAccount,
+  AgentController,
+  agentAccountKey,
+  beneficiaryCodeFromScan,
+  beneficiaryQrData,
+} from "./agentController";
+
+let server: StandIn;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+interface Agent {
+  readonly t: TestDatabase;
+  readonly c: AgentController;
+  readonly connectivity: FixedConnectivity;
+}
+
+const agents: Agent[] = [];
+
+async function agent(types: readonly string[] = ["wifi"]): Promise<Agent> {
+  const t = await openTestDatabase();
+  const connectivity = new FixedConnectivity(types);
+  const deviceId = newUuid();
+  const c = new AgentController(t.db, new DeviceNetworkStatus(connectivity), {
+    configRepository: new TestConfig(1),
+    deviceIdentity: { id: () => Promise.resolve(deviceId) },
+    secretStore: new MemorySecretStore(),
+    whoTables: Promise.resolve(WhoTables.empty),
+  });
+  await c.init();
+  const a = { t, c, connectivity };
+  agents.push(a);
+  return a;
+}
+
+function addUser(
+  profile: string,
+  pin = "1234",
+  prenom = profile === "asc" ? "Rivo" : "Hanta",
+): { id: string; identifiant: string } {
+  const u = server.control.addUser({
+    prenom,
+    pin,
+    region_id: 103,
+    partage_cycle: false,
+    profile,
+  });
+  return { id: u.id as string, identifiant: u.identifiant as string };
+}
+
+/** A logged-in agent with an empty journal. */
+async function loggedIn(types: readonly string[] = ["wifi"]) {
+  const a = await agent(types);
+  const user = addUser("asc");
+  await a.c.login(server.url, user.identifiant, "fr", "1234");
+  server.journal.length = 0;
+  return { ...a, user };
+}
+
+function requests(): string[] {
+  return server.journal.map((e) => `${e.method} ${e.path}`);
+}
+
+async function queueChild(a: Agent, ascId: string, motherId: string): Promise<string> {
+  const child = await a.c.repo.createChild({
+    ascId,
+    birthDate: new Date(2024, 8, 1),
+    motherId,
+    name: " Soa ",
+    regionId: 103,
+    sex: "F",
+  });
+  await a.c.refreshCounts();
+  return child.id;
+}
+
+beforeEach(() => {
+  server.control.reset();
+});
+afterEach(async () => {
+  for (const a of agents.splice(0)) {
+    a.c.dispose();
+    await a.t.dispose();
+  }
+});
+
+describe("login", () => {
+  it("stores the account, runs a first sync and replaces the centres", async () => {
+    server.control.setFacilities([{ id: 7, name: "CSB Anosy", region_id: 103, tel: null }]);
+    const a = await agent();
+    const user = addUser("asc");
+    await a.c.login(` ${server.url}/ `, ` ${user.identifiant} `, "fr", "1234");
+
+    const stored = AgentAccount.fromJson(await a.t.db.getMetaJson(agentAccountKey));
+    expect(stored.baseUrl).toBe(server.url);
+    expect(stored.username).toBe(user.identifiant);
+    expect(stored.user.id).toBe(user.id);
+    expect(stored.tokens).not.toBeNull();
+    expect(a.c.account?.user.id).toBe(user.id);
+    expect(a.c.problem).toBeNull();
+    expect(a.c.lastReport).not.toBeNull();
+    expect(a.c.lastSync).not.toBeNull();
+    expect((await a.c.repo.centres()).map((c) => c.id)).toEqual([7]);
+
+    // A later controller over the same database reads the account back.
+    const again = new AgentController(a.t.db, a.c.network, a.c.services);
+    await again.init();
+    expect(again.account?.toJson()).toEqual(stored.toJson());
+    again.dispose();
+  });
+
+  it.each([
+    ["a wrong password", "asc", "9999", "identifiants_incorrects"],
+    ["a woman's account", "beneficiaire", "1234", "not_agent"],
+    ["another agent", "asc", "1234", "other_account"],
+  ])("refuses %s and keeps the stored account", async (_name, profile, pin, code) => {
+    const a = await loggedIn();
+    const before = await a.t.db.getMetaJson(agentAccountKey);
+    const other = addUser(profile);
+    const refusal = await a.c.login(server.url, other.identifiant, "fr", pin).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect((refusal as ApiException).code).toBe(code);
+    expect(await a.t.db.getMetaJson(agentAccountKey)).toEqual(before);
+    expect(a.c.account?.user.id).toBe(a.user.id);
+  });
+});
+
+describe("sync runs", () => {
+  it("pushes a created child and pulls the agent's rows", async () => {
+    const a = await loggedIn();
+    const mother = addUser("beneficiaire");
+    const childId = await queueChild(a, a.user.id, mother.id);
+    expect(a.c.pendingCount).toBe(1);
+    const pulledId = newUuid();
+    server.control.seedRow(
+      "enfant",
+      { id: pulledId, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
+      a.user.id,
+    );
+
+    const report = await a.c.syncNow();
+    expect(report?.sent).toBe(1);
+    expect(a.c.pendingCount).toBe(0);
+    expect(a.c.syncing).toBe(false);
+    expect(server.control.row("enfant", childId)).toMatchObject({
+      nom: "Soa",
+      mere_id: mother.id,
+      asc_id: a.user.id,
+    });
+    expect(await a.c.repo.child(pulledId)).toMatchObject({ id: pulledId });
+    expect(requests()).toContain("GET /api/facilities/");
+  });
+
+  it("runs once at a time", async () => {
+    const a = await loggedIn();
+    const first = a.c.syncNow();
+    expect(await a.c.syncNow({ manual: true })).toBeNull();
+    expect(await first).not.toBeNull();
+    expect(requests().filter((r) => r === "GET /api/facilities/")).toHaveLength(1);
+  });
+
+  it("reports the guards without a request", async () => {
+    const none = await agent();
+    expect(await none.c.syncNow({ manual: true })).toBeNull();
+    expect(none.c.problem).toBe("notLoggedIn");
+
+    const a = await loggedIn(["mobile"]);
+    a.connectivity.set(["none"]);
+    expect(await a.c.syncNow({ manual: true })).toBeNull();
+    expect(a.c.problem).toBe("offline");
+    expect(requests()).toEqual([]);
+  });
+
+  it("holds automatic runs back off Wi-Fi when asked, and runs by hand anyway", async () => {
+    const a = await loggedIn(["mobile"]);
+    await a.c.setWifiOnly(true);
+    expect(await a.t.db.getFlag("sync_wifi_only")).toBe(true);
+    expect(await a.c.syncNow()).toBeNull();
+    expect(a.c.problem).toBe("wifiOnly");
+    expect(requests()).toEqual([]);
+    expect(await a.c.syncNow({ manual: true })).not.toBeNull();
+    expect(a.c.problem).toBeNull();
+  });
+
+  it("starts a run when the network comes back with work queued, and only then", async () => {
+    const a = await loggedIn(["none"]);
+    a.connectivity.set(["wifi"]);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests()).toEqual([]);
+
+    a.connectivity.set(["none"]);
+    await queueChild(a, a.user.id, addUser("beneficiaire").id);
+    const done = new Promise<void>((resolve) => {
+      const off = a.c.subscribe(() => {
+        if (!a.c.syncing && a.c.pendingCount === 0) {
+          off();
+          resolve();
+        }
+      });
+    });
+    a.connectivity.set(["wifi"]);
+    await done;
+    expect(requests()).toContain("POST /api/sync/push/");
+  });
+
+  it("stores refreshed tokens, and reports a lost session keeping the outbox", async () => {
+    const a = await loggedIn();
+    const before = a.c.account?.tokens?.access;
+    server.control.expireAccessTokens(a.user.id);
+    expect(await a.c.syncNow()).not.toBeNull();
+    const stored = AgentAccount.fromJson(await a.t.db.getMetaJson(agentAccountKey));
+    expect(stored.tokens?.access).not.toBe(before);
+    expect(stored.tokens?.access).toBe(a.c.account?.tokens?.access);
+
+    await queueChild(a, a.user.id, addUser("beneficiaire").id);
+    server.control.revokeTokens(a.user.id);
+    expect(await a.c.syncNow()).toBeNull();
+    expect(a.c.problem).toBe("authExpired");
+    expect(a.c.pendingCount).toBe(1);
+    expect(a.c.syncing).toBe(false);
+  });
+
+  it("keeps the report when only the centre list fails offline", async () => {
+    const a = await loggedIn();
+    server.control.faults.add({
+      match: { path: "/api/facilities/" },
+      action: { kind: "drop", phase: "before" },
+    });
+    expect(await a.c.syncNow()).toBeNull();
+    expect(a.c.problem).toBe("offline");
+    expect(a.c.lastReport).not.toBeNull();
+    server.control.faults.clear();
+  });
+});
+
+describe("online beneficiaries", () => {
+  it("stores what the server finds and searches everything stored", async () => {
+    const a = await loggedIn();
+    const hanta = addUser("beneficiaire");
+    addUser("beneficiaire", "1234", "Voahangy");
+    await a.c.openBeneficiary(hanta.id);
+    const rivo = addUser("asc");
+    expect((await a.c.searchBeneficiaries(" hanta ")).map((b) => b.id)).toEqual([hanta.id]);
+    // The followed woman comes first; the agent account is no beneficiary.
+    const all = await a.c.searchBeneficiaries("");
+    expect(all).toHaveLength(2);
+    expect(all[0]?.id).toBe(hanta.id);
+    expect(all.map((b) => b.id)).not.toContain(rivo.id);
+  });
+
+  it("opens a file by scanned code and registers a new woman", async () => {
+    const a = await loggedIn();
+    const hanta = addUser("beneficiaire");
+    const code = server.control.user(hanta.id)?.code_beneficiaire as string;
+    const childId = await queueChild(a, a.user.id, hanta.id);
+    await a.c.syncNow();
+
+    const opened = await a.c.openByCode(beneficiaryQrData(code.toLowerCase()));
+    expect(opened).toMatchObject({ id: hanta.id, followed: true, childCount: 1 });
+    expect(await a.c.openBeneficiary(hanta.id)).toMatchObject({ id: hanta.id });
+    expect(await a.c.repo.child(childId)).toMatchObject({ id: childId });
+
+    const added = await a.c.registerBeneficiary(" Lova ", " Rabe ", " 034 11 ", "4321");
+    expect(added).toMatchObject({ firstName: "Lova", lastName: "Rabe", followed: true });
+    expect(server.control.checkPin(added.id, "4321")).toBe(true);
+
+    const missing = await a.c.openByCode("ZZZZ-ZZZZ").catch((e: unknown) => e);
+    expect(missing).toMatchObject({ status: 404 });
+  });
+});
+
+it.each([
+  ["movelira:ab12-cd 3e", "AB12CD3E"],
+  ["  ab12-CD3e ", "AB12CD3E"],
+  ["x:ab-12", "X:AB12"],
+])("reads the scanned text %j as %j", (text, code) => {
+  expect(beneficiaryCodeFromScan(text)).toBe(code);
+});
+
+it("writes the QR text and reads it back", () => {
+  const qr = beneficiaryQrData("ab12-cd 3e");
+  expect(qr).toBe("MOVELIRA:AB12CD3E");
+  expect(beneficiaryCodeFromScan(qr)).toBe("AB12CD3E");
+});

@@ -1,0 +1,374 @@
+import type { AppDatabase } from "../../../core/db/appDatabase";
+import type { SecretStore } from "../../../core/platform/secretStore";
+import { ApiClient } from "../../../core/sync/apiClient";
+import { ApiException, ServerUser, type Tokens } from "../../../core/sync/apiTypes";
+import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
+import type { NetworkKind } from "../../../core/sync/networkStatus";
+import {
+  LAST_SYNC_KEY,
+  SyncEngine,
+  type SyncConfigSource,
+  type SyncReport,
+} from "../../../core/sync/syncEngine";
+import { SystemClock, type Clock } from "../../../core/util/clock";
+import { FormatError } from "../../../core/util/errors";
+import { Notifier } from "../../../core/util/notifier";
+import { WhoTables } from "../../child/domain/whoTables";
+import type { Beneficiary } from "../domain/agentRecords";
+import { parseInstant } from "../../account/domain/instant";
+import type { PersonalSyncServices } from "../../account/data/personalSyncController";
+import { agentAdapters } from "./agentAdapters";
+import { AgentRepository } from "./agentRepository";
+import { ReferralCodeGenerator } from "./referralCodeGenerator";
+
+export const agentAccountKey = "agent_account";
+export const wifiOnlyKey = "sync_wifi_only";
+
+/** The server account an agent profile is bound to. */
+export class AgentAccount {
+  constructor(
+    readonly baseUrl: string,
+    /** The login name as typed, trimmed. */
+    readonly username: string,
+    readonly user: ServerUser,
+    readonly tokens: Tokens | null,
+  ) {}
+
+  withTokens(tokens: Tokens | null): AgentAccount {
+    return new AgentAccount(this.baseUrl, this.username, this.user, tokens);
+  }
+
+  toJson(): JsonMap {
+    return {
+      base_url: this.baseUrl,
+      identifiant: this.username,
+      user: this.user.toJson(),
+      access: this.tokens?.access ?? null,
+      refresh: this.tokens?.refresh ?? null,
+    };
+  }
+
+  static fromJson(j: unknown): AgentAccount {
+    if (!isJsonMap(j)) throw new TypeError("agent account is not an object");
+    const { base_url: baseUrl, identifiant, user, access, refresh } = j;
+    if (typeof baseUrl !== "string") throw new TypeError("agent account base_url is not text");
+    if (typeof identifiant !== "string")
+      throw new TypeError("agent account identifiant is not text");
+    if (!isJsonMap(user)) throw new TypeError("agent account user is not an object");
+    let tokens: Tokens | null = null;
+    if (access !== undefined && access !== null) {
+      if (typeof access !== "string" || typeof refresh !== "string")
+        throw new TypeError("agent account tokens are not text");
+      tokens = { access, refresh };
+    }
+    return new AgentAccount(baseUrl, identifiant, ServerUser.fromJson(user), tokens);
+  }
+}
+
+/** Why the last sync attempt did not run or failed. */
+export type SyncProblem = "notLoggedIn" | "offline" | "wifiOnly" | "authExpired" | "server";
+
+export function syncProblemText(p: SyncProblem): string {
+  return "SyncProblem." + p;
+}
+
+/** The application services the controller reads; `AppServices` provides them. */
+export interface AgentServices {
+  readonly configRepository: SyncConfigSource;
+  readonly deviceIdentity: { id(): Promise<string> };
+  readonly secretStore: SecretStore;
+  /** Loaded once per application run. */
+  readonly whoTables: Promise<WhoTables>;
+  /** The system clock unless given. */
+  readonly clock?: Clock;
+}
+
+export type AgentNetwork = PersonalSyncServices["networkStatus"];
+
+function problemOf(e: ApiException): SyncProblem {
+  return e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
+}
+
+/** The state of an open agent profile: its server account, its counts and its sync runs. */
+export class AgentController extends Notifier {
+  readonly codeGenerator: ReferralCodeGenerator;
+  private _repo: AgentRepository | null = null;
+  private _whoTables: WhoTables | null = null;
+  private _account: AgentAccount | null = null;
+  private _loaded = false;
+  private _syncing = false;
+  /** Set synchronously on entry, so that a second call sees the first before any await. */
+  private _inFlight = false;
+  private _wifiOnly = false;
+  private _problem: SyncProblem | null = null;
+  private _lastReport: SyncReport | null = null;
+  private _lastSync: Date | null = null;
+  private _pendingCount = 0;
+  private _openConflicts = 0;
+  private _networkSubscription: (() => void) | null = null;
+  private _disposed = false;
+  private _deviceId: string | null = null;
+
+  constructor(
+    /** The agent profile's open database; borrowed, never closed here. */
+    readonly database: AppDatabase,
+    readonly network: AgentNetwork,
+    readonly services: AgentServices,
+  ) {
+    super();
+    this.codeGenerator = new ReferralCodeGenerator(services.secretStore);
+  }
+
+  get repo(): AgentRepository {
+    this._repo ??= new AgentRepository(
+      this.database,
+      this.codeGenerator,
+      this.services.clock ?? SystemClock,
+    );
+    return this._repo;
+  }
+  get whoTables(): WhoTables | null {
+    return this._whoTables;
+  }
+  /** The growth tables, empty while none are loaded. */
+  get tables(): WhoTables {
+    return this._whoTables ?? WhoTables.empty;
+  }
+  get account(): AgentAccount | null {
+    return this._account;
+  }
+  get loaded(): boolean {
+    return this._loaded;
+  }
+  get syncing(): boolean {
+    return this._syncing;
+  }
+  get wifiOnly(): boolean {
+    return this._wifiOnly;
+  }
+  get problem(): SyncProblem | null {
+    return this._problem;
+  }
+  get lastReport(): SyncReport | null {
+    return this._lastReport;
+  }
+  get lastSync(): Date | null {
+    return this._lastSync;
+  }
+  get pendingCount(): number {
+    return this._pendingCount;
+  }
+  get openConflicts(): number {
+    return this._openConflicts;
+  }
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Writes the account under its meta key; also the preparation step of a new agent profile. */
+  static async saveAccount(database: AppDatabase, account: AgentAccount): Promise<void> {
+    await database.setMetaJson(agentAccountKey, account.toJson());
+  }
+
+  // ---- lifecycle ----
+
+  async init(): Promise<void> {
+    const stored = await this.database.getMetaJson(agentAccountKey);
+    if (stored !== null) this._account = AgentAccount.fromJson(stored);
+    this._wifiOnly = await this.database.getFlag(wifiOnlyKey);
+    this._whoTables ??= await this.services.whoTables;
+    await this.refreshCounts();
+    this._loaded = true;
+    this._notify();
+    if (this._disposed || this._networkSubscription !== null) return;
+    this._networkSubscription = this.network.changes((kind) => {
+      this._networkChanged(kind);
+    });
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._networkSubscription?.();
+    this._networkSubscription = null;
+  }
+
+  private _networkChanged(kind: NetworkKind): void {
+    // The count is that of the last refresh; a run already going on makes this a no-op.
+    if (kind === "none" || this._disposed || this._pendingCount === 0) return;
+    this.syncNow().catch((e: unknown) => {
+      console.debug("Agent sync: " + String(e));
+    });
+  }
+
+  private _notify(): void {
+    if (!this._disposed) this.notify();
+  }
+
+  // ---- account ----
+
+  /** Logs in again inside this agent profile, then runs a sync. Refusals are `ApiException`s. */
+  async login(baseUrl: string, username: string, language: string, pin: string): Promise<void> {
+    const client = new ApiClient(baseUrl.trim(), await this._device(), language);
+    const name = username.trim();
+    const { user, tokens } = await client.login(name, pin);
+    if (user.profile !== "asc") throw new ApiException(403, "not_agent", null);
+    // One agent profile stays bound to one server account.
+    if (this._account !== null && this._account.user.id !== user.id)
+      throw new ApiException(403, "other_account", null);
+    const account = new AgentAccount(client.baseUrl, name, user, tokens);
+    await AgentController.saveAccount(this.database, account);
+    this._account = account;
+    this._problem = null;
+    this._notify();
+    await this.syncNow({ manual: true });
+  }
+
+  async setWifiOnly(value: boolean): Promise<void> {
+    await this.database.setFlag(wifiOnlyKey, value);
+    this._wifiOnly = value;
+    this._notify();
+  }
+
+  // ---- sync ----
+
+  /**
+   * One run at a time: a call while one goes on gives none at once. Gives the report, or none
+   * when a guard held the run back or the server failed; `problem` says which.
+   */
+  async syncNow({
+    language = "fr",
+    manual = false,
+  }: { readonly language?: string; readonly manual?: boolean } = {}): Promise<SyncReport | null> {
+    if (this._inFlight) return null;
+    this._inFlight = true;
+    try {
+      return await this._sync(language, manual);
+    } finally {
+      this._inFlight = false;
+    }
+  }
+
+  private async _sync(language: string, manual: boolean): Promise<SyncReport | null> {
+    if (this._account === null) return this._holdBack("notLoggedIn");
+    const kind = await this.network.current();
+    if (kind === "none") return this._holdBack("offline");
+    if (this._wifiOnly && kind !== "wifi" && !manual) return this._holdBack("wifiOnly");
+    this._syncing = true;
+    this._problem = null;
+    this._notify();
+    try {
+      const client = await this._client(language);
+      const engine = new SyncEngine(
+        this.database,
+        client,
+        agentAdapters(),
+        this.services.configRepository,
+      );
+      const report = await engine.run();
+      this._lastReport = report;
+      await this.repo.replaceCentres(await client.facilities());
+      return report;
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      this._problem = problemOf(e);
+      return null;
+    } finally {
+      this._syncing = false;
+      await this.refreshCounts();
+    }
+  }
+
+  private _holdBack(problem: SyncProblem): null {
+    this._problem = problem;
+    this._notify();
+    return null;
+  }
+
+  private async _device(): Promise<string> {
+    this._deviceId ??= await this.services.deviceIdentity.id();
+    return this._deviceId;
+  }
+
+  /** A client for the stored account; new tokens replace the stored ones at once. */
+  private async _client(language = "fr"): Promise<ApiClient> {
+    const account = this._account;
+    if (account === null) throw new ApiException(401, "auth_expired", "no agent account");
+    return new ApiClient(account.baseUrl, await this._device(), language, {
+      tokens: account.tokens,
+      onTokens: (tokens) => this._storeTokens(tokens),
+    });
+  }
+
+  private async _storeTokens(tokens: Tokens): Promise<void> {
+    const account = this._account;
+    if (account === null) return;
+    const next = account.withTokens(tokens);
+    await AgentController.saveAccount(this.database, next);
+    this._account = next;
+  }
+
+  // ---- online beneficiary operations (the caller holds an account) ----
+
+  /** Stores the server's answers, then searches everything stored, earlier results included. */
+  async searchBeneficiaries(query: string): Promise<Beneficiary[]> {
+    const client = await this._client();
+    await this.repo.saveBeneficiaries(await client.beneficiaries(query.trim()));
+    return this.repo.beneficiaries({ search: query });
+  }
+
+  async openBeneficiary(id: string): Promise<Beneficiary> {
+    const client = await this._client();
+    return this._open(await client.beneficiary(id));
+  }
+
+  async openByCode(code: string): Promise<Beneficiary> {
+    const client = await this._client();
+    return this._open(await client.lookupBeneficiary(beneficiaryCodeFromScan(code)));
+  }
+
+  async registerBeneficiary(
+    firstName: string,
+    lastName: string,
+    phone: string,
+    pin: string,
+  ): Promise<Beneficiary> {
+    const client = await this._client();
+    const reply = await client.createBeneficiary({
+      prenom: firstName.trim(),
+      nom: lastName.trim(),
+      phone: phone.trim(),
+      pin,
+    });
+    if (typeof reply.id !== "string" || reply.id === "")
+      throw new FormatError('registration reply without a text "id"');
+    return this._open(await client.beneficiary(reply.id));
+  }
+
+  private async _open(file: JsonMap): Promise<Beneficiary> {
+    const woman = await this.repo.saveFile(file);
+    await this.refreshCounts();
+    return woman;
+  }
+
+  /** Re-reads the counters and notifies; nothing once disposed (the database may be closed). */
+  async refreshCounts(): Promise<void> {
+    if (this._disposed) return;
+    this._pendingCount = await this.repo.pendingCount();
+    this._openConflicts = await this.repo.openConflicts();
+    this._lastSync = parseInstant(await this.database.getMeta(LAST_SYNC_KEY));
+    this._notify();
+  }
+}
+
+/** The text of a beneficiary's QR code. */
+export function beneficiaryQrData(code: string): string {
+  return "MOVELIRA:" + code.replace(/[\s-]/g, "").toUpperCase();
+}
+
+/** The bare beneficiary code from a scanned or typed text. */
+export function beneficiaryCodeFromScan(text: string): string {
+  let t = text.trim();
+  if (t.toUpperCase().startsWith("MOVELIRA") && t.includes(":"))
+    t = t.slice(t.lastIndexOf(":") + 1);
+  return t.replace(/[\s-]/g, "").toUpperCase();
+}
