@@ -11,6 +11,7 @@ import { navigation } from "./core/widgets/navigation/navigation";
 import { capacitorLifecycle } from "./app/lifecycle.capacitor";
 import type { PlatformBundle } from "./app/platformBundle";
 import { webBundle } from "./main.web";
+import { webClipboard } from "./core/platform/clipboard.web";
 
 export function capacitorBundle(): PlatformBundle {
   return {
@@ -21,6 +22,7 @@ export function capacitorBundle(): PlatformBundle {
     urlLauncher: capacitorUrlLauncher,
     screen: capacitorScreenPort,
     files: capacitorFilesPort,
+    clipboard: webClipboard,
     lifecycle: capacitorLifecycle,
     bindBack: () => {
       bindAndroidBackButton(navigation);

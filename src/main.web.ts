@@ -17,6 +17,7 @@ import { setHaptics } from "./core/widgets/haptics";
 import { webHaptics } from "./core/widgets/haptics.web";
 import { webLifecycle } from "./app/lifecycle.web";
 import type { PlatformBundle } from "./app/platformBundle";
+import { webClipboard } from "./core/platform/clipboard.web";
 
 /** The application-support folder of the browser, in the origin-private file system. */
 export const webSupportRoot = "/support";
@@ -35,6 +36,7 @@ export function webBundle(): PlatformBundle {
     urlLauncher: webUrlLauncher,
     screen: webScreenPort,
     files: webFilesPort,
+    clipboard: webClipboard,
     lifecycle: webLifecycle,
     startHostedServices: () => startHostedBackend(import.meta.env),
     bindBack: () => {

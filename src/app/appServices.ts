@@ -6,6 +6,7 @@ import type { AppDatabase } from "../core/db/appDatabase";
 import type { DbOpener } from "../core/db/database";
 import { profileDbPath } from "../core/db/profilePaths";
 import type { AssetReader } from "../core/platform/assetReader";
+import type { ClipboardPort } from "../core/platform/clipboard";
 import { TextFileSaver } from "../core/platform/files";
 import { PhoneCaller } from "../core/platform/phone";
 import { LocalReminders } from "../core/platform/reminders";
@@ -70,6 +71,7 @@ export class AppServices {
   readonly phoneCaller: PhoneCaller;
   readonly screenEvents: ScreenEvents;
   readonly textFileSaver: TextFileSaver;
+  readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
   readonly personalSync: PersonalSyncFactory;
   readonly prepareRegistration: PrepareRegistration;
@@ -94,6 +96,7 @@ export class AppServices {
     this.phoneCaller = new PhoneCaller(p.phone, p.urlLauncher);
     this.screenEvents = new ScreenEvents(p.screen);
     this.textFileSaver = new TextFileSaver(p.files);
+    this.clipboard = p.clipboard;
     this.lifecycle = p.lifecycle;
     this.personalSync = parts.personalSync ?? ((db) => new PersonalSyncController(db, this));
     this.prepareRegistration =

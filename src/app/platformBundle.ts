@@ -2,6 +2,7 @@ import type { HostedBackend } from "../core/auth/hostedBackend";
 import type { DbOpener } from "../core/db/database";
 import type { AssetReader } from "../core/platform/assetReader";
 import type { BiometricClient } from "../core/platform/biometric";
+import type { ClipboardPort } from "../core/platform/clipboard";
 import type { FilesPort } from "../core/platform/files";
 import type { Connectivity } from "../core/platform/network";
 import type { PhonePort } from "../core/platform/phone";
@@ -27,6 +28,7 @@ export interface PlatformBundle {
   readonly urlLauncher: UrlLauncher;
   readonly screen: ScreenPort;
   readonly files: FilesPort;
+  readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
   /** Initialises the hosted services; settles with null when they are not available. */
   readonly startHostedServices: () => Promise<HostedBackend | null>;

@@ -13,6 +13,7 @@ import type { PlatformBundle } from "./platformBundle";
 import { startApp } from "./start";
 import { FakeOpener } from "./testing/fakeOpener";
 import { emptySupportFolder, TestAssets } from "./testing/testServices";
+import { webClipboard } from "../core/platform/clipboard.web";
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
@@ -39,6 +40,7 @@ function bundle(o: Partial<PlatformBundle> = {}): PlatformBundle {
     urlLauncher: nullUrlLauncher,
     screen: nullScreenPort,
     files: nullFilesPort,
+    clipboard: webClipboard,
     lifecycle: silentLifecycle,
     startHostedServices: () => Promise.resolve(null),
     ...o,

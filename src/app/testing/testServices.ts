@@ -28,6 +28,7 @@ import { DeviceIdentity } from "../deviceIdentity";
 import type { AppLifecycle } from "../lifecycle";
 import { silentLifecycle } from "../lifecycle";
 import { FakeOpener } from "./fakeOpener";
+import { webClipboard } from "../../core/platform/clipboard.web";
 
 export const testConfigJson = JSON.stringify({
   version: 1,
@@ -127,6 +128,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       urlLauncher: nullUrlLauncher,
       screen: o.screen ?? nullScreenPort,
       files: nullFilesPort,
+      clipboard: webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
     },
