@@ -43,6 +43,7 @@ const checks = await Promise.all([
   run("prettier", "npx", ["prettier", "--check", "."]),
   run("eslint", "npx", ["eslint", "."]),
   run("tsc", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
+  run("android sync", "node", ["scripts/android-sync-check.mjs"]),
 ]);
 for (const c of checks) {
   console.log(`${c.ok ? "✓" : "✗"} ${c.name}`);
