@@ -15,6 +15,8 @@ import { bindBrowserHistory } from "./core/widgets/navigation/backButton.web";
 import { navigation } from "./core/widgets/navigation/navigation";
 import { setHaptics } from "./core/widgets/haptics";
 import { webHaptics } from "./core/widgets/haptics.web";
+import { setTextScale } from "./core/widgets/textScale";
+import { rootTextScale } from "./core/widgets/textScale.web";
 import { webLifecycle } from "./app/lifecycle.web";
 import type { PlatformBundle } from "./app/platformBundle";
 import { webClipboard } from "./core/platform/clipboard.web";
@@ -44,6 +46,7 @@ export function webBundle(): PlatformBundle {
     },
     initToolkit: () => {
       setHaptics(webHaptics);
+      setTextScale(rootTextScale());
     },
   };
 }

@@ -1,8 +1,5 @@
 import { neutralBool, unavailable } from "./neutral";
 
-/** The native plugin that saves text files chosen by the user. */
-export const filesChannel = "movelira/files";
-
 export interface FilesPort {
   /** Lets the user store the text as a file; answers true once saved, false when cancelled. */
   saveText(request: { readonly name: string; readonly text: string }): Promise<unknown>;

@@ -1,35 +1,4 @@
-import { Capacitor } from "@capacitor/core";
-import { Network, type ConnectionType } from "@capacitor/network";
 import type { Connectivity } from "./network";
-
-function nativeTypes(type: ConnectionType): readonly string[] {
-  switch (type) {
-    case "wifi":
-      return ["wifi"];
-    case "cellular":
-      return ["mobile"];
-    case "none":
-      return ["none"];
-    default:
-      return ["other"];
-  }
-}
-
-/** The device's connection type, from the native plugin. */
-export class CapacitorConnectivity implements Connectivity {
-  async types(): Promise<readonly string[]> {
-    return nativeTypes((await Network.getStatus()).connectionType);
-  }
-
-  onChange(listener: (types: readonly string[]) => void): () => void {
-    const handle = Network.addListener("networkStatusChange", (s) => {
-      listener(nativeTypes(s.connectionType));
-    });
-    return () => {
-      void handle.then((h) => h.remove()).catch(() => undefined);
-    };
-  }
-}
 
 interface NetworkInformationLike extends EventTarget {
   readonly type?: string;
@@ -70,8 +39,4 @@ export class BrowserConnectivity implements Connectivity {
       connection?.removeEventListener("change", notify);
     };
   }
-}
-
-export function webConnectivity(): Connectivity {
-  return Capacitor.isNativePlatform() ? new CapacitorConnectivity() : new BrowserConnectivity();
 }
