@@ -77,8 +77,11 @@ describe("children", () => {
   });
 
   it("is reached through the open profile only", () => {
-    expect(childRepository({ activeProfile: { database: db } }).database).toBe(db);
-    expect(() => childRepository({ activeProfile: null })).toThrow(StateError);
+    const clock = new SteppingClock();
+    const repo = childRepository({ activeProfile: { database: db } }, clock);
+    expect(repo.database).toBe(db);
+    expect(repo.clock).toBe(clock);
+    expect(() => childRepository({ activeProfile: null }, clock)).toThrow(StateError);
   });
 });
 

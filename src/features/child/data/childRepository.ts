@@ -23,7 +23,6 @@ import {
   parseIsoDate,
 } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
-import { SystemClock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
 import { Child } from "../../agent/domain/agentRecords";
@@ -537,11 +536,12 @@ function feedValues(time: Date, type: FeedType, ml: number | null, minutes: numb
   return { horodatage: localMinute(time), type, duree_min: minutes, quantite_ml: ml };
 }
 
-/** The open profile's `ChildRepository` over the system clock, made at each use. */
-export function childRepository(session: {
-  readonly activeProfile: { readonly database: AppDatabase } | null;
-}): ChildRepository {
+/** The open profile's `ChildRepository` over the services' clock, made at each use. */
+export function childRepository(
+  session: { readonly activeProfile: { readonly database: AppDatabase } | null },
+  clock: Clock,
+): ChildRepository {
   const profile = session.activeProfile;
   if (profile === null) throw new StateError("childRepository: no open profile");
-  return new ChildRepository(profile.database, SystemClock);
+  return new ChildRepository(profile.database, clock);
 }
