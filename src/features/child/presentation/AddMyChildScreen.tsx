@@ -15,7 +15,7 @@ import {
   useRoute,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { Segments } from "./Segments";
+import { NumberField, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";
 import "./child.css";
 
@@ -153,21 +153,13 @@ export function AddMyChildScreen() {
         }}
       />
       <Gap size={16} />
-      <label className="s-field">
-        <span className="s-field__label body-medium">
-          <Icon name="monitorWeight" size={20} />
-          {l10n.childBirthWeight}
-        </span>
-        <input
-          className="text-field"
-          data-testid="my-child-weight"
-          inputMode="decimal"
-          value={weightText}
-          onChange={(e) => {
-            setWeightText(e.target.value);
-          }}
-        />
-      </label>
+      <NumberField
+        label={l10n.childBirthWeight}
+        icon="monitorWeight"
+        testId="my-child-weight"
+        value={weightText}
+        onChange={setWeightText}
+      />
     </AppScreen>
   );
 }

@@ -1,6 +1,39 @@
 import type { ReactNode } from "react";
 import { Icon, type IconName } from "../../../core/widgets";
 
+/** A labelled text field with the decimal keyboard. */
+export function NumberField({
+  label,
+  icon,
+  testId,
+  value,
+  onChange,
+}: {
+  label: string;
+  icon: IconName;
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label className="s-field">
+      <span className="s-field__label body-medium">
+        <Icon name={icon} size={20} />
+        {label}
+      </span>
+      <input
+        className="text-field"
+        data-testid={testId}
+        inputMode="decimal"
+        value={value}
+        onChange={(e) => {
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
 export interface Segment<T extends string> {
   readonly value: T;
   readonly label: string;
