@@ -1,30 +1,35 @@
 import type { ReactNode } from "react";
 import { Icon, type IconName } from "../../../core/widgets";
 
-/** A labelled text field with the decimal keyboard. */
-export function NumberField({
+/** A labelled one-line text field; `decimal` brings the number keyboard. */
+export function LabelledInput({
   label,
   icon,
   testId,
   value,
   onChange,
+  decimal = false,
+  capitalize,
 }: {
   label: string;
-  icon: IconName;
+  icon?: IconName;
   testId: string;
   value: string;
   onChange: (text: string) => void;
+  decimal?: boolean;
+  capitalize?: "sentences" | "words";
 }) {
   return (
     <label className="s-field">
       <span className="s-field__label body-medium">
-        <Icon name={icon} size={20} />
+        {icon !== undefined && <Icon name={icon} size={20} />}
         {label}
       </span>
       <input
         className="text-field"
         data-testid={testId}
-        inputMode="decimal"
+        inputMode={decimal ? "decimal" : undefined}
+        autoCapitalize={capitalize}
         value={value}
         onChange={(e) => {
           onChange(e.target.value);

@@ -28,7 +28,7 @@ import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { GrowthEntry, GrowthPosition, MyChild } from "../data/childRepository";
 import { GrowthChart } from "./GrowthChart";
-import { NumberField, Segments } from "./FormParts";
+import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository, pendingPage, missingChildPage } from "./childScreens";
 import { defaultPosition, prepareGrowth, readMeasurement } from "./growthForm";
 import "./child.css";
@@ -307,14 +307,16 @@ function GrowthForm({
             setDate(dateOnly(d));
           }}
         />
-        <NumberField
+        <LabelledInput
+          decimal
           label={l10n.growthWeight}
           icon="monitorWeight"
           testId="growth-weight"
           value={weightText}
           onChange={setWeightText}
         />
-        <NumberField
+        <LabelledInput
+          decimal
           label={l10n.growthLength}
           icon="height"
           testId="growth-length"
