@@ -56,6 +56,7 @@ export function GrowthScreen({ childId }: { childId: string }) {
   const { services } = useReadSessionScope();
   const repository = useChildRepository();
   const route = useRoute();
+  const deleting = useRef(false);
   const load = useLoad(async () => {
     const tables = await usableTables(services.whoTables);
     const repo = repository();
@@ -85,17 +86,21 @@ export function GrowthScreen({ childId }: { childId: string }) {
   };
 
   const remove = async (entry: GrowthEntry) => {
-    const confirmed = await confirmAction({
-      message: l10n.growthDeleteConfirm,
-      confirmLabel: l10n.growthDelete,
-      destructive: true,
-    });
-    if (!confirmed || !route.isMounted()) return;
+    if (deleting.current) return;
+    deleting.current = true;
     try {
+      const confirmed = await confirmAction({
+        message: l10n.growthDeleteConfirm,
+        confirmLabel: l10n.growthDelete,
+        destructive: true,
+      });
+      if (!confirmed || !route.isMounted()) return;
       await repository().deleteGrowth(entry.id);
     } catch (e) {
       debugFailure("Growth delete", e);
       showSnackBar(l10n.childWriteFailed);
+    } finally {
+      deleting.current = false;
     }
     if (route.isMounted()) load.reload();
   };
