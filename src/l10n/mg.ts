@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
 import { alertsMg } from "./alerts";
+import { childHealthMg } from "./childHealth";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
 import { followUpMg } from "./followUp";
@@ -19,6 +20,7 @@ export const AppLocalizationsMg = {
   ...accountMg,
   ...agentLabelsMg,
   ...alertsMg,
+  ...childHealthMg,
   ...coreMg,
   ...cycleMg,
   ...followUpMg,

@@ -3,9 +3,11 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError, type TableName } from "../../../core/db/database";
 import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
 import { GrowthMath } from "../../../core/growth/growthMath";
-import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/testing.node";
+import { loadTestWhoTables } from "../../../core/growth/testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
+import { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { outboxRows } from "../../../core/sync/testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import { SystemClock } from "../../../core/util/clock";
@@ -21,7 +23,7 @@ let repo: ChildRepository;
 let tables: WhoTables | null = null;
 
 beforeAll(async () => {
-  if (haveWhoTables) tables = await loadTestWhoTables();
+  tables = await loadTestWhoTables();
 });
 beforeEach(() => {
   db = t.db;
@@ -76,9 +78,24 @@ describe("children", () => {
     expect(await outbox()).toEqual([]);
   });
 
+  it("breaks a tie of birth dates by the order of entry", async () => {
+    // Entered second but stamped earlier: the stamp decides, not the table's order.
+    const late = new ChildRepository(db, { now: () => new Date("2025-05-02T00:00:00.000Z") });
+    const early = new ChildRepository(db, { now: () => new Date("2025-05-01T00:00:00.000Z") });
+    const second = await late.addChild("Tiana", "F", d("2024-03-01"), null);
+    const first = await early.addChild("Tojo", "M", d("2024-03-01"), null);
+    expect((await repo.children()).map((c) => c.child.id)).toEqual([
+      first.child.id,
+      second.child.id,
+    ]);
+  });
+
   it("is reached through the open profile only", () => {
-    expect(childRepository({ activeProfile: { database: db } }).database).toBe(db);
-    expect(() => childRepository({ activeProfile: null })).toThrow(StateError);
+    const clock = new SteppingClock();
+    const repo = childRepository({ activeProfile: { database: db } }, clock);
+    expect(repo.database).toBe(db);
+    expect(repo.clock).toBe(clock);
+    expect(() => childRepository({ activeProfile: null }, clock)).toThrow(StateError);
   });
 });
 
@@ -133,7 +150,7 @@ describe("growth", () => {
     },
   );
 
-  it.skipIf(!haveWhoTables)("computes real z-scores when the tables are at hand", async () => {
+  it("computes real z-scores when the tables are at hand", async () => {
     const day = addDays(child.child.birthDate, 400);
     const e = await repo.addGrowth({
       alert: "vert",
@@ -169,6 +186,52 @@ describe("growth", () => {
     });
     expect(later.zScores).toEqual({ waz: null, haz: null, whz: null });
     expect((await repo.growth(child.child.id)).map((g) => g.id)).toEqual([earlier.id, later.id]);
+  });
+
+  it("takes the one entered last as the latest of one day", async () => {
+    const at = (iso: string) => new ChildRepository(db, { now: () => new Date(iso) });
+    const m = {
+      alert: "vert",
+      child,
+      day: d("2024-06-01"),
+      position: "couche",
+      tables: null,
+    } as const;
+    const last = await at("2025-05-02T00:00:00.000Z").addGrowth({
+      ...m,
+      lengthCm: 66,
+      weightKg: 7,
+    });
+    const first = await at("2025-05-01T00:00:00.000Z").addGrowth({
+      ...m,
+      lengthCm: 65,
+      weightKg: 7,
+    });
+    expect((await repo.growth(child.child.id)).map((g) => g.id)).toEqual([first.id, last.id]);
+  });
+
+  it("stores the exact corrected length and the scores of the golden vectors", async () => {
+    const lying = await repo.addGrowth({
+      alert: "vert",
+      child,
+      day: addDays(child.child.birthDate, 800),
+      position: "couche",
+      tables,
+      lengthCm: 85.35,
+      weightKg: 11,
+    });
+    expect((await row("mesure", lying.id))?.["taille_corrigee_cm"]).toBe(84.7);
+    expect(lying.zScores.haz).toBe(-1.36);
+    const standing = await repo.addGrowth({
+      alert: "vert",
+      child,
+      day: addDays(child.child.birthDate, 400),
+      position: "debout",
+      tables,
+      lengthCm: 80,
+      weightKg: 10,
+    });
+    expect(standing.zScores).toEqual({ waz: 0.09, haz: 1.49, whz: -0.68 });
   });
 
   it("deletes quietly a measurement never sent, and queues a delete for a synced one", async () => {
@@ -244,6 +307,71 @@ describe("vaccines", () => {
     await repo.unmarkVaccine(child.id, "bcg");
     expect((await repo.vaccineRecords(child.id)).size).toBe(0);
     expect(await outbox()).toEqual([`update vaccin_fait ${id}`, `delete vaccin_fait ${id}`]);
+  });
+});
+
+describe("vaccines under a former code", () => {
+  const config = ClinicalConfig.fromJson({
+    version: 1,
+    contenu: {
+      calendrier_pev: { doses: [{ code: "rr1", anciens_codes: ["var1"], age_jours: 270 }] },
+    },
+  });
+  const given = (code: string, date: string) => ({
+    code,
+    date: d(date),
+    centre: "",
+    worker: "",
+    confirmedByCard: null,
+  });
+  let child: MyChild;
+  let former: string;
+  beforeEach(async () => {
+    child = await repo.addChild("Koto", "M", d("2024-01-10"), null);
+    // A synced record under the former code, as the server sends it.
+    await repo.saveVaccine(child.child.id, given("var1", "2024-10-10"));
+    await allSynced();
+    former = (await db.query("vaccin_fait", { columns: ["id"] }))[0]?.["id"] as string;
+  });
+  const rows = () => db.query("vaccin_fait", { columns: ["id", "code", "date_faite"] });
+  const schedule = async () =>
+    VaccineSchedule.build(config, child.child.birthDate, new Map(), d("2025-01-01"), {
+      records: await repo.vaccineRecords(child.child.id),
+    });
+
+  it("edits under the current code, then deletes both", async () => {
+    expect((await schedule())[0]?.status).toBe("done");
+    await repo.saveVaccine(child.child.id, given("rr1", "2024-10-12"), ["var1"]);
+    const [current] = await rows();
+    expect(await rows()).toEqual([{ id: current?.["id"], code: "rr1", date_faite: "2024-10-12" }]);
+    expect(await outbox()).toEqual([
+      `delete vaccin_fait ${former}`,
+      `create vaccin_fait ${String(current?.["id"])}`,
+    ]);
+    expect(isoDate((await schedule())[0]?.doneOn ?? new Date(NaN))).toBe("2024-10-12");
+
+    await repo.unmarkVaccine(child.child.id, "rr1", ["var1"]);
+    expect(await rows()).toEqual([]);
+    expect((await schedule())[0]?.status).toBe("late");
+    expect(await outbox()).toEqual([`delete vaccin_fait ${former}`]);
+  });
+
+  it("deletes the record found under the former code", async () => {
+    await repo.unmarkVaccine(child.child.id, "rr1", ["var1"]);
+    expect(await rows()).toEqual([]);
+    expect(await outbox()).toEqual([`delete vaccin_fait ${former}`]);
+  });
+
+  it("writes the doses of one visit together, or none", async () => {
+    const bad = { ...given("b", "2024-10-12"), date: new Date(NaN) };
+    await expect(
+      repo.saveVaccines(child.child.id, [{ record: given("a", "2024-10-12") }, { record: bad }]),
+    ).rejects.toThrow(ArgumentError);
+    await repo.saveVaccines(child.child.id, [
+      { record: given("a", "2024-10-12") },
+      { record: given("b", "2024-10-12") },
+    ]);
+    expect((await rows()).map((r) => r["code"]).sort()).toEqual(["a", "b", "var1"]);
   });
 });
 
