@@ -5,6 +5,7 @@ import type { AgentLabelsTexts } from "./agentLabels";
 import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
+import type { FeedingTexts } from "./feeding";
 import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
@@ -26,6 +27,7 @@ export interface AppLocalizations
     AlertsTexts,
     CoreTexts,
     CycleTexts,
+    FeedingTexts,
     FollowUpTexts,
     KitTexts,
     MovementsTexts,

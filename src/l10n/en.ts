@@ -4,6 +4,7 @@ import { agentLabelsEn } from "./agentLabels";
 import { alertsEn } from "./alerts";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
+import { feedingEn } from "./feeding";
 import { followUpEn } from "./followUp";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
@@ -21,6 +22,7 @@ export const AppLocalizationsEn = {
   ...alertsEn,
   ...coreEn,
   ...cycleEn,
+  ...feedingEn,
   ...followUpEn,
   ...kitEn,
   ...movementsEn,

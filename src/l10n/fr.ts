@@ -4,6 +4,7 @@ import { agentLabelsFr } from "./agentLabels";
 import { alertsFr } from "./alerts";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
+import { feedingFr } from "./feeding";
 import { followUpFr } from "./followUp";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
@@ -21,6 +22,7 @@ export const AppLocalizationsFr = {
   ...alertsFr,
   ...coreFr,
   ...cycleFr,
+  ...feedingFr,
   ...followUpFr,
   ...kitFr,
   ...movementsFr,

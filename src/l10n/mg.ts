@@ -4,6 +4,7 @@ import { agentLabelsMg } from "./agentLabels";
 import { alertsMg } from "./alerts";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
+import { feedingMg } from "./feeding";
 import { followUpMg } from "./followUp";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
@@ -21,6 +22,7 @@ export const AppLocalizationsMg = {
   ...alertsMg,
   ...coreMg,
   ...cycleMg,
+  ...feedingMg,
   ...followUpMg,
   ...kitMg,
   ...movementsMg,
