@@ -3,6 +3,7 @@ import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
 import type { AlertsTexts } from "./alerts";
+import type { ChildHealthTexts } from "./childHealth";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
 import type { FeedingTexts } from "./feeding";
@@ -25,6 +26,7 @@ export interface AppLocalizations
     AccountTexts,
     AgentLabelsTexts,
     AlertsTexts,
+    ChildHealthTexts,
     CoreTexts,
     CycleTexts,
     FeedingTexts,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
 import { alertsEn } from "./alerts";
+import { childHealthEn } from "./childHealth";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
 import { feedingEn } from "./feeding";
@@ -20,6 +21,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...agentLabelsEn,
   ...alertsEn,
+  ...childHealthEn,
   ...coreEn,
   ...cycleEn,
   ...feedingEn,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
 import { alertsFr } from "./alerts";
+import { childHealthFr } from "./childHealth";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
 import { feedingFr } from "./feeding";
@@ -20,6 +21,7 @@ export const AppLocalizationsFr = {
   ...accountFr,
   ...agentLabelsFr,
   ...alertsFr,
+  ...childHealthFr,
   ...coreFr,
   ...cycleFr,
   ...feedingFr,

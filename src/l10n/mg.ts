@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
 import { alertsMg } from "./alerts";
+import { childHealthMg } from "./childHealth";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
 import { feedingMg } from "./feeding";
@@ -20,6 +21,7 @@ export const AppLocalizationsMg = {
   ...accountMg,
   ...agentLabelsMg,
   ...alertsMg,
+  ...childHealthMg,
   ...coreMg,
   ...cycleMg,
   ...feedingMg,

@@ -7,7 +7,7 @@ import type { DbOpener } from "../../core/db/database";
 import { AssetMissingError } from "../../core/platform/assetReader";
 import type { AssetReader } from "../../core/platform/assetReader";
 import type { BiometricClient } from "../../core/platform/biometric";
-import { nullFilesPort } from "../../core/platform/files";
+import { nullFilesPort, type FilesPort } from "../../core/platform/files";
 import { FixedConnectivity } from "../../core/platform/network";
 import { nullPhonePort } from "../../core/platform/phone";
 import type { RemindersPort } from "../../core/platform/reminders";
@@ -101,6 +101,7 @@ export interface TestServicesOptions {
   readonly reminders?: RemindersPort;
   readonly lifecycle?: AppLifecycle;
   readonly assets?: AssetReader;
+  readonly files?: FilesPort;
   readonly defaultBaseUrl?: string | null;
 }
 
@@ -127,7 +128,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       phone: nullPhonePort,
       urlLauncher: nullUrlLauncher,
       screen: o.screen ?? nullScreenPort,
-      files: nullFilesPort,
+      files: o.files ?? nullFilesPort,
       clipboard: webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),

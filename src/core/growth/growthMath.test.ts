@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { GrowthMath, ZScores } from "./growthMath";
-import { haveWhoTables, loadTestWhoTables } from "./testing.node";
+import { loadTestWhoTables } from "./testing.node";
 import { WhoIndicator, WhoTables } from "./whoTables";
 
 describe("GrowthMath.compute on made-up tables", () => {
@@ -35,6 +35,25 @@ describe("GrowthMath.compute on made-up tables", () => {
     expect(GrowthMath.compute(WhoTables.empty, 0, "M", 70, 10)).toEqual(ZScores.empty);
   });
 
+  it("gives no score that needs a weight or a length of 0 or less", () => {
+    // Boys at birth: L 0.3487, M 3.3464, S 0.14602.
+    const birth = WhoTables.fromFiles(
+      new Map([
+        [WhoIndicator.wfa, "sex\tage\tl\tm\ts\n1\t0\t0.3487\t3.3464\t0.14602\n"],
+        [WhoIndicator.lhfa, "sex\tage\tl\tm\ts\n1\t0\t1\t49.8842\t0.03795\n"],
+      ]),
+    );
+    for (const w of [0, -1, Number.POSITIVE_INFINITY]) {
+      expect(GrowthMath.compute(birth, 0, "M", 49.9, w)).toEqual({
+        waz: null,
+        haz: 0.01,
+        whz: null,
+      });
+    }
+    expect(GrowthMath.compute(birth, 0, "M", 0, 3.3).haz).toBeNull();
+    expect(GrowthMath.compute(birth, 0, "M", -5, 3.3).waz).not.toBeNull();
+  });
+
   it("gives null, not NaN, for a measurement outside the curve", () => {
     expect(GrowthMath.compute(tables, 730, "M", 70, Number.NaN)).toEqual({
       waz: null,
@@ -44,7 +63,7 @@ describe("GrowthMath.compute on made-up tables", () => {
   });
 });
 
-describe.skipIf(!haveWhoTables)("GrowthMath.compute on the WHO tables", () => {
+describe("GrowthMath.compute on the packaged WHO tables", () => {
   let who: WhoTables;
   beforeAll(async () => {
     who = await loadTestWhoTables();
@@ -90,5 +109,60 @@ describe.skipIf(!haveWhoTables)("GrowthMath.compute on the WHO tables", () => {
     const past = GrowthMath.compute(who, 1827, "F", 109.4, 18.2);
     expect([past.waz, past.haz]).toEqual([null, null]);
     expect(past.whz).not.toBeNull();
+  });
+});
+
+describe("GrowthMath.compute golden vectors, boys, over the packaged tables", () => {
+  let who: WhoTables;
+  beforeAll(async () => {
+    who = await loadTestWhoTables();
+  });
+
+  it.each([
+    // [age, length, weight, waz, haz, whz]
+    [0, 49.9, 2.0, -3.21, 0.01, undefined],
+    [0, 49.9, 1.5, -4.53, 0.01, undefined],
+    [0, 49.9, 5.5, 3.77, 0.01, undefined],
+    [0, 49.9, 4.5, 2.14, 0.01, undefined],
+    [0, 45.0, 3.3, undefined, -2.58, undefined],
+    [0, 57.0, 3.3, undefined, 3.76, undefined],
+    [0, 65.0, 6.0, undefined, undefined, -2.41],
+    [0, 65.0, 5.0, undefined, undefined, -4.61],
+    [0, 65.0, 10.0, undefined, undefined, 3.74],
+    [730, 86.6, 12.0, undefined, undefined, 0.11],
+    [731, 86.6, 12.0, undefined, undefined, -0.07],
+    [0, 65.25, 7.0, undefined, undefined, -0.58],
+    [400, 80.7, 10.0, 0.09, 1.49, -0.68],
+    [400, 80.0, 10.0, undefined, 1.2, undefined],
+    [1826, 110, 18.0, -0.14, 0.01, -0.32],
+  ])("day %d, %d cm, %d kg", (age, length, weight, waz, haz, whz) => {
+    const z = GrowthMath.compute(who, age, "M", length, weight);
+    if (waz !== undefined) expect(z.waz).toBe(waz);
+    if (haz !== undefined) expect(z.haz).toBe(haz);
+    if (whz !== undefined) expect(z.whz).toBe(whz);
+  });
+
+  it("gives +0 at the weight-for-length median", () => {
+    expect(Object.is(GrowthMath.compute(who, 0, "M", 65, 7.2666).whz, 0)).toBe(true);
+  });
+
+  it("keeps only weight for height past the last day, and nothing past 1856 days or before birth", () => {
+    for (const age of [1827, 1856]) {
+      expect(GrowthMath.compute(who, age, "M", 110, 18)).toEqual({
+        waz: null,
+        haz: null,
+        whz: -0.32,
+      });
+    }
+    for (const age of [1857, -1]) {
+      expect(GrowthMath.compute(who, age, "M", 110, 18)).toEqual(ZScores.empty);
+    }
+  });
+
+  it("nulls the impossible measurements at birth and at 300 days", () => {
+    expect(GrowthMath.compute(who, 0, "M", 49.9, 0)).toEqual({ waz: null, haz: 0.01, whz: null });
+    expect(GrowthMath.compute(who, 0, "M", 49.9, -1)).toEqual({ waz: null, haz: 0.01, whz: null });
+    expect(GrowthMath.compute(who, 300, "M", 65, 0).whz).toBeNull();
+    expect(GrowthMath.compute(who, 0, "M", 0, 3.3).haz).toBeNull();
   });
 });

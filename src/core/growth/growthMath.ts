@@ -34,6 +34,10 @@ function score(
   return Number.isFinite(z) ? z : null;
 }
 
+function measured(v: number): boolean {
+  return Number.isFinite(v) && v > 0;
+}
+
 /**
  * z-scores of a child at an age in whole days; `lengthCm` is already corrected for the measuring
  * position. Each score is independent: a missing table nulls only the scores that need it.
@@ -47,10 +51,13 @@ function compute(
 ): ZScores {
   if (ageDays < 0 || ageDays > MAX_AGE_DAYS) return ZScores.empty;
   const forLength = ageDays <= LENGTH_TABLE_MAX_DAYS ? WhoIndicator.wfl : WhoIndicator.wfh;
+  // An impossible measurement has no score: the LMS formula would still give a finite one.
+  const weightOk = measured(weightKg);
+  const lengthOk = measured(lengthCm);
   return Object.freeze({
-    waz: score(tables, WhoIndicator.wfa, sex, ageDays, weightKg),
-    haz: score(tables, WhoIndicator.lhfa, sex, ageDays, lengthCm),
-    whz: score(tables, forLength, sex, lengthCm, weightKg),
+    waz: weightOk ? score(tables, WhoIndicator.wfa, sex, ageDays, weightKg) : null,
+    haz: lengthOk ? score(tables, WhoIndicator.lhfa, sex, ageDays, lengthCm) : null,
+    whz: weightOk && lengthOk ? score(tables, forLength, sex, lengthCm, weightKg) : null,
   });
 }
 

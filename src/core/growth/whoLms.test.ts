@@ -44,8 +44,16 @@ describe("WhoLms.round2", () => {
     [-1.994, -1.99],
     [1e-7, 0],
     [1.5e21, 1.5e21],
+    [0.145, 0.15],
+    [-0.125, -0.13],
+    [-2.005, -2.01],
+    [0.995, 1],
   ])("%d gives %d", (x, r) => {
     expect(WhoLms.round2(x)).toBe(r);
+  });
+
+  it("keeps NaN", () => {
+    expect(WhoLms.round2(Number.NaN)).toBeNaN();
   });
 
   it("gives positive zero for values that round to zero", () => {

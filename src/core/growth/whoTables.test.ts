@@ -1,7 +1,8 @@
+import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { AssetMissingError, type AssetReader } from "../platform/assetReader";
 import { FormatError } from "../util/errors";
-import { haveWhoTables, loadTestWhoTables } from "./testing.node";
+import { haveSharedWhoTables, loadTestWhoTables, sharedWhoDir } from "./testing.node";
 import { Lms, WhoIndicator, WhoTables, WhoTablesLoader } from "./whoTables";
 
 const { wfa, lhfa, wfl, wfh } = WhoIndicator;
@@ -139,7 +140,7 @@ describe("WhoTablesLoader", () => {
     ).rejects.toThrow("Unexpected header in wfhanthro.txt: [sex, height]");
   });
 
-  it.skipIf(!haveWhoTables)("loads the four WHO tables", async () => {
+  it("loads the four packaged WHO tables", async () => {
     const tables = await loadTestWhoTables();
     expect(WhoTablesLoader.missingFiles(tables)).toEqual([]);
     expect(tables.lookup(wfa, "F", 365)).toEqual(new Lms(-0.2022, 8.9462, 0.12267));
@@ -151,4 +152,17 @@ describe("WhoTablesLoader", () => {
     expect(tables.lookup(lhfa, "F", 1826)).not.toBeNull();
     expect(tables.lookup(lhfa, "F", 1827)).toBeNull();
   });
+});
+
+describe("the packaged WHO tables", () => {
+  if (!haveSharedWhoTables) console.info(`byte comparison skipped: ${sharedWhoDir} is absent`);
+  it.skipIf(!haveSharedWhoTables).each(WhoIndicator.values.map((i) => i.file))(
+    "%s is the shared copy, byte for byte",
+    async (file) => {
+      const packaged = await readFile(
+        new URL(`../../../public/assets/who/${file}`, import.meta.url),
+      );
+      expect(packaged.equals(await readFile(sharedWhoDir + file))).toBe(true);
+    },
+  );
 });

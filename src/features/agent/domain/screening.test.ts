@@ -149,6 +149,12 @@ describe("correctedLength", () => {
     ["debout", 1000, 65.27, 65.27],
     ["couche", 100, 65.27, 65.27],
     ["debout", 100, 65.27, 66],
+    // Exact on the decimal value: in binary these halves fall just below.
+    ["couche", 800, 85.35, 84.7],
+    ["couche", 800, 45.05, 44.4],
+    ["debout", 100, 127.35, 128.1],
+    ["couche", 800, 80.123, 79.4],
+    ["debout", 100, 70.15, 70.9],
   ] as const)("%s at %i days, %d cm gives %d", (position, days, cm, expected) => {
     expect(ScreeningCalculator.correctedLength(position, days, cm)).toBe(expected);
   });

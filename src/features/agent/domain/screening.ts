@@ -2,6 +2,7 @@ import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
 import { RuleEngine, type Facts } from "../../../core/config/ruleEngine";
 import { addDays, daysBetween } from "../../../core/util/calendar";
+import { roundTenth } from "../../../core/util/decimal";
 
 export type MeasuringPosition = "couche" | "debout";
 export type OedemaGrade = "aucun" | "+" | "++" | "+++";
@@ -132,11 +133,6 @@ export class ScreeningResult implements ScreeningResultFields {
 
 const daysPerMonth = 30.4375;
 
-/** Rounds halves away from zero, unlike `Math.round`. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
 /** A configured number; any other value counts as absent. */
 function configNumber(m: ConfigMap, key: string): number | undefined {
   const v = member(m, key);
@@ -150,8 +146,8 @@ function text(rule: ConfigMap, key: string): string | null {
 
 function correctedLength(position: string, ageDays: number, lengthCm: number): number {
   // Under two years the WHO references are for lying length, from two years for standing height.
-  if (ageDays < 731 && position === "debout") return roundHalfAway((lengthCm + 0.7) * 10) / 10;
-  if (ageDays > 730 && position === "couche") return roundHalfAway((lengthCm - 0.7) * 10) / 10;
+  if (ageDays < 731 && position === "debout") return roundTenth(lengthCm, 7);
+  if (ageDays > 730 && position === "couche") return roundTenth(lengthCm, -7);
   return lengthCm;
 }
 

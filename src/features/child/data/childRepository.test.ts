@@ -3,7 +3,7 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError, type TableName } from "../../../core/db/database";
 import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
 import { GrowthMath } from "../../../core/growth/growthMath";
-import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/testing.node";
+import { loadTestWhoTables } from "../../../core/growth/testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
 import { outboxRows } from "../../../core/sync/testing.node";
@@ -21,7 +21,7 @@ let repo: ChildRepository;
 let tables: WhoTables | null = null;
 
 beforeAll(async () => {
-  if (haveWhoTables) tables = await loadTestWhoTables();
+  tables = await loadTestWhoTables();
 });
 beforeEach(() => {
   db = t.db;
@@ -76,10 +76,23 @@ describe("children", () => {
     expect(await outbox()).toEqual([]);
   });
 
+  it("breaks a tie of birth dates by the order of entry", async () => {
+    // Entered second but stamped earlier: the stamp decides, not the table's order.
+    const late = new ChildRepository(db, { now: () => new Date("2025-05-02T00:00:00.000Z") });
+    const early = new ChildRepository(db, { now: () => new Date("2025-05-01T00:00:00.000Z") });
+    const second = await late.addChild("Tiana", "F", d("2024-03-01"), null);
+    const first = await early.addChild("Tojo", "M", d("2024-03-01"), null);
+    expect((await repo.children()).map((c) => c.child.id)).toEqual([
+      first.child.id,
+      second.child.id,
+    ]);
+  });
+
   it("is reached through the open profile only", () => {
     const clock = new SteppingClock();
     const repo = childRepository({ activeProfile: { database: db } }, clock);
-    expect([repo.database, repo.clock]).toEqual([db, clock]);
+    expect(repo.database).toBe(db);
+    expect(repo.clock).toBe(clock);
     expect(() => childRepository({ activeProfile: null }, clock)).toThrow(StateError);
   });
 });
@@ -135,7 +148,7 @@ describe("growth", () => {
     },
   );
 
-  it.skipIf(!haveWhoTables)("computes real z-scores when the tables are at hand", async () => {
+  it("computes real z-scores when the tables are at hand", async () => {
     const day = addDays(child.child.birthDate, 400);
     const e = await repo.addGrowth({
       alert: "vert",
@@ -171,6 +184,52 @@ describe("growth", () => {
     });
     expect(later.zScores).toEqual({ waz: null, haz: null, whz: null });
     expect((await repo.growth(child.child.id)).map((g) => g.id)).toEqual([earlier.id, later.id]);
+  });
+
+  it("takes the one entered last as the latest of one day", async () => {
+    const at = (iso: string) => new ChildRepository(db, { now: () => new Date(iso) });
+    const m = {
+      alert: "vert",
+      child,
+      day: d("2024-06-01"),
+      position: "couche",
+      tables: null,
+    } as const;
+    const last = await at("2025-05-02T00:00:00.000Z").addGrowth({
+      ...m,
+      lengthCm: 66,
+      weightKg: 7,
+    });
+    const first = await at("2025-05-01T00:00:00.000Z").addGrowth({
+      ...m,
+      lengthCm: 65,
+      weightKg: 7,
+    });
+    expect((await repo.growth(child.child.id)).map((g) => g.id)).toEqual([first.id, last.id]);
+  });
+
+  it("stores the exact corrected length and the scores of the golden vectors", async () => {
+    const lying = await repo.addGrowth({
+      alert: "vert",
+      child,
+      day: addDays(child.child.birthDate, 800),
+      position: "couche",
+      tables,
+      lengthCm: 85.35,
+      weightKg: 11,
+    });
+    expect((await row("mesure", lying.id))?.["taille_corrigee_cm"]).toBe(84.7);
+    expect(lying.zScores.haz).toBe(-1.36);
+    const standing = await repo.addGrowth({
+      alert: "vert",
+      child,
+      day: addDays(child.child.birthDate, 400),
+      position: "debout",
+      tables,
+      lengthCm: 80,
+      weightKg: 10,
+    });
+    expect(standing.zScores).toEqual({ waz: 0.09, haz: 1.49, whz: -0.68 });
   });
 
   it("deletes quietly a measurement never sent, and queues a delete for a synced one", async () => {

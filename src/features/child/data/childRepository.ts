@@ -166,7 +166,10 @@ export class ChildRepository {
 
   /** Youngest first. */
   async children(): Promise<MyChild[]> {
-    const rows = await this.database.query("enfant", { orderBy: "date_naissance DESC" });
+    // Twins keep the order in which they were entered.
+    const rows = await this.database.query("enfant", {
+      orderBy: ["date_naissance DESC", "created_at", "id"],
+    });
     return rows.map((r) => new MyChild(Child.fromRow(r)));
   }
 
@@ -208,12 +211,12 @@ export class ChildRepository {
 
   // Growth
 
-  /** Oldest first. */
+  /** Oldest first; of two measurements of one day, the one entered last is the latest. */
   async growth(childId: string): Promise<GrowthEntry[]> {
     const rows = await this.database.query("mesure", {
       where: "enfant_id = ?",
       args: [childId],
-      orderBy: "date_mesure ASC",
+      orderBy: ["date_mesure", "created_at", "id"],
     });
     return rows.map((r) => GrowthEntry.fromRow(r));
   }
@@ -552,7 +555,7 @@ function feedValues(time: Date, type: FeedType, ml: number | null, minutes: numb
   return { horodatage: localMinute(time), type, duree_min: minutes, quantite_ml: ml };
 }
 
-/** The open profile's `ChildRepository` over the app's clock, made at each use. */
+/** The open profile's `ChildRepository` over the services' clock, made at each use. */
 export function childRepository(
   session: { readonly activeProfile: { readonly database: AppDatabase } | null },
   clock: Clock,

@@ -2,9 +2,12 @@ import { HomeActions } from "../../settings/presentation/HomeActions";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { BigTile } from "../../../core/widgets/BigTile";
 import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
+import { MyChildrenScreen } from "../../child/presentation/MyChildrenScreen";
 import { LockButton } from "./LockButton";
 
 /** Stands in for the personal home until cycle tracking and the home tiles exist. */
@@ -23,6 +26,13 @@ export function PersonalHomeScreen() {
       <h2 className="headline-small s-heading" data-testid="home-name">
         {name}
       </h2>
+      <Gap size={16} />
+      <BigTile
+        testId="tile-child"
+        icon={<Icon name="childCare" />}
+        title={l10n.childListTitle}
+        onTap={() => void push(() => <MyChildrenScreen />)}
+      />
       <Gap size={16} />
       <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.personalHomePlaceholder} />
     </AppScreen>

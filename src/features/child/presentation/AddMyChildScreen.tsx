@@ -1,0 +1,173 @@
+import { useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, localDate } from "../../../core/util/calendar";
+import { parseDecimal } from "../../../core/util/format";
+import {
+  AppScreen,
+  DateField,
+  Gap,
+  Icon,
+  NoticeBox,
+  pop,
+  showSnackBar,
+  useRoute,
+} from "../../../core/widgets";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { Segments } from "./Segments";
+import { useChildRepository } from "./childScreens";
+import "./child.css";
+
+type Sex = "F" | "M";
+
+/** The heaviest birth weight the form takes, in kg. */
+const maxBirthWeightKg = 7;
+
+export interface NewChildInput {
+  readonly name: string;
+  readonly sex: Sex | null;
+  readonly birthDate: Date | null;
+  readonly weightText: string;
+}
+
+/** The first failed check, in the form's order, or the birth weight (null for none). */
+export function checkNewChild(
+  input: NewChildInput,
+  l10n: AppLocalizations,
+): { error: string } | { weightKg: number | null } {
+  if (input.name.trim() === "") return { error: l10n.childNameMissing };
+  if (input.sex === null) return { error: l10n.childSexMissing };
+  if (input.birthDate === null) return { error: l10n.childBirthDateMissing };
+  const text = input.weightText.trim();
+  if (text === "") return { weightKg: null };
+  const weight = parseDecimal(text);
+  if (weight === null || weight <= 0 || weight > maxBirthWeightKg) {
+    return { error: l10n.childNumberInvalid };
+  }
+  return { weightKg: weight };
+}
+
+/** The form that adds a child; closes itself once the child is saved. */
+export function AddMyChildScreen() {
+  const l10n = useL10n();
+  const { services } = useReadSessionScope();
+  const repository = useChildRepository();
+  const route = useRoute();
+  const [name, setName] = useState("");
+  const [weightText, setWeightText] = useState("");
+  const [sex, setSex] = useState<Sex | null>(null);
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+
+  const now = services.clock.now();
+  const today = dateOnly(now);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const checked = checkNewChild({ name, sex, birthDate, weightText }, l10n);
+    if ("error" in checked) {
+      setError(checked.error);
+      return;
+    }
+    if (sex === null || birthDate === null) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await repository().addChild(name, sex, birthDate, checked.weightKg);
+    } catch (e) {
+      debugFailure("Add child", e);
+      savingNow.current = false;
+      if (route.isMounted()) {
+        setSaving(false);
+        showSnackBar(l10n.childWriteFailed);
+      }
+      return;
+    }
+    if (route.isMounted()) pop();
+  };
+
+  return (
+    <AppScreen
+      title={l10n.childAdd}
+      testId="add-my-child-screen"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled child-wide"
+          data-testid="my-child-save"
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          {l10n.childSave}
+        </button>
+      }
+    >
+      {error !== null && (
+        <>
+          <NoticeBox
+            tone="danger"
+            icon={<Icon name="error" />}
+            text={error}
+            testId="my-child-error"
+          />
+          <Gap size={16} />
+        </>
+      )}
+      <label className="s-field">
+        <span className="s-field__label body-medium">{l10n.childName}</span>
+        <input
+          className="text-field"
+          data-testid="my-child-name"
+          autoCapitalize="words"
+          value={name}
+          onChange={(e) => {
+            setName(e.target.value);
+          }}
+        />
+      </label>
+      <Gap size={16} />
+      <Segments<Sex>
+        label={`${l10n.childGirl} / ${l10n.childBoy}`}
+        testIdPrefix="my-child-sex-"
+        segments={[
+          { value: "F", label: l10n.childGirl, icon: "girl" },
+          { value: "M", label: l10n.childBoy, icon: "boy" },
+        ]}
+        selected={sex}
+        onTap={(v) => {
+          setSex(v === sex ? null : v);
+        }}
+      />
+      <Gap size={16} />
+      <DateField
+        label={l10n.childBirthDate}
+        testId="my-child-birth"
+        value={birthDate ?? undefined}
+        first={localDate(today.getFullYear() - 5, 1, 1)}
+        last={today}
+        onChanged={(d) => {
+          setBirthDate(dateOnly(d));
+        }}
+      />
+      <Gap size={16} />
+      <label className="s-field">
+        <span className="s-field__label body-medium">
+          <Icon name="monitorWeight" size={20} />
+          {l10n.childBirthWeight}
+        </span>
+        <input
+          className="text-field"
+          data-testid="my-child-weight"
+          inputMode="decimal"
+          value={weightText}
+          onChange={(e) => {
+            setWeightText(e.target.value);
+          }}
+        />
+      </label>
+    </AppScreen>
+  );
+}

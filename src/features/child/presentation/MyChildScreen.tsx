@@ -1,0 +1,123 @@
+import { useReadSessionScope } from "../../../app/appScope";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { formatDate } from "../../../core/util/format";
+import {
+  AppScreen,
+  BigTile,
+  ErrorView,
+  Gap,
+  Icon,
+  LoadingView,
+  StatusPill,
+  useLoad,
+} from "../../../core/widgets";
+import { DangerSignsScreen } from "../../pregnancy/presentation/DangerSignButtons";
+import { VaccineSchedule } from "../domain/vaccineSchedule";
+import { GrowthScreen } from "./GrowthScreen";
+import { VaccinesScreen } from "./VaccinesScreen";
+import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
+import "./child.css";
+
+/** One child's hub: growth, vaccines and danger signs. */
+export function MyChildScreen({ childId }: { childId: string }) {
+  const l10n = useL10n();
+  const { services } = useReadSessionScope();
+  const repository = useChildRepository();
+  const load = useLoad(async () => {
+    const repo = repository();
+    const child = await repo.child(childId);
+    const done = await repo.vaccinesDone(childId);
+    return { child, done };
+  });
+  const open = usePushThenReload(load.reload);
+
+  if (load.status === "error") {
+    return (
+      <AppScreen>
+        <ErrorView onRetry={load.reload} />
+      </AppScreen>
+    );
+  }
+  if (load.data === undefined) {
+    return (
+      <AppScreen>
+        <LoadingView />
+      </AppScreen>
+    );
+  }
+  const { child: myChild, done } = load.data;
+  if (myChild === null) {
+    return (
+      <AppScreen>
+        <ErrorView testId="child-missing" />
+      </AppScreen>
+    );
+  }
+  const child = myChild.child;
+  const now = services.clock.now();
+  const { days, months } = childAge(child.birthDate, now);
+  const schedule = VaccineSchedule.build(
+    services.configRepository.current,
+    child.birthDate,
+    done,
+    now,
+  );
+  const late = schedule.filter((d) => d.status === "late").length;
+  const girl = child.sex === "F";
+  const sexLabel = girl ? l10n.childGirl : l10n.childBoy;
+  const ageLabel = months === 0 ? l10n.childDays(days) : l10n.childMonths(months);
+
+  return (
+    <AppScreen title={child.name} testId="my-child-hub">
+      <div className="child-pills">
+        <StatusPill
+          tone="info"
+          icon={<Icon name={girl ? "girl" : "boy"} />}
+          label={`${sexLabel} · ${ageLabel}`}
+          testId="child-age"
+        />
+        <StatusPill
+          tone="neutral"
+          icon={<Icon name="cake" />}
+          label={formatDate(child.birthDate)}
+          testId="child-birth"
+        />
+      </div>
+      <Gap size={16} />
+      <div className="child-tiles">
+        <BigTile
+          testId="child-growth"
+          icon={<Icon name="showChart" />}
+          title={l10n.childGrowth}
+          onTap={() => void open(() => <GrowthScreen childId={child.id} />)}
+        />
+        <BigTile
+          testId="child-vaccines"
+          icon={<Icon name="vaccines" />}
+          title={l10n.childVaccines}
+          subtitle={late === 0 ? l10n.childUpToDate : l10n.childOverdue(late)}
+          trailing={
+            late === 0 ? (
+              <Icon name="checkCircle" className="child-ok" />
+            ) : (
+              <Icon name="error" className="child-late" />
+            )
+          }
+          onTap={() => void open(() => <VaccinesScreen childId={child.id} />)}
+        />
+      </div>
+      <Gap size={24} />
+      <button
+        type="button"
+        className="btn-filled child-wide child-danger"
+        data-testid="child-danger"
+        onClick={() =>
+          void open(() => <DangerSignsScreen kind="enfant" title={l10n.childDangerSigns} />)
+        }
+      >
+        <Icon name="warning" />
+        {l10n.childDangerSigns}
+      </button>
+    </AppScreen>
+  );
+}
