@@ -7,6 +7,8 @@ import { plural } from "./plural";
 export interface FeedingTexts {
   feedingBreastfeeding: string;
   feedingMeals: string;
+  feedingBreastfeedingToday: string;
+  feedingTodaysMeals: string;
   feedingTitle: (view: string, name: string) => string;
   feedingDiaryAges: string;
   feedingToday: string;
@@ -107,6 +109,8 @@ export interface FeedingTexts {
 export const feedingMg = {
   feedingBreastfeeding: "Fampinonoana",
   feedingMeals: "Sakafo",
+  feedingBreastfeedingToday: "Fampinonoana androany",
+  feedingTodaysMeals: "Sakafo androany",
   feedingTitle: (view, name) => `${view} – ${name}`,
   feedingDiaryAges: "Ho an'ny zaza 6 ka hatramin'ny 23 volana ny diarin'ny sakafo.",
   feedingToday: "Androany",
@@ -228,6 +232,8 @@ export const feedingMg = {
 export const feedingFr = {
   feedingBreastfeeding: "Allaitement",
   feedingMeals: "Repas",
+  feedingBreastfeedingToday: "Allaitement aujourd'hui",
+  feedingTodaysMeals: "Repas du jour",
   feedingTitle: (view, name) => `${view} – ${name}`,
   feedingDiaryAges: "Le journal des repas concerne les enfants de 6 à 23 mois.",
   feedingToday: "Aujourd'hui",
@@ -349,6 +355,8 @@ export const feedingFr = {
 export const feedingEn = {
   feedingBreastfeeding: "Breastfeeding",
   feedingMeals: "Meals",
+  feedingBreastfeedingToday: "Breastfeeding today",
+  feedingTodaysMeals: "Today's meals",
   feedingTitle: (view, name) => `${view} – ${name}`,
   feedingDiaryAges: "The meal diary is for children aged 6 to 23 months.",
   feedingToday: "Today",

@@ -18,11 +18,12 @@ import {
   useRoute,
 } from "../../../core/widgets";
 import type { Child } from "../../agent/domain/agentRecords";
-import { childRepository, type ChildRepository } from "../data/childRepository";
+import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
 import { showFeedSheet, type NewFeed } from "./FeedSheet";
+import { childAge, useChildRepository } from "./childScreens";
 import { blankDay, diaryRow } from "./feedingControls";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
 import "./feeding.css";
@@ -69,23 +70,14 @@ export interface FeedingPage {
   readonly toggleExpanded: (name: string) => void;
 }
 
-/** Whole months on `day`: floor(days / 30.4375), 0 before the birth. */
-export function ageInMonths(birth: Date, day: Date): number {
-  const days = daysBetween(birth, day);
-  return days < 0 ? 0 : Math.floor(days / 30.4375);
-}
-
 /** The feeding page of one of the user's children: one day at a time, today first. */
 export function FeedingScreen({ childId }: { childId: string }) {
   const l10n = useL10n();
   const lang = useLang();
-  const { services, session } = useReadSessionScope();
+  const { services } = useReadSessionScope();
   const route = useRoute();
   const clock = services.clock;
-  const repository = useCallback(
-    (): ChildRepository => childRepository(session, clock),
-    [session, clock],
-  );
+  const repository = useChildRepository();
 
   const [day, setDay] = useState(() => dateOnly(clock.now()));
   const [data, setData] = useState<Loaded | null>(null);
@@ -379,7 +371,8 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const weekStart = addDays(today, -6);
   const child = data.child;
   const rules = new FeedingRules(services.configRepository.current, data.customFoods);
-  const ageMonths = ageInMonths(child.birthDate, day);
+  // Whole months on the selected day, 0 before the birth.
+  const ageMonths = Math.max(0, childAge(child.birthDate, day).months);
   const view =
     ageMonths <= rules.exclusiveMaxMonths
       ? "breastfeeding"
@@ -442,6 +435,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
         isToday={key === isoDate(today)}
         canGoForward={daysBetween(day, today) > 0}
         canGoBack={daysBetween(child.birthDate, day) > 0}
+        ready={!busy}
         onMove={move}
       />
       <Gap size={16} />
@@ -483,17 +477,19 @@ function DayPicker({
   isToday,
   canGoForward,
   canGoBack,
+  ready,
   onMove,
 }: {
   day: Date;
   isToday: boolean;
   canGoForward: boolean;
   canGoBack: boolean;
+  ready: boolean;
   onMove: (days: number) => void;
 }) {
   const l10n = useL10n();
   return (
-    <div className="feeding-day-picker">
+    <div className="feeding-day-picker" data-ready={ready} data-testid="feeding-day-picker">
       <button
         type="button"
         className="icon-button"

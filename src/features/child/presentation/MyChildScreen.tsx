@@ -16,6 +16,7 @@ import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { GrowthScreen } from "./GrowthScreen";
 import { VaccinesScreen } from "./VaccinesScreen";
 import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
+import { FeedingTile } from "./feedingEntries";
 import "./child.css";
 
 /** One child's hub: growth, vaccines and danger signs. */
@@ -91,6 +92,7 @@ export function MyChildScreen({ childId }: { childId: string }) {
           title={l10n.childGrowth}
           onTap={() => void open(() => <GrowthScreen childId={child.id} />)}
         />
+        <FeedingTile child={child} open={open} />
         <BigTile
           testId="child-vaccines"
           icon={<Icon name="vaccines" />}
