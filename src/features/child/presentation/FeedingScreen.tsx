@@ -93,6 +93,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
   // Every write of the page, one at a time, in tap order; a failure does not stop the queue.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const overlayOpen = useRef(false);
+  const saves = useRef(0);
 
   const load = useCallback(
     (target: Date) => {
@@ -170,11 +171,13 @@ export function FeedingScreen({ childId }: { childId: string }) {
       logRef.current = log;
       setData((d) => (d !== null && d.dayKey === key ? { ...d, log } : d));
     }
+    // Only the last save's re-read is shown: an earlier one would flash a state already gone.
+    const seq = ++saves.current;
     void write(async (repo) => {
       await repo.saveFeeding(childId, log);
       return repo.feedingSince(childId, addDays(clock.now(), -6));
     }).then((recent) => {
-      if (recent !== undefined && route.isMounted())
+      if (recent !== undefined && seq === saves.current && route.isMounted())
         setData((d) => (d === null ? d : { ...d, recent }));
     });
   };
