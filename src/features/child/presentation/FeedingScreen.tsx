@@ -186,6 +186,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     const next = addDays(dayRef.current, n);
     dayRef.current = next;
     logRef.current = null;
+    loadedKey.current = null;
     setDay(next);
     load(next);
   };
