@@ -6,6 +6,8 @@ import { GrowthMath } from "../../../core/growth/growthMath";
 import { loadTestWhoTables } from "../../../core/growth/testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
+import { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { outboxRows } from "../../../core/sync/testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import { SystemClock } from "../../../core/util/clock";
@@ -305,6 +307,71 @@ describe("vaccines", () => {
     await repo.unmarkVaccine(child.id, "bcg");
     expect((await repo.vaccineRecords(child.id)).size).toBe(0);
     expect(await outbox()).toEqual([`update vaccin_fait ${id}`, `delete vaccin_fait ${id}`]);
+  });
+});
+
+describe("vaccines under a former code", () => {
+  const config = ClinicalConfig.fromJson({
+    version: 1,
+    contenu: {
+      calendrier_pev: { doses: [{ code: "rr1", anciens_codes: ["var1"], age_jours: 270 }] },
+    },
+  });
+  const given = (code: string, date: string) => ({
+    code,
+    date: d(date),
+    centre: "",
+    worker: "",
+    confirmedByCard: null,
+  });
+  let child: MyChild;
+  let former: string;
+  beforeEach(async () => {
+    child = await repo.addChild("Koto", "M", d("2024-01-10"), null);
+    // A synced record under the former code, as the server sends it.
+    await repo.saveVaccine(child.child.id, given("var1", "2024-10-10"));
+    await allSynced();
+    former = (await db.query("vaccin_fait", { columns: ["id"] }))[0]?.["id"] as string;
+  });
+  const rows = () => db.query("vaccin_fait", { columns: ["id", "code", "date_faite"] });
+  const schedule = async () =>
+    VaccineSchedule.build(config, child.child.birthDate, new Map(), d("2025-01-01"), {
+      records: await repo.vaccineRecords(child.child.id),
+    });
+
+  it("edits under the current code, then deletes both", async () => {
+    expect((await schedule())[0]?.status).toBe("done");
+    await repo.saveVaccine(child.child.id, given("rr1", "2024-10-12"), ["var1"]);
+    const [current] = await rows();
+    expect(await rows()).toEqual([{ id: current?.["id"], code: "rr1", date_faite: "2024-10-12" }]);
+    expect(await outbox()).toEqual([
+      `delete vaccin_fait ${former}`,
+      `create vaccin_fait ${String(current?.["id"])}`,
+    ]);
+    expect(isoDate((await schedule())[0]?.doneOn ?? new Date(NaN))).toBe("2024-10-12");
+
+    await repo.unmarkVaccine(child.child.id, "rr1", ["var1"]);
+    expect(await rows()).toEqual([]);
+    expect((await schedule())[0]?.status).toBe("late");
+    expect(await outbox()).toEqual([`delete vaccin_fait ${former}`]);
+  });
+
+  it("deletes the record found under the former code", async () => {
+    await repo.unmarkVaccine(child.child.id, "rr1", ["var1"]);
+    expect(await rows()).toEqual([]);
+    expect(await outbox()).toEqual([`delete vaccin_fait ${former}`]);
+  });
+
+  it("writes the doses of one visit together, or none", async () => {
+    const bad = { ...given("b", "2024-10-12"), date: new Date(NaN) };
+    await expect(
+      repo.saveVaccines(child.child.id, [{ record: given("a", "2024-10-12") }, { record: bad }]),
+    ).rejects.toThrow(ArgumentError);
+    await repo.saveVaccines(child.child.id, [
+      { record: given("a", "2024-10-12") },
+      { record: given("b", "2024-10-12") },
+    ]);
+    expect((await rows()).map((r) => r["code"]).sort()).toEqual(["a", "b", "var1"]);
   });
 });
 

@@ -132,6 +132,12 @@ function vaccineFromRow(row: Row): VaccineRecord {
   };
 }
 
+/** Deletes a synchronised row inside `tx`: a row the server has queues a "delete". */
+async function removeRow(tx: Executor, table: TableName, id: string): Promise<void> {
+  await LocalChanges.deleting(tx, table, id);
+  await tx.delete(table, { where: "id = ?", args: [id] });
+}
+
 export class ChildRepository {
   constructor(
     /** The open profile database; borrowed, never closed here. */
@@ -156,10 +162,7 @@ export class ChildRepository {
   }
 
   private _remove(table: TableName, id: string): Promise<void> {
-    return this.database.transaction(async (tx) => {
-      await LocalChanges.deleting(tx, table, id);
-      await tx.delete(table, { where: "id = ?", args: [id] });
-    });
+    return this.database.transaction((tx) => removeRow(tx, table, id));
   }
 
   // Children
@@ -296,42 +299,77 @@ export class ChildRepository {
     return new Map([...records].map(([code, r]) => [code, r.date]));
   }
 
-  /** Inserts or updates the row of this child and the record's code. */
-  async saveVaccine(childId: string, record: VaccineRecord): Promise<void> {
-    if (record.code === "") throw new ArgumentError("record", "code must not be empty");
-    checkDate("record.date", record.date);
+  /**
+   * Inserts or updates the row of this child and the record's code, and removes the child's rows
+   * under the dose's former codes, all in one transaction.
+   */
+  async saveVaccine(
+    childId: string,
+    record: VaccineRecord,
+    formerCodes: readonly string[] = [],
+  ): Promise<void> {
+    await this.saveVaccines(childId, [{ record, formerCodes }]);
+  }
+
+  /** Several doses of one visit in one transaction: all are written, or none. */
+  async saveVaccines(
+    childId: string,
+    doses: readonly { readonly record: VaccineRecord; readonly formerCodes?: readonly string[] }[],
+  ): Promise<void> {
+    for (const { record } of doses) {
+      if (record.code === "") throw new ArgumentError("record", "code must not be empty");
+      checkDate("record.date", record.date);
+    }
     const now = this._now();
-    const values = {
-      date_faite: isoDate(record.date),
-      centre: record.centre.trim(),
-      professionnel: record.worker.trim(),
-      confirme_carnet: record.confirmedByCard === null ? null : record.confirmedByCard ? 1 : 0,
-      updated_at: now,
-    };
     // Looked up inside the transaction, so that nothing can come between the lookup and the write.
     await this.database.transaction(async (tx) => {
-      const existing = await this._vaccineId(tx, childId, record.code);
-      const id = existing ?? newUuid();
-      if (existing === null) {
-        await tx.insert("vaccin_fait", {
-          id,
-          enfant_id: childId,
-          code: record.code,
-          ...values,
-          sync_status: "saved",
-          created_at: now,
-        });
-      } else {
-        await tx.update("vaccin_fait", values, { where: "id = ?", args: [id] });
+      for (const { record, formerCodes = [] } of doses) {
+        for (const former of formerCodes) {
+          if (former !== record.code) await this._removeVaccine(tx, childId, former);
+        }
+        const values = {
+          date_faite: isoDate(record.date),
+          centre: record.centre.trim(),
+          professionnel: record.worker.trim(),
+          confirme_carnet: record.confirmedByCard === null ? null : record.confirmedByCard ? 1 : 0,
+          updated_at: now,
+        };
+        const existing = await this._vaccineId(tx, childId, record.code);
+        const id = existing ?? newUuid();
+        if (existing === null) {
+          await tx.insert("vaccin_fait", {
+            id,
+            enfant_id: childId,
+            code: record.code,
+            ...values,
+            sync_status: "saved",
+            created_at: now,
+          });
+        } else {
+          await tx.update("vaccin_fait", values, { where: "id = ?", args: [id] });
+        }
+        await LocalChanges.saved(tx, "vaccin_fait", id);
       }
-      await LocalChanges.saved(tx, "vaccin_fait", id);
     });
   }
 
-  /** Removes the dose's row; a dose that was not recorded changes nothing. */
-  async unmarkVaccine(childId: string, code: string): Promise<void> {
-    const id = await this._vaccineId(this.database, childId, code);
-    if (id !== null) await this._remove("vaccin_fait", id);
+  /**
+   * Removes the dose's rows under its code and its former codes in one transaction; a dose that
+   * was not recorded changes nothing.
+   */
+  async unmarkVaccine(
+    childId: string,
+    code: string,
+    formerCodes: readonly string[] = [],
+  ): Promise<void> {
+    await this.database.transaction(async (tx) => {
+      for (const c of new Set([code, ...formerCodes])) await this._removeVaccine(tx, childId, c);
+    });
+  }
+
+  private async _removeVaccine(tx: Executor, childId: string, code: string): Promise<void> {
+    const id = await this._vaccineId(tx, childId, code);
+    if (id !== null) await removeRow(tx, "vaccin_fait", id);
   }
 
   // Feeding diary

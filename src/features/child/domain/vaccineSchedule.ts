@@ -54,6 +54,8 @@ export interface VaccineDose {
   /** The dose that must be given before this one. */
   readonly previousCode: string | null;
   readonly minIntervalDays: number;
+  /** Codes the dose was stored under before (`anciens_codes`), in order. */
+  readonly formerCodes: readonly string[];
 }
 
 /** The day of an appointment and the doses to give then, in schedule order. */
@@ -66,21 +68,28 @@ export function isOpenDose(dose: VaccineDose): boolean {
   return dose.status === "late" || dose.status === "dueToday" || dose.status === "upcoming";
 }
 
-function fault(message: string): TypeError {
-  return new TypeError(`clinical configuration: calendrier_pev: ${message}`);
+/** One debug line per malformed value, which is then read as absent. */
+function skipped(what: string): void {
+  console.debug(`Vaccine calendar: ${what} skipped`);
 }
 
 function optionalText(entry: ConfigMap, key: string, code: string): string | undefined {
   const v = member(entry, key);
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== "string") throw fault(`"${key}" of dose "${code}" is not a text`);
+  if (typeof v !== "string") {
+    skipped(`"${key}" of dose "${code}"`);
+    return undefined;
+  }
   return v;
 }
 
-function formerCodes(entry: ConfigMap, code: string): string[] {
+function formerCodesOf(entry: ConfigMap, code: string): string[] {
   const v = member(entry, "anciens_codes");
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw fault(`"anciens_codes" of dose "${code}" is not a list`);
+  if (!Array.isArray(v)) {
+    skipped(`"anciens_codes" of dose "${code}"`);
+    return [];
+  }
   return v.filter((c): c is string => typeof c === "string");
 }
 
@@ -117,9 +126,9 @@ function statusOf(
 }
 
 /**
- * The schedule's operations. A malformed dose entry (no text code, a `vaccin` or `apres` that is
- * not a text, `anciens_codes` that is not a list) throws: a calendar silently missing a dose
- * would look complete.
+ * The schedule's operations. A malformed value from the configuration is skipped with a debug
+ * line (a dose without a text code, a `vaccin` or `apres` that is not a text, `anciens_codes` or
+ * `rattrapage` that is not a list), so that one bad entry leaves the other doses shown.
  */
 export const VaccineSchedule = {
   /** The child's doses, by ascending age; doses of the same age keep configuration order. */
@@ -135,10 +144,14 @@ export const VaccineSchedule = {
     const language = getCurrentLanguage();
     const entries = member(config.calendrierPev, "doses");
     if (!Array.isArray(entries)) return [];
-    const doses = entries.filter(isJsonObject).map((entry): VaccineDose => {
+    const doses = entries.filter(isJsonObject).flatMap((entry): VaccineDose[] => {
       const code = member(entry, "code");
-      if (typeof code !== "string") throw fault("a dose has no text code");
-      const lookup = [code, ...formerCodes(entry, code)];
+      if (typeof code !== "string") {
+        skipped("a dose without a text code");
+        return [];
+      }
+      const formerCodes = formerCodesOf(entry, code);
+      const lookup = [code, ...formerCodes];
       const found = firstUnder(records, lookup);
       const doneOn = found ? found.date : (firstUnder(doneDates, lookup) ?? null);
       const ageDays = asInt(member(entry, "age_jours")) ?? 0;
@@ -148,7 +161,7 @@ export const VaccineSchedule = {
       const windowEnd = windowDays === undefined ? dueDate : addDays(birth, windowDays);
       const lastDay = maxDays === undefined ? null : addDays(birth, maxDays);
       const doneDay = doneOn ? dateOnly(doneOn) : null;
-      return {
+      const dose: VaccineDose = {
         code,
         vaccine: optionalText(entry, "vaccin", code) ?? code,
         dueDate,
@@ -162,7 +175,9 @@ export const VaccineSchedule = {
         lastDay,
         previousCode: optionalText(entry, "apres", code) ?? null,
         minIntervalDays: asInt(member(entry, "intervalle_min_jours")) ?? 0,
+        formerCodes,
       };
+      return [dose];
     });
     // Array.prototype.sort is stable.
     return doses.sort((a, b) => a.ageDays - b.ageDays);
@@ -215,7 +230,10 @@ export const VaccineSchedule = {
   catchUpAdvice(config: ClinicalConfig): string[] {
     const v = member(config.calendrierPev, "rattrapage");
     if (v === undefined || v === null) return [];
-    if (!Array.isArray(v)) throw fault('"rattrapage" is not a list');
+    if (!Array.isArray(v)) {
+      skipped('"rattrapage"');
+      return [];
+    }
     const language = getCurrentLanguage();
     return v.map((line: unknown) => localizedText(line, language)).filter((t) => t !== "");
   },

@@ -230,14 +230,31 @@ describe("reading the calendar", () => {
     expect(VaccineSchedule.catchUpAdvice(empty)).toEqual([]);
   });
 
-  it.each([
-    [{ vaccin: "x" }, "no text code"],
-    [{ code: 12 }, "no text code"],
-    [{ code: "a", vaccin: 3 }, '"vaccin" of dose "a"'],
-    [{ code: "a", apres: ["b"] }, '"apres" of dose "a"'],
-    [{ code: "a", anciens_codes: "b" }, '"anciens_codes" of dose "a"'],
-  ])("refuses a malformed entry %j", (entry, message) => {
-    expect(() => one(entry, "2024-01-01", d("2024-01-01"))).toThrow(message);
+  it("skips a malformed value and keeps the other doses", () => {
+    const config = pev({
+      doses: [
+        { vaccin: "x" },
+        { code: 12 },
+        { code: "a", vaccin: 3, apres: ["b"], anciens_codes: "b", age_jours: 10 },
+        { code: "b", vaccin: "B" },
+      ],
+      rattrapage: "Catch up",
+    });
+    const doses = VaccineSchedule.build(config, d("2024-01-01"), none, d("2024-01-01"));
+    expect(doses.map((x) => [x.code, x.vaccine, x.previousCode, x.formerCodes])).toEqual([
+      ["b", "B", null, []],
+      ["a", "a", null, []],
+    ]);
+    expect(VaccineSchedule.catchUpAdvice(config)).toEqual([]);
+  });
+
+  it("keeps the former codes of a dose in order, texts only", () => {
+    const dose = one(
+      { code: "rr1", anciens_codes: ["var1", 3, "rr"] },
+      "2024-01-01",
+      d("2024-01-01"),
+    );
+    expect(dose.formerCodes).toEqual(["var1", "rr"]);
   });
 
   it("builds the packaged calendar", () => {
@@ -368,9 +385,7 @@ describe("catch-up advice", () => {
     ]);
   });
 
-  it("refuses advice that is not a list", () => {
-    expect(() => VaccineSchedule.catchUpAdvice(pev({ rattrapage: "Au plus tôt." }))).toThrow(
-      "rattrapage",
-    );
+  it("gives no advice when it is not a list", () => {
+    expect(VaccineSchedule.catchUpAdvice(pev({ rattrapage: "Au plus tôt." }))).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import {
   useRoute,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { Segments } from "./Segments";
+import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";
 import "./child.css";
 
@@ -116,18 +116,13 @@ export function AddMyChildScreen() {
           <Gap size={16} />
         </>
       )}
-      <label className="s-field">
-        <span className="s-field__label body-medium">{l10n.childName}</span>
-        <input
-          className="text-field"
-          data-testid="my-child-name"
-          autoCapitalize="words"
-          value={name}
-          onChange={(e) => {
-            setName(e.target.value);
-          }}
-        />
-      </label>
+      <LabelledInput
+        label={l10n.childName}
+        testId="my-child-name"
+        capitalize="words"
+        value={name}
+        onChange={setName}
+      />
       <Gap size={16} />
       <Segments<Sex>
         label={`${l10n.childGirl} / ${l10n.childBoy}`}
@@ -153,21 +148,14 @@ export function AddMyChildScreen() {
         }}
       />
       <Gap size={16} />
-      <label className="s-field">
-        <span className="s-field__label body-medium">
-          <Icon name="monitorWeight" size={20} />
-          {l10n.childBirthWeight}
-        </span>
-        <input
-          className="text-field"
-          data-testid="my-child-weight"
-          inputMode="decimal"
-          value={weightText}
-          onChange={(e) => {
-            setWeightText(e.target.value);
-          }}
-        />
-      </label>
+      <LabelledInput
+        decimal
+        label={l10n.childBirthWeight}
+        icon="monitorWeight"
+        testId="my-child-weight"
+        value={weightText}
+        onChange={setWeightText}
+      />
     </AppScreen>
   );
 }

@@ -1,21 +1,18 @@
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
-import {
-  AppScreen,
-  BigTile,
-  ErrorView,
-  Gap,
-  Icon,
-  LoadingView,
-  StatusPill,
-  useLoad,
-} from "../../../core/widgets";
+import { AppScreen, BigTile, Gap, Icon, StatusPill, useLoad } from "../../../core/widgets";
 import { DangerSignsScreen } from "../../pregnancy/presentation/DangerSignButtons";
 import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { GrowthScreen } from "./GrowthScreen";
 import { VaccinesScreen } from "./VaccinesScreen";
-import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
+import {
+  childAge,
+  useChildRepository,
+  usePushThenReload,
+  pendingPage,
+  missingChildPage,
+} from "./childScreens";
 import { FeedingTile } from "./feedingEntries";
 import "./child.css";
 
@@ -32,27 +29,11 @@ export function MyChildScreen({ childId }: { childId: string }) {
   });
   const open = usePushThenReload(load.reload);
 
-  if (load.status === "error") {
-    return (
-      <AppScreen>
-        <ErrorView onRetry={load.reload} />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  const pending = pendingPage(load);
+  if (pending !== null || load.data === undefined) return pending;
   const { child: myChild, done } = load.data;
   if (myChild === null) {
-    return (
-      <AppScreen>
-        <ErrorView testId="child-missing" />
-      </AppScreen>
-    );
+    return missingChildPage();
   }
   const child = myChild.child;
   const now = services.clock.now();

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
-import { AppScreen, EmptyView, ErrorView, Icon, LoadingView, useLoad } from "../../../core/widgets";
+import { AppScreen, EmptyView, Icon, useLoad } from "../../../core/widgets";
 import type { MyChild } from "../data/childRepository";
 import { AddMyChildScreen } from "./AddMyChildScreen";
 import { MyChildScreen } from "./MyChildScreen";
-import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
+import { childAge, useChildRepository, usePushThenReload, pendingPage } from "./childScreens";
 import { QuickFeedingButton } from "./feedingEntries";
 import "./child.css";
 
@@ -16,20 +16,8 @@ export function MyChildrenScreen() {
   const load = useLoad(() => repository().children());
   const open = usePushThenReload(load.reload);
 
-  if (load.status === "error") {
-    return (
-      <AppScreen title={l10n.childListTitle}>
-        <ErrorView onRetry={load.reload} />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen title={l10n.childListTitle}>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  const pending = pendingPage(load, l10n.childListTitle);
+  if (pending !== null || load.data === undefined) return pending;
   const children = load.data;
   return (
     <AppScreen

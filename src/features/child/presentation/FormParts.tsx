@@ -1,6 +1,44 @@
 import type { ReactNode } from "react";
 import { Icon, type IconName } from "../../../core/widgets";
 
+/** A labelled one-line text field; `decimal` brings the number keyboard. */
+export function LabelledInput({
+  label,
+  icon,
+  testId,
+  value,
+  onChange,
+  decimal = false,
+  capitalize,
+}: {
+  label: string;
+  icon?: IconName;
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+  decimal?: boolean;
+  capitalize?: "sentences" | "words";
+}) {
+  return (
+    <label className="s-field">
+      <span className="s-field__label body-medium">
+        {icon !== undefined && <Icon name={icon} size={20} />}
+        {label}
+      </span>
+      <input
+        className="text-field"
+        data-testid={testId}
+        inputMode={decimal ? "decimal" : undefined}
+        autoCapitalize={capitalize}
+        value={value}
+        onChange={(e) => {
+          onChange(e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
 export interface Segment<T extends string> {
   readonly value: T;
   readonly label: string;
