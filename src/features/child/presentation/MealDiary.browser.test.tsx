@@ -281,6 +281,7 @@ describe("texts", () => {
       question: string;
       balance: string[];
       legend: string[];
+      two: string;
       meals: string;
       diversity: string;
       totals: string;
@@ -292,8 +293,10 @@ describe("texts", () => {
       balance: [
         "No day of exclusive breastfeeding out of 7",
         "1 day of exclusive breastfeeding out of 7",
+        "2 days of exclusive breastfeeding out of 7",
       ],
       legend: ["1 day", "0 days", "6 days"],
+      two: "2 days",
       meals: "Meals – Koto",
       diversity: "Diversity: 1/8 groups",
       totals: "1 feed(s) · 15 min at the breast · 0 ml of expressed milk",
@@ -302,8 +305,13 @@ describe("texts", () => {
       bf: "Allaitement – Koto",
       question:
         "Aujourd'hui, votre bébé a-t-il reçu uniquement du lait maternel, sans eau ni autre aliment ?",
-      balance: ["Aucun jour d'allaitement exclusif sur 7", "1 jour d'allaitement exclusif sur 7"],
+      balance: [
+        "Aucun jour d'allaitement exclusif sur 7",
+        "1 jour d'allaitement exclusif sur 7",
+        "2 jours d'allaitement exclusif sur 7",
+      ],
       legend: ["1 jour", "0 jour", "6 jours"],
+      two: "2 jours",
       meals: "Repas – Koto",
       diversity: "Diversité : 1/8 groupes",
       totals: "1 tétée(s) · 15 min au sein · 0 ml de lait exprimé",
@@ -315,8 +323,10 @@ describe("texts", () => {
       balance: [
         "Tsy misy andro nampinonoana nono ihany tamin'ny 7",
         "1 andro nampinonoana nono ihany tamin'ny 7",
+        "2 andro nampinonoana nono ihany tamin'ny 7",
       ],
       legend: ["1 andro", "0 andro", "6 andro"],
+      two: "2 andro",
       meals: "Sakafo – Koto",
       diversity: "Karazana: vondrona 1/8",
       totals: "Fampinonoana 1 · 15 min amin'ny nono · ronono notatazana 0 ml",
@@ -336,6 +346,11 @@ describe("texts", () => {
     await byTestId("exclusive-yes").click();
     await expect.element(byTestId("bf-balance")).toHaveTextContent(e.balance[1]!);
     expect(["exclusive", "mixed", "notNoted"].map((k) => text(`bf-count-${k}`))).toEqual(e.legend);
+    await byTestId(`bf-day-${isoDate(addDays(today, -1))}`).click();
+    await dayLoaded();
+    await byTestId("exclusive-yes").click();
+    await expect.element(byTestId("bf-balance")).toHaveTextContent(e.balance[2]!);
+    expect(text("bf-count-exclusive")).toBe(e.two);
 
     const diary = await feedingSetup({ now, ageDays: nine, language: lang });
     await diary.show();
