@@ -99,15 +99,11 @@ test("feeding: the breastfeeding page and the meal diary from the children list"
 
   await tap(page, "feed-add");
   const time = (await page.getByTestId("feed-time-value").textContent()) ?? "";
+  // The sheet opens on the phone's time, read here a moment later.
   const clock = new Date();
-  expect(time).toMatch(/^\d\d:\d\d$/);
-  expect(
-    Math.abs(
-      Number(time.slice(0, 2)) * 60 +
-        Number(time.slice(3)) -
-        (clock.getHours() * 60 + clock.getMinutes()),
-    ) % 1438,
-  ).toBeLessThanOrEqual(1);
+  const sheetMinute = Number(time.slice(0, 2)) * 60 + Number(time.slice(3));
+  const lag = (clock.getHours() * 60 + clock.getMinutes() - sheetMinute + 1440) % 1440;
+  expect(lag).toBeLessThanOrEqual(1);
   await tap(page, "inc-Durée (minutes)");
   await saveFeed(page);
   await page.getByTestId("feeds-total").waitFor();
