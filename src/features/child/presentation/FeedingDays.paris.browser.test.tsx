@@ -17,6 +17,25 @@ async function move(id: "feeding-previous-day" | "feeding-next-day"): Promise<st
   return text("feeding-day");
 }
 
+async function turn(id: string, index: number): Promise<void> {
+  const el = byTestId(id).element() as HTMLElement;
+  el.scrollTop = index * (el.querySelector(".kit-wheel__item") as HTMLElement).offsetHeight;
+  await new Promise((r) => setTimeout(r, 80));
+}
+
+/** Notes a feed at that time on the selected day, through the sheet and its wheels. */
+async function noteFeedAt(hour: number, minute: number): Promise<void> {
+  const shown = `${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
+  await byTestId("feed-add").click();
+  await byTestId("feed-time").click();
+  await turn("time-wheel-hour", hour);
+  await turn("time-wheel-minute", minute);
+  await expect.element(byTestId("time-wheel-value")).toHaveTextContent(shown);
+  await byTestId("time-wheel-ok").click();
+  await expect.element(byTestId("feed-time-value")).toHaveTextContent(shown);
+  await saveFeed();
+}
+
 describe("day moves across the clock changes", () => {
   it("reaches 31 March from 1 April and comes back", async () => {
     expect(new Date(2024, 2, 31, 12).getTimezoneOffset()).toBe(-120);
@@ -27,6 +46,13 @@ describe("day moves across the clock changes", () => {
     expect(await move("feeding-previous-day")).toBe("30/03/2024");
     expect(await move("feeding-next-day")).toBe("31/03/2024");
     expect(await move("feeding-next-day")).toBe("Today · 01/04/2024");
+
+    // A time in the hour the spring change skips is kept one hour later, on its day.
+    await move("feeding-previous-day");
+    await noteFeedAt(2, 30);
+    await expect.element(byTestId("feeds-total")).toHaveTextContent("1 feed(s)");
+    const [feed] = await s.db.query("tetee");
+    expect(feed?.["horodatage"]).toBe("2024-03-31T03:30:00.000");
   });
 
   it("stops on a birth date before 27 October, and keeps a late feed on its day", async () => {
@@ -38,19 +64,7 @@ describe("day moves across the clock changes", () => {
 
     for (let i = 0; i < 7; i++) await move("feeding-next-day");
     expect(text("feeding-day")).toBe("27/10/2024");
-    await byTestId("feed-add").click();
-    await byTestId("feed-time").click();
-    const turn = async (id: string, index: number) => {
-      const el = byTestId(id).element() as HTMLElement;
-      el.scrollTop = index * (el.querySelector(".kit-wheel__item") as HTMLElement).offsetHeight;
-      await new Promise((r) => setTimeout(r, 80));
-    };
-    await turn("time-wheel-hour", 23);
-    await turn("time-wheel-minute", 30);
-    await expect.element(byTestId("time-wheel-value")).toHaveTextContent("23:30");
-    await byTestId("time-wheel-ok").click();
-    await expect.element(byTestId("feed-time-value")).toHaveTextContent("23:30");
-    await saveFeed();
+    await noteFeedAt(23, 30);
     await expect.element(byTestId("feeds-total")).toHaveTextContent("1 feed(s)");
     expect(await move("feeding-next-day")).toBe("Today · 28/10/2024");
     expect(text("feeds-empty")).toBe("No feed noted on this day.");
