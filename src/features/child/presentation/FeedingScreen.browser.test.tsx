@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import { screenshot } from "../../../core/widgets/testHarness";
@@ -195,6 +195,22 @@ describe("the advice", () => {
     expect(text("tip-difficulty_douleur")).toContain("Pain or cracked nipples");
     await byTestId("tip-enough").getByRole("button").click();
     await expect.element(byTestId("tip-enough")).toHaveTextContent("At least 6 well-wet nappies");
+  });
+
+  it("sets the positions two per row from 480 of the card's own width", async () => {
+    const s = await feedingSetup({ now, ageDays: 41 });
+    await page.viewport(414, 800);
+    await s.show();
+    const wide = () =>
+      document.querySelector('[data-testid="bf-practical-tips"]')?.getAttribute("data-wide");
+    await expect.poll(wide).toBe("false");
+    const width = (id: string) =>
+      document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.getBoundingClientRect().width;
+    await page.viewport(900, 800);
+    await expect.poll(wide).toBe("true");
+    expect(width("position-cradle")).toBeLessThan(width("bf-practical-tips") / 2);
+    // Back to the runner's default for the tests after this one.
+    await page.viewport(414, 896);
   });
 
   it("gives no back-to-exclusive tip to a child of 183 days", async () => {
