@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
+import { hideCurrentSnackBar } from "../../../core/widgets";
 import { screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { GrowthScreen } from "./GrowthScreen";
@@ -112,6 +113,29 @@ describe("GrowthScreen", () => {
     await answerConfirm(true);
     await formClosed();
     expect((await s.repo.growth(child.child.id)).map((e) => e.weightKg)).toEqual([0.4]);
+  });
+
+  it("keeps the form as typed when the write fails", async () => {
+    const s = await childSetup({ now, content, files: whoFiles });
+    const child = await s.repo.addChild("Koto", "F", addDays(today, -100), null);
+    await s.db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON mesure BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    void s.open(() => <GrowthScreen childId={child.child.id} />);
+    await addMeasurement("6", "60");
+    await waitUntil(
+      () =>
+        document.querySelector(".kit-snackbar")?.textContent ===
+        "The change could not be saved. Try again.",
+      "the failure",
+    );
+    await expect.element(byTestId("growth-save")).toBeEnabled();
+    await expect.element(byTestId("growth-weight")).toHaveValue("6");
+    await s.db.execute("DROP TRIGGER refuse");
+    hideCurrentSnackBar();
+    await byTestId("growth-save").click();
+    await formClosed();
+    expect(await s.repo.growth(child.child.id)).toHaveLength(1);
   });
 
   it("asks before deleting; cancelling keeps the measurement", async () => {

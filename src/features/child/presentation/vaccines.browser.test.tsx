@@ -286,6 +286,27 @@ describe("VaccineRecordScreen", () => {
     expect(await outbox(s)).toEqual([`delete ${formerId}`]);
   });
 
+  it("stays usable after a failed write, nothing half saved", async () => {
+    const s = await childSetup({ now, content });
+    const child = await s.repo.addChild("Soa", "F", addDays(today, -50), null);
+    // The second dose of the visit fails: the first must not stay behind.
+    await s.db.execute(
+      "CREATE TRIGGER refuse BEFORE INSERT ON vaccin_fait WHEN NEW.code = 'vpo1' BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    void s.open(() => <VaccinesScreen childId={child.child.id} />);
+    await byTestId("vaccine-penta1").click();
+    await pickDate("vaccine-date", addDays(today, -1));
+    await byTestId("vaccine-save").click();
+    await waitUntil(
+      () =>
+        document.querySelector(".kit-snackbar")?.textContent ===
+        "The change could not be saved. Try again.",
+      "the failure",
+    );
+    await expect.element(byTestId("vaccine-save")).toBeEnabled();
+    expect((await s.repo.vaccineRecords(child.child.id)).size).toBe(0);
+  });
+
   it("turns the hub's tile to up to date once the last overdue dose is recorded", async () => {
     const s = await childSetup({ now, content });
     const child = await s.repo.addChild("Soa", "F", addDays(today, -20), null);
