@@ -61,12 +61,33 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          exclude: ["**/*.paris.browser.test.*", "**/node_modules/**"],
           // Many screens run at once in one Chromium: allow for a loaded machine.
           testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,
             provider: browserProvider,
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+            commands: { ...dbBrowserCommands },
+          },
+        },
+      },
+      // Screens whose days cross a clock change, in a browser set to Paris time.
+      {
+        extends: true,
+        test: {
+          name: "browser-paris",
+          include: ["src/**/*.paris.browser.test.{ts,tsx}"],
+          testTimeout: 30_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+              contextOptions: { timezoneId: "Europe/Paris" },
+            }),
             instances: [{ browser: "chromium" }],
             screenshotFailures: false,
             commands: { ...dbBrowserCommands },

@@ -84,7 +84,10 @@ test("child health in French: list, hub, growth over the packaged WHO tables, va
   await tap(page, "my-child-save");
   const card = page.getByTestId("my-children").locator(".child-card").first();
   await card.waitFor();
-  expect(await card.textContent()).toBe("Lova4 mois");
+  expect(await card.locator(".child-card__row").textContent()).toBe("Lova4 mois");
+  expect(await card.locator('[data-testid^="quick-feeding-"]').textContent()).toBe(
+    "Allaitement aujourd'hui",
+  );
   await screenshot(page, "child-list-fr");
 
   await card.getByRole("button").first().click();

@@ -6,6 +6,7 @@ import type { AlertsTexts } from "./alerts";
 import type { ChildHealthTexts } from "./childHealth";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
+import type { FeedingTexts } from "./feeding";
 import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
@@ -28,6 +29,7 @@ export interface AppLocalizations
     ChildHealthTexts,
     CoreTexts,
     CycleTexts,
+    FeedingTexts,
     FollowUpTexts,
     KitTexts,
     MovementsTexts,

@@ -100,6 +100,14 @@ describe("counted messages", () => {
   });
 
   it.each([
+    ["en", ["0 days", "1 day", "2 days", "7 days"]],
+    ["fr", ["0 jour", "1 jour", "2 jours", "7 jours"]],
+    ["mg", ["0 andro", "1 andro", "2 andro", "7 andro"]],
+  ])("feedingDayCount in %s, by hand", (lang, expected) => {
+    expect([0, 1, 2, 7].map((n) => catalogues[lang]!.feedingDayCount(n))).toEqual(expected);
+  });
+
+  it.each([
     ["en", 0, "No group out of 10 eaten"],
     ["en", 1, "1 group out of 10 eaten"],
     ["en", 2, "2 groups out of 10 eaten"],

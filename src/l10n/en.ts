@@ -5,6 +5,7 @@ import { alertsEn } from "./alerts";
 import { childHealthEn } from "./childHealth";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
+import { feedingEn } from "./feeding";
 import { followUpEn } from "./followUp";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
@@ -23,6 +24,7 @@ export const AppLocalizationsEn = {
   ...childHealthEn,
   ...coreEn,
   ...cycleEn,
+  ...feedingEn,
   ...followUpEn,
   ...kitEn,
   ...movementsEn,

@@ -5,6 +5,7 @@ import { alertsFr } from "./alerts";
 import { childHealthFr } from "./childHealth";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
+import { feedingFr } from "./feeding";
 import { followUpFr } from "./followUp";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
@@ -23,6 +24,7 @@ export const AppLocalizationsFr = {
   ...childHealthFr,
   ...coreFr,
   ...cycleFr,
+  ...feedingFr,
   ...followUpFr,
   ...kitFr,
   ...movementsFr,

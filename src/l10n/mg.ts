@@ -5,6 +5,7 @@ import { alertsMg } from "./alerts";
 import { childHealthMg } from "./childHealth";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
+import { feedingMg } from "./feeding";
 import { followUpMg } from "./followUp";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
@@ -23,6 +24,7 @@ export const AppLocalizationsMg = {
   ...childHealthMg,
   ...coreMg,
   ...cycleMg,
+  ...feedingMg,
   ...followUpMg,
   ...kitMg,
   ...movementsMg,

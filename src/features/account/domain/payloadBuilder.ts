@@ -26,7 +26,7 @@ export function feedingGroupFields(
       const group = groupOf.get(code);
       if (group !== undefined) eaten.add(group);
     }
-    if (breastfeedingType !== "aucun") eaten.add(breastMilk);
+    if (breastfeedingType !== "aucun" && breastMilk !== null) eaten.add(breastMilk);
     return rules.groupFields(eaten);
   };
 }

@@ -425,6 +425,20 @@ describe("feeding diary", () => {
     ).toEqual(["2025-05-01", "2025-04-30"]);
   });
 
+  it("gives one row holding the second values to two saves started together", async () => {
+    const { child } = await repo.addChild("Koto", "M", d("2024-01-10"), null);
+    await Promise.all([
+      repo.saveFeeding(child.id, log({ meals: 1 })),
+      repo.saveFeeding(child.id, log({ meals: 2 })),
+    ]);
+    const rows = await db.query("journal_alimentaire");
+    expect(rows.map((r) => r["repas"])).toEqual([2]);
+    expect(await outbox()).toEqual([
+      `create enfant ${child.id}`,
+      `create journal_alimentaire ${String(rows[0]?.["id"])}`,
+    ]);
+  });
+
   it("leaves nothing behind when a write fails", async () => {
     await expect(repo.saveFeeding("pas-d-enfant", log())).rejects.toThrow(DatabaseError);
     await expect(repo.saveFeeding("x", log({ meals: -1 }))).rejects.toThrow(ArgumentError);
@@ -514,12 +528,37 @@ describe("meta values", () => {
     expect(foods[0]?.entry).toEqual({ fr: "Vary", en: "Vary", mg: "Vary" });
   });
 
-  it("fails clearly on a stored value that is not a list", async () => {
-    await t.db.setMeta("aliments_perso", '{"code":"x"}');
-    await expect(new ChildRepository(t.db, SystemClock).customFoods()).rejects.toThrow(
-      /not a JSON list/,
-    );
+  it.each(['{"code":"x"}', "x"])(
+    "reads a stored %j as no food, and the next add stores the new food alone",
+    async (value) => {
+      await t.db.setMeta("aliments_perso", value);
+      expect(await repo.customFoods()).toEqual([]);
+      const food = await repo.addCustomFood(3, "Voanjo");
+      expect(JSON.parse((await db.getMeta("aliments_perso")) ?? "")).toEqual([
+        { code: food.code, groupe: 3, nom: "Voanjo" },
+      ]);
+    },
+  );
+
+  it("keeps both foods of two overlapping adds, in call order", async () => {
+    const [a, b] = await Promise.all([repo.addCustomFood(2, "Aa"), repo.addCustomFood(3, "Bb")]);
+    await Promise.all([repo.removeCustomFood(a.code), repo.addCustomFood(4, "Cc")]);
+    expect((await repo.customFoods()).map((f) => [f.code, f.hidden])).toEqual([
+      [a.code, true],
+      [b.code, false],
+      [expect.stringMatching(/^perso_/), false],
+    ]);
   });
+
+  it.each(["[1]", "x", "null", '"codes"'])(
+    "reads unreadable difficulties %j as none; the next change stores a clean object",
+    async (value) => {
+      await db.setMeta("allaitement_difficultes_c3", value);
+      expect(await repo.breastfeedingDifficultiesOf("c3")).toEqual(new Set());
+      await repo.setBreastfeedingDifficulties("c3", new Set(["engorgement"]));
+      expect(await db.getMeta("allaitement_difficultes_c3")).toBe('{"codes":["engorgement"]}');
+    },
+  );
 
   it("keeps only the known difficulty codes, in their fixed order", async () => {
     expect(await repo.breastfeedingDifficultiesOf("c1")).toEqual(new Set());

@@ -517,8 +517,8 @@ export class ChildRepository {
   // The user's own foods
 
   /** The user's own foods from "aliments_perso", hidden ones included, in stored order. */
-  async customFoods(): Promise<Food[]> {
-    return parseCustomFoods(await this.database.getMeta(customFoodsKey));
+  async customFoods(ex: Executor = this.database): Promise<Food[]> {
+    return parseCustomFoods(await this.database.getMeta(customFoodsKey, ex));
   }
 
   async addCustomFood(group: number, name: string): Promise<Food> {
@@ -526,26 +526,32 @@ export class ChildRepository {
     const trimmed = name.trim();
     if (trimmed === "") throw new ArgumentError("name", "must not be empty");
     const food = Food.custom(`perso_${newUuid()}`, group, trimmed);
-    await this._saveCustomFoods([...(await this.customFoods()), food]);
+    await this._changeCustomFoods((list) => [...list, food]);
     return food;
   }
 
   /** Hides the food; it stays in the list so that diary days naming it still resolve. */
   async removeCustomFood(code: string): Promise<void> {
-    const list = (await this.customFoods()).map((f) =>
-      f.code === code ? Food.custom(f.code, f.group, f.name, true) : f,
+    await this._changeCustomFoods((list) =>
+      list.map((f) => (f.code === code ? Food.custom(f.code, f.group, f.name, true) : f)),
     );
-    await this._saveCustomFoods(list);
   }
 
-  private async _saveCustomFoods(list: readonly Food[]): Promise<void> {
+  /** Read and written in one transaction: overlapping changes each build on the one before. */
+  private _changeCustomFoods(change: (list: readonly Food[]) => readonly Food[]): Promise<void> {
+    return this.database.transaction(async (tx) => {
+      await this._saveCustomFoods(change(await this.customFoods(tx)), tx);
+    });
+  }
+
+  private async _saveCustomFoods(list: readonly Food[], ex: Executor): Promise<void> {
     const stored = list.map((f) => ({
       code: f.code,
       groupe: f.group,
       nom: f.name,
       ...(f.hidden ? { masque: true } : {}),
     }));
-    await this.database.setMeta(customFoodsKey, JSON.stringify(stored));
+    await this.database.setMeta(customFoodsKey, JSON.stringify(stored), ex);
   }
 
   // Breastfeeding difficulties
@@ -555,8 +561,18 @@ export class ChildRepository {
   }
 
   async breastfeedingDifficultiesOf(childId: string): Promise<Set<string>> {
-    const stored = await this.database.getMetaJson(this._difficultiesKey(childId));
-    const codes = stored === null ? undefined : stored["codes"];
+    const text = await this.database.getMeta(this._difficultiesKey(childId));
+    let stored: unknown;
+    try {
+      stored = text === null ? null : JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    // Anything but an object with a list reads as no difficulty; the next toggle rewrites it.
+    const codes =
+      typeof stored === "object" && stored !== null && Object.hasOwn(stored, "codes")
+        ? (stored as { codes: unknown }).codes
+        : undefined;
     if (!Array.isArray(codes)) return new Set();
     const known: readonly unknown[] = breastfeedingDifficulties;
     return new Set(codes.filter((c): c is string => typeof c === "string" && known.includes(c)));

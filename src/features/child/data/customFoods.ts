@@ -6,18 +6,21 @@ export const customFoodsKey = "aliments_perso";
 /**
  * The user's own foods from the stored list, hidden ones included, in stored order. An entry
  * without a text "code", an integer "groupe" and a text "nom" is skipped; a value that is not a
- * JSON list fails.
+ * JSON list reads as no food, so that a damaged setting stops neither the diary nor the sync.
  */
 export function parseCustomFoods(text: string | null): Food[] {
   if (text === null) return [];
   let list: unknown;
   try {
     list = JSON.parse(text);
-  } catch (e) {
-    throw new TypeError(`meta value of "${customFoodsKey}" is not JSON`, { cause: e });
+  } catch {
+    list = undefined;
   }
-  if (!Array.isArray(list))
-    throw new TypeError(`meta value of "${customFoodsKey}" is not a JSON list`);
+  if (!Array.isArray(list)) {
+    // The value itself stays out of the log: it holds what the user typed.
+    console.debug(`Custom foods: meta value of "${customFoodsKey}" is not a JSON list`);
+    return [];
+  }
   const out: Food[] = [];
   for (const e of list) {
     if (typeof e !== "object" || e === null || Array.isArray(e)) continue;

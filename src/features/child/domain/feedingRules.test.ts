@@ -126,7 +126,51 @@ describe("payload flags", () => {
         [],
       ).breastMilkGroup,
     ).toBe(2);
-    expect(() => new FeedingRules(config({}), []).breastMilkGroup).toThrow();
+  });
+
+  it("has no breast-milk group, no breastfeeding and no flags without groups", () => {
+    for (const section of [{}, { groupes: [] }, { groupes: [{ numero: "1", champ: "x" }] }]) {
+      const none = new FeedingRules(config(section), []);
+      expect(none.breastMilkGroup).toBeNull();
+      expect(
+        none.compute(9, { foods: new Set(["lait_maternel"]), meals: 3, milkFeeds: 0 }),
+      ).toMatchObject({ breastfed: false, groupCount: 0, groupTotal: 0 });
+      expect(none.groupFields(new Set([1]))).toEqual({});
+    }
+  });
+
+  it("keeps server names as plain data: odd codes and fields count like any other", () => {
+    const odd = new FeedingRules(
+      config({
+        groupes: [
+          { numero: 1, champ: "__proto__" },
+          { numero: 2, champ: "constructor" },
+        ],
+        aliments: [
+          { code: "__proto__", groupe: 1, fr: "A" },
+          { code: "constructor", groupe: 2, fr: "B" },
+          { code: "toString", groupe: 2, fr: "C" },
+        ],
+      }),
+      [],
+    );
+    const fields = odd.groupFields(new Set([1]));
+    expect(Object.getPrototypeOf(fields)).toBe(Object.prototype);
+    expect(Object.hasOwn(fields, "__proto__")).toBe(true);
+    expect(Object.entries(fields)).toEqual([
+      ["__proto__", true],
+      ["constructor", false],
+    ]);
+    expect(odd.breastMilkGroup).toBe(1);
+    const day = odd.compute(9, {
+      foods: new Set(["toString", "__proto__"]),
+      meals: 0,
+      milkFeeds: 0,
+    });
+    expect([...day.groupsEaten].sort()).toEqual([1, 2]);
+    expect(odd.compute(9, { foods: new Set(["valueOf"]), meals: 0, milkFeeds: 0 }).groupCount).toBe(
+      0,
+    );
   });
 });
 

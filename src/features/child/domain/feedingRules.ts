@@ -215,7 +215,8 @@ export class FeedingRules {
     const groupCount = groupsEaten.size;
     const groupTotal = groups.length;
     // Without any group there is no breast-milk group: nothing says the child was breastfed.
-    const breastfed = groupTotal > 0 && groupsEaten.has(this.breastMilkGroup);
+    const milkGroup = this.breastMilkGroup;
+    const breastfed = milkGroup !== null && groupsEaten.has(milkGroup);
     const minimum = asInt(member(section, "diversite_minimale_groupes")) ?? groupTotal;
     const diversityMet = groupCount >= minimum;
 
@@ -282,13 +283,11 @@ export class FeedingRules {
     return Object.fromEntries(this.groups.map((g) => [g.field, numbers.has(g.number)]));
   }
 
-  /** The group whose field is "lait_maternel", else the first group. Needs at least one group. */
-  get breastMilkGroup(): number {
+  /** The group whose field is "lait_maternel", else the first group; null without groups. */
+  get breastMilkGroup(): number | null {
     const groups = this.groups;
     const milk = groups.find((g) => g.field === "lait_maternel") ?? groups[0];
-    if (milk === undefined)
-      throw new Error("FeedingRules.breastMilkGroup: the configuration has no food group");
-    return milk.number;
+    return milk === undefined ? null : milk.number;
   }
 }
 

@@ -13,6 +13,7 @@ import {
   pendingPage,
   missingChildPage,
 } from "./childScreens";
+import { FeedingTile } from "./feedingEntries";
 import "./child.css";
 
 /** One child's hub: growth, vaccines and danger signs. */
@@ -72,6 +73,7 @@ export function MyChildScreen({ childId }: { childId: string }) {
           title={l10n.childGrowth}
           onTap={() => void open(() => <GrowthScreen childId={child.id} />)}
         />
+        <FeedingTile child={child} open={open} />
         <BigTile
           testId="child-vaccines"
           icon={<Icon name="vaccines" />}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen, EmptyView, Icon, useLoad } from "../../../core/widgets";
@@ -5,6 +6,7 @@ import type { MyChild } from "../data/childRepository";
 import { AddMyChildScreen } from "./AddMyChildScreen";
 import { MyChildScreen } from "./MyChildScreen";
 import { childAge, useChildRepository, usePushThenReload, pendingPage } from "./childScreens";
+import { QuickFeedingButton } from "./feedingEntries";
 import "./child.css";
 
 /** The user's children, youngest first, and the way to add one. */
@@ -43,6 +45,7 @@ export function MyChildrenScreen() {
                 key={c.child.id}
                 child={c}
                 onOpen={() => void open(() => <MyChildScreen childId={c.child.id} />)}
+                quick={<QuickFeedingButton child={c.child} open={open} />}
               />
             ))}
           </div>
@@ -53,7 +56,15 @@ export function MyChildrenScreen() {
   );
 }
 
-function ChildCard({ child, onOpen }: { child: MyChild; onOpen: () => void }) {
+function ChildCard({
+  child,
+  onOpen,
+  quick,
+}: {
+  child: MyChild;
+  onOpen: () => void;
+  quick: ReactNode;
+}) {
   const l10n = useL10n();
   const { services } = useReadSessionScope();
   const { months } = childAge(child.child.birthDate, services.clock.now());
@@ -67,6 +78,7 @@ function ChildCard({ child, onOpen }: { child: MyChild; onOpen: () => void }) {
         </span>
         <Icon name="chevronRight" />
       </button>
+      {quick}
     </div>
   );
 }
