@@ -54,7 +54,7 @@ const month = () => page.getByTestId("cal-month");
 const isoArgs = (calls: unknown[][]) =>
   calls.map((c) => c.map((x) => (x instanceof Date ? isoDate(x) : x)));
 
-async function swipe(dx: number) {
+function swipe(dx: number) {
   const el = document.querySelector(".cal-stack")!;
   const box = el.getBoundingClientRect();
   const y = box.top + 40;
@@ -65,7 +65,6 @@ async function swipe(dx: number) {
     );
   fire("pointerdown");
   for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 10));
     x += dx / 4;
     fire("pointermove");
   }
@@ -106,9 +105,9 @@ describe("CycleCalendar", () => {
       await expect.element(month()).toHaveTextContent(title);
     }
     await expect.element(page.getByTestId("cal-next")).toBeDisabled();
-    await swipe(-200);
+    swipe(-200);
     await expect.element(month()).toHaveTextContent("June 2025");
-    await swipe(200);
+    swipe(200);
     await expect.element(month()).toHaveTextContent("May 2025");
     await userEvent.click(page.getByTestId("cal-today"));
     await expect.element(month()).toHaveTextContent("March 2025");
@@ -171,6 +170,31 @@ describe("CycleCalendar", () => {
     expect(onPeriod).toHaveBeenCalledTimes(1);
     await userEvent.click(day("2025-03-08"));
     await expect.element(page.getByTestId("cal-range-panel")).toBeVisible();
+  });
+
+  it("lets no day before the first loggable one start a range, unless it is logged", async () => {
+    // The first month shown is that of today - 730 days: March 2023, first day 11 March.
+    const old = [period("x", "2023-03-02", "2023-03-04")];
+    const { onPeriod, onRange } = show([], "2025-03-10");
+    for (let i = 0; i < 24; i++) await userEvent.click(page.getByTestId("cal-prev"));
+    await expect.element(month()).toHaveTextContent("March 2023");
+    await expect.element(day("2023-03-01")).toHaveAttribute("aria-disabled", "true");
+    expect(day("2023-03-11").element().getAttribute("aria-disabled")).toBeNull();
+    // Playwright refuses to click what is marked disabled: a plain DOM click, as a finger gives.
+    (day("2023-03-01").element() as HTMLElement).click();
+    (day("2023-03-05").element() as HTMLElement).click();
+    expect(page.getByTestId("cal-range-panel").query()).toBeNull();
+    await userEvent.click(day("2023-03-11"));
+    await userEvent.click(day("2023-03-12"));
+    expect(isoArgs(onRange.mock.calls)).toEqual([["2023-03-11", "2023-03-12"]]);
+
+    for (const unmount of mounted.splice(0)) unmount();
+    const logged = show(old, "2025-03-10");
+    for (let i = 0; i < 24; i++) await userEvent.click(page.getByTestId("cal-prev"));
+    expect(day("2023-03-03").element().getAttribute("aria-disabled")).toBeNull();
+    await userEvent.click(day("2023-03-03"));
+    expect(logged.onPeriod.mock.calls.map(([p]) => p.id)).toEqual(["x"]);
+    expect(onPeriod).not.toHaveBeenCalled();
   });
 
   it("speaks French and follows a new today into its month", async () => {
