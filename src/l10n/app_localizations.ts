@@ -6,6 +6,7 @@ import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
 import type { FollowUpTexts } from "./followUp";
+import type { HomeTexts } from "./home";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
@@ -27,6 +28,7 @@ export interface AppLocalizations
     CoreTexts,
     CycleTexts,
     FollowUpTexts,
+    HomeTexts,
     KitTexts,
     MovementsTexts,
     OnboardingTexts,

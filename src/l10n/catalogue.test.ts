@@ -23,6 +23,7 @@ const sameAsEnglish = new Set([
   "Urgent",
   "Fertile",
   "Ovulation",
+  "Notifications",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

@@ -5,6 +5,7 @@ import { alertsEn } from "./alerts";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
 import { followUpEn } from "./followUp";
+import { homeEn } from "./home";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
@@ -22,6 +23,7 @@ export const AppLocalizationsEn = {
   ...coreEn,
   ...cycleEn,
   ...followUpEn,
+  ...homeEn,
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,

@@ -5,6 +5,7 @@ import { alertsFr } from "./alerts";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
 import { followUpFr } from "./followUp";
+import { homeFr } from "./home";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
@@ -22,6 +23,7 @@ export const AppLocalizationsFr = {
   ...coreFr,
   ...cycleFr,
   ...followUpFr,
+  ...homeFr,
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,

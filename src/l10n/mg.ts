@@ -5,6 +5,7 @@ import { alertsMg } from "./alerts";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
 import { followUpMg } from "./followUp";
+import { homeMg } from "./home";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
@@ -22,6 +23,7 @@ export const AppLocalizationsMg = {
   ...coreMg,
   ...cycleMg,
   ...followUpMg,
+  ...homeMg,
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,
