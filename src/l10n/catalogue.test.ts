@@ -24,6 +24,7 @@ const sameAsEnglish = new Set([
   "Fertile",
   "Ovulation",
   "Notifications",
+  "Fatigue",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

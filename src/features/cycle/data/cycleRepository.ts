@@ -6,6 +6,7 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { BindValue, Executor, Row, RowValues } from "../../../core/db/database";
 import { LocalChanges } from "../../../core/sync/localChanges";
 import { dateOnly, isoDate, parseIsoDate } from "../../../core/util/calendar";
+import { StateError } from "../../../core/security/errors";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
@@ -456,4 +457,14 @@ function checkDetails(details: PeriodDetails): void {
   }
   checkRange(details.pain, 0, 3, "pain");
   checkRange(details.mood, 1, 5, "mood");
+}
+
+/** The open profile's `CycleRepository`, made at each use, as every cycle element takes it. */
+export function cycleRepository(scope: {
+  readonly services: { readonly clock: Clock };
+  readonly session: { readonly activeProfile: { readonly database: AppDatabase } | null };
+}): CycleRepository {
+  const profile = scope.session.activeProfile;
+  if (profile === null) throw new StateError("cycleRepository: no open profile");
+  return new CycleRepository(profile.database, scope.services.clock);
 }

@@ -7,6 +7,7 @@ import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { push } from "../../../core/widgets/navigation/navigation";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { CycleHomeScreen } from "../../cycle/presentation/CycleHomeScreen";
 import { remindersRevision } from "../domain/remindersFeed";
 import { homeActions } from "./homeActions";
 import "./home.css";
@@ -22,7 +23,7 @@ interface HomeTile {
 
 /** The home's tiles, in their order. */
 export const homeTiles: readonly HomeTile[] = [
-  { key: "tile-cycle", icon: "drop", title: (l) => l.tileCycle, screen: null },
+  { key: "tile-cycle", icon: "drop", title: (l) => l.tileCycle, screen: () => <CycleHomeScreen /> },
   { key: "tile-pregnancy", icon: "pregnantWoman", title: (l) => l.tilePregnancy, screen: null },
   { key: "tile-child", icon: "childCare", title: (l) => l.tileChild, screen: null },
   {
