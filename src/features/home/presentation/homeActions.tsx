@@ -13,7 +13,7 @@ import { NotificationBell } from "./NotificationBell";
  * settings and the lock.
  */
 export function homeActions(session: {
-  readonly activeProfile: { readonly info: ProfileInfo } | null;
+  readonly activeProfile: { readonly info: Pick<ProfileInfo, "mode"> } | null;
 }): ReactNode {
   const personal = session.activeProfile?.info.mode === ProfileMode.personal;
   return (
