@@ -27,7 +27,12 @@ afterEach(() => {
 
 let setToday: (day: Date) => void = () => undefined;
 
-function show(periods: Period[], today: string, language: "en" | "fr" = "en") {
+function show(
+  periods: Period[],
+  today: string,
+  language: "en" | "fr" = "en",
+  firstDay: (day: Date) => Date = (day) => addDays(day, -730),
+) {
   const onPeriod = vi.fn<(p: Period) => void>();
   const onRange = vi.fn<(first: Date, last: Date | null) => void>();
   function Host() {
@@ -39,7 +44,7 @@ function show(periods: Period[], today: string, language: "en" | "fr" = "en") {
         periods={periods}
         summary={calc.summarise(periods, day, null)}
         today={day}
-        firstDay={addDays(day, -730)}
+        firstDay={firstDay(day)}
         onPeriod={onPeriod}
         onRange={onRange}
       />
@@ -173,28 +178,27 @@ describe("CycleCalendar", () => {
   });
 
   it("lets no day before the first loggable one start a range, unless it is logged", async () => {
-    // The first month shown is that of today - 730 days: March 2023, first day 11 March.
-    const old = [period("x", "2023-03-02", "2023-03-04")];
-    const { onPeriod, onRange } = show([], "2025-03-10");
-    for (let i = 0; i < 24; i++) await userEvent.click(page.getByTestId("cal-prev"));
-    await expect.element(month()).toHaveTextContent("March 2023");
-    await expect.element(day("2023-03-01")).toHaveAttribute("aria-disabled", "true");
-    expect(day("2023-03-11").element().getAttribute("aria-disabled")).toBeNull();
+    // A first loggable day in today's month keeps the test on one page.
+    const first = () => d("2025-03-05");
+    const { onPeriod, onRange } = show(
+      [period("x", "2025-03-01", "2025-03-02")],
+      "2025-03-10",
+      "en",
+      first,
+    );
+    await expect.element(day("2025-03-03")).toHaveAttribute("aria-disabled", "true");
+    expect(day("2025-03-05").element().getAttribute("aria-disabled")).toBeNull();
+    // A logged day before it still opens its period.
+    expect(day("2025-03-02").element().getAttribute("aria-disabled")).toBeNull();
     // Playwright refuses to click what is marked disabled: a plain DOM click, as a finger gives.
-    (day("2023-03-01").element() as HTMLElement).click();
-    (day("2023-03-05").element() as HTMLElement).click();
+    (day("2025-03-03").element() as HTMLElement).click();
+    (day("2025-03-04").element() as HTMLElement).click();
     expect(page.getByTestId("cal-range-panel").query()).toBeNull();
-    await userEvent.click(day("2023-03-11"));
-    await userEvent.click(day("2023-03-12"));
-    expect(isoArgs(onRange.mock.calls)).toEqual([["2023-03-11", "2023-03-12"]]);
-
-    for (const unmount of mounted.splice(0)) unmount();
-    const logged = show(old, "2025-03-10");
-    for (let i = 0; i < 24; i++) await userEvent.click(page.getByTestId("cal-prev"));
-    expect(day("2023-03-03").element().getAttribute("aria-disabled")).toBeNull();
-    await userEvent.click(day("2023-03-03"));
-    expect(logged.onPeriod.mock.calls.map(([p]) => p.id)).toEqual(["x"]);
-    expect(onPeriod).not.toHaveBeenCalled();
+    await userEvent.click(day("2025-03-05"));
+    await userEvent.click(day("2025-03-06"));
+    expect(isoArgs(onRange.mock.calls)).toEqual([["2025-03-05", "2025-03-06"]]);
+    await userEvent.click(day("2025-03-02"));
+    expect(onPeriod.mock.calls.map(([p]) => p.id)).toEqual(["x"]);
   });
 
   it("speaks French and follows a new today into its month", async () => {
