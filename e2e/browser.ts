@@ -10,11 +10,21 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** The context's time zone, for example "Indian/Antananarivo". */
+  timezoneId?: string;
+  /** A clock fixed at this instant from before the first page load. */
+  fixedTime?: Date;
+}
+
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
-export async function openApp(path = "/"): Promise<Session> {
+export async function openApp(path = "/", options: OpenOptions = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
-  const context = await browser.newContext();
+  const context = await browser.newContext(
+    options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId },
+  );
   const page = await context.newPage();
+  if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   const errors: string[] = [];
   page.on("console", (m) => {
     // A failed load names no address in its text: add it, so that a failure says what failed.

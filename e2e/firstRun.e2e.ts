@@ -52,7 +52,7 @@ test("first run: language, welcome, type, personal profile, consent, home; then 
   await screenshot(page, "stage-consent");
   await tap(page, "consent-accept");
   await page.getByTestId("personal-home").waitFor();
-  expect(await page.getByTestId("home-name").textContent()).toBe("Hanta");
+  expect(await page.getByTestId("home-greeting").textContent()).toBe("Bonjour Hanta");
   await screenshot(page, "stage-unlocked");
 
   await page.reload();

@@ -17,7 +17,7 @@ test("the lock button and a screen-off both return to the locked stage", async (
   await tap(page, "consent-accept");
   await page.getByTestId("personal-home").waitFor();
 
-  await tap(page, "home-lock");
+  await tap(page, "lock-now");
   const [id] = await pickerIds(page);
   expect(await hook(page, "return h.stage();")).toBe("locked");
 

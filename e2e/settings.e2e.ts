@@ -71,6 +71,8 @@ test("erasing: a personal profile opens the erase screen, an agent is asked and 
 
   await hook(page, 'return h.createAgentProfile("Rado", "4321");');
   await page.getByTestId("agent-home").waitFor();
+  await page.getByTestId("lock-now").waitFor();
+  expect(await page.getByTestId("open-notifications").count()).toBe(0);
   await tap(page, "open-settings");
   expect(await page.getByTestId("settings-secret-question").count()).toBe(0);
   await tap(page, "settings-erase");

@@ -18,7 +18,7 @@ test("two profiles on one phone: each sees only its own data, and one code opens
   await page.getByTestId("personal-home").waitFor();
   await hook(page, 'await h.writeMeta("e2e_note", "written by A");');
   expect(await hook(page, 'return h.readMeta("e2e_note");')).toBe("written by A");
-  await tap(page, "home-lock");
+  await tap(page, "lock-now");
   const [a] = await pickerIds(page);
 
   await tap(page, "add-profile");
@@ -27,9 +27,9 @@ test("two profiles on one phone: each sees only its own data, and one code opens
   await page.getByTestId("consent-screen").waitFor();
   await tap(page, "consent-accept");
   await page.getByTestId("personal-home").waitFor();
-  expect(await page.getByTestId("home-name").textContent()).toBe("Bako");
+  expect(await page.getByTestId("home-greeting").textContent()).toBe("Bonjour Bako");
   expect(await hook(page, 'return h.readMeta("e2e_note");')).toBeNull();
-  await tap(page, "home-lock");
+  await tap(page, "lock-now");
 
   const ids = await pickerIds(page);
   expect(ids).toHaveLength(2);
@@ -41,7 +41,7 @@ test("two profiles on one phone: each sees only its own data, and one code opens
     .toBe("Code incorrect. Il vous reste 4 essai(s) avant un blocage temporaire.");
   await typePin(page, "1111");
   await page.getByTestId("personal-home").waitFor();
-  expect(await page.getByTestId("home-name").textContent()).toBe("Alice");
+  expect(await page.getByTestId("home-greeting").textContent()).toBe("Bonjour Alice");
   expect(await hook(page, 'return h.readMeta("e2e_note");')).toBe("written by A");
   expect(s.errors).toEqual([]);
 });

@@ -16,7 +16,7 @@ test("wrong codes: attempts left, then the lock-out countdown, which a reload ke
   await firstRunToCreation(page, "en");
   await createPersonal(page, "Lova", "1357");
   await tap(page, "consent-accept");
-  await tap(page, "home-lock");
+  await tap(page, "lock-now");
   const [id] = await pickerIds(page);
   await tap(page, `profile-${id!}`);
 

@@ -84,7 +84,7 @@ describe("the stage walk", () => {
     await click("consent-accept");
     await visible("personal-home");
 
-    await click("home-lock");
+    await click("lock-now");
     const id = session.profiles[0]!.id;
     await visible(`profile-${id}`);
     await click(`profile-${id}`);

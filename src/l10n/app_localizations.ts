@@ -8,6 +8,7 @@ import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
 import type { FeedingTexts } from "./feeding";
 import type { FollowUpTexts } from "./followUp";
+import type { HomeTexts } from "./home";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
@@ -31,6 +32,7 @@ export interface AppLocalizations
     CycleTexts,
     FeedingTexts,
     FollowUpTexts,
+    HomeTexts,
     KitTexts,
     MovementsTexts,
     OnboardingTexts,

@@ -23,6 +23,8 @@ const sameAsEnglish = new Set([
   "Urgent",
   "Fertile",
   "Ovulation",
+  "Notifications",
+  "Fatigue",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

@@ -7,6 +7,7 @@ import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
 import { feedingEn } from "./feeding";
 import { followUpEn } from "./followUp";
+import { homeEn } from "./home";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
@@ -26,6 +27,7 @@ export const AppLocalizationsEn = {
   ...cycleEn,
   ...feedingEn,
   ...followUpEn,
+  ...homeEn,
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,

@@ -7,6 +7,7 @@ import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
 import { feedingFr } from "./feeding";
 import { followUpFr } from "./followUp";
+import { homeFr } from "./home";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
@@ -26,6 +27,7 @@ export const AppLocalizationsFr = {
   ...cycleFr,
   ...feedingFr,
   ...followUpFr,
+  ...homeFr,
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,

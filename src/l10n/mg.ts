@@ -7,6 +7,7 @@ import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
 import { feedingMg } from "./feeding";
 import { followUpMg } from "./followUp";
+import { homeMg } from "./home";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
@@ -26,6 +27,7 @@ export const AppLocalizationsMg = {
   ...cycleMg,
   ...feedingMg,
   ...followUpMg,
+  ...homeMg,
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,

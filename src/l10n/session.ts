@@ -1,10 +1,8 @@
-// Texts of the session's own pages: the lock action and the pages that stand in for the homes and
-// the health worker's login until those screens exist.
+// Texts of the session's own pages: the lock action and the pages that stand in for the agent's
+// home and login until those screens exist.
 
 export interface SessionTexts {
   lockButton: string;
-  personalHomeTitle: string;
-  personalHomePlaceholder: string;
   agentHomeTitle: string;
   agentHomePlaceholder: string;
   agentLoginTitle: string;
@@ -14,9 +12,6 @@ export interface SessionTexts {
 
 export const sessionMg = {
   lockButton: "Hidio",
-  personalHomeTitle: "Fandraisana",
-  personalHomePlaceholder:
-    "Ity pejy ity dia misolo toerana ny fandraisana manokana: ho avy eto ny fadim-bolana, ny vohoka ary ny ankizy.",
   agentHomeTitle: "Mpiasan'ny fahasalamana",
   agentHomePlaceholder:
     "Ity pejy ity dia misolo toerana ny fandraisan'ny mpiasan'ny fahasalamana: ho avy eto ny mpisitraka, ny fitiliana ary ny fandefasana.",
@@ -29,9 +24,6 @@ export const sessionMg = {
 
 export const sessionFr = {
   lockButton: "Verrouiller",
-  personalHomeTitle: "Accueil",
-  personalHomePlaceholder:
-    "Cette page tient la place de l'accueil personnel : le cycle, la grossesse et les enfants viendront ici.",
   agentHomeTitle: "Agent de santé",
   agentHomePlaceholder:
     "Cette page tient la place de l'accueil de l'agent de santé : les bénéficiaires, les dépistages et les références viendront ici.",
@@ -44,9 +36,6 @@ export const sessionFr = {
 
 export const sessionEn = {
   lockButton: "Lock",
-  personalHomeTitle: "Home",
-  personalHomePlaceholder:
-    "This page stands in for the personal home: the cycle, the pregnancy and the children will come here.",
   agentHomeTitle: "Health worker",
   agentHomePlaceholder:
     "This page stands in for the health worker's home: beneficiaries, screenings and referrals will come here.",

@@ -1,5 +1,6 @@
 import { Toast } from "@base-ui/react/toast";
 import { useEffect } from "react";
+import { Icon, type IconName } from "../Icon";
 
 // One snack bar at a time, first in first out, in a host at the root: it outlives the screen
 // that showed it, and pops of the navigation stack never touch it.
@@ -7,7 +8,7 @@ import { useEffect } from "react";
 const snackBarMs = 4000;
 
 const toastManager = Toast.createToastManager();
-const queue: { message: string; timeout: number }[] = [];
+const queue: { message: string; timeout: number; icon: IconName | undefined }[] = [];
 let currentId: string | null = null;
 // Messages wait until a host listens: the manager drops what it is given before that.
 let hosts = 0;
@@ -25,6 +26,7 @@ function showNext(): void {
   const id = toastManager.add({
     description: next.message,
     timeout: next.timeout,
+    data: { icon: next.icon },
     onRemove: () => {
       // Not from inside the callback: the manager removes by an index taken before calling it,
       // so a toast added here would be removed in place of this one.
@@ -36,9 +38,15 @@ function showNext(): void {
   currentId = id;
 }
 
-/** Shows a floating message at the bottom for about 4 s (or `durationMs`), after those waiting. */
-export function showSnackBar(message: string, { durationMs = snackBarMs } = {}): void {
-  queue.push({ message, timeout: durationMs });
+/**
+ * Shows a floating message at the bottom for about 4 s (or `durationMs`), after those waiting;
+ * `icon` leads the text and is hidden from screen readers.
+ */
+export function showSnackBar(
+  message: string,
+  { durationMs = snackBarMs, icon }: { durationMs?: number; icon?: IconName } = {},
+): void {
+  queue.push({ message, timeout: durationMs, icon });
   if (currentId === null) showNext();
 }
 
@@ -69,10 +77,15 @@ export function SnackbarHost() {
 }
 
 function SnackbarList() {
-  const { toasts } = Toast.useToastManager();
+  const { toasts } = Toast.useToastManager<{ icon: IconName | undefined }>();
   return toasts.map((t) => (
     <Toast.Root key={t.id} toast={t} className="kit-snackbar" role="status">
       <Toast.Content className="kit-snackbar__content">
+        {t.data?.icon !== undefined && (
+          <span className="kit-snackbar__icon" aria-hidden="true">
+            <Icon name={t.data.icon} size={20} />
+          </span>
+        )}
         <Toast.Description className="body-medium kit-snackbar__text" />
       </Toast.Content>
     </Toast.Root>

@@ -1,6 +1,5 @@
-import { HomeActions } from "../../settings/presentation/HomeActions";
+import { homeActions } from "../../home/presentation/homeActions";
 import { useSessionScope } from "../../../app/appScope";
-import { LockButton } from "../../home/presentation/LockButton";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { ConfigBanner } from "../../../core/widgets/ConfigBanner";
@@ -17,8 +16,7 @@ export function AgentHomeScreen() {
       title={session.activeProfile?.info.displayName ?? l10n.agentHomeTitle}
       showBack={false}
       testId="agent-home"
-      actions={<HomeActions />}
-      bottom={<LockButton />}
+      actions={homeActions(session)}
     >
       <ConfigBanner />
       <Gap size={12} />

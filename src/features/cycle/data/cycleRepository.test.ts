@@ -5,7 +5,21 @@ import { outboxRows } from "../../../core/sync/testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { DayLog } from "../domain/cycleRecords";
-import { CycleRepository, readSymptoms } from "./cycleRepository";
+import type { Executor } from "../../../core/db/database";
+import { CycleRepository, PeriodOverlapError, readSymptoms } from "./cycleRepository";
+
+/** The executor's methods, bound, so that a test can replace one of them. */
+function bound(tx: Executor): Executor {
+  return {
+    query: tx.query.bind(tx),
+    insert: tx.insert.bind(tx),
+    update: tx.update.bind(tx),
+    delete: tx.delete.bind(tx),
+    rawQuery: tx.rawQuery.bind(tx),
+    rawUpdate: tx.rawUpdate.bind(tx),
+    execute: tx.execute.bind(tx),
+  };
+}
 
 let t: TestDatabase;
 let now: Date;
@@ -40,7 +54,7 @@ const outbox = () => outboxRows(t.db);
 
 describe("periods", () => {
   it("starts a period with the default details, newest first", async () => {
-    const older = await repo.start(d("2025-01-02"));
+    const older = await repo.add(d("2025-01-02"), d("2025-01-06"));
     const p = await repo.start(d("2025-03-01"));
     expect(p).toMatchObject({
       start: d("2025-03-01"),
@@ -125,6 +139,73 @@ describe("periods", () => {
     expect(read).toMatchObject({ start: d("2025-02-02"), end: null });
   });
 
+  it("lists equal starts by id, greater first, whatever the storage order", async () => {
+    const at = { date_debut: "2025-03-01", created_at: "x", updated_at: "x" };
+    await t.db.insert("cycle", { ...at, id: "a", date_fin: "2025-03-01" });
+    await t.db.insert("cycle", { ...at, id: "c" });
+    await t.db.insert("cycle", { ...at, id: "b" });
+    expect((await repo.periods()).map((p) => p.id)).toEqual(["c", "b", "a"]);
+  });
+
+  it("refuses dates over another period's days and writes nothing", async () => {
+    await share();
+    const ongoing = await repo.start(d("2025-03-01"));
+    const past = await repo.add(d("2025-02-01"), d("2025-02-05"));
+    const before = await t.db.query("cycle");
+    const queued = await outbox();
+    // The ongoing period covers its days up to today (5 March).
+    await expect(repo.start(d("2025-03-04"))).rejects.toThrow(PeriodOverlapError);
+    await expect(repo.start(d("2025-03-05"))).rejects.toThrow(PeriodOverlapError);
+    await expect(repo.add(d("2025-02-27"), null)).rejects.toThrow(PeriodOverlapError);
+    await expect(repo.add(d("2025-02-05"), d("2025-02-07"))).rejects.toThrow(PeriodOverlapError);
+    await expect(repo.setDates(past.id, d("2025-02-01"), d("2025-03-02"))).rejects.toThrow(
+      PeriodOverlapError,
+    );
+    expect(await t.db.query("cycle")).toEqual(before);
+    expect(await outbox()).toEqual(queued);
+    // Its own days never count against a period.
+    await repo.setDates(ongoing.id, d("2025-03-02"), null);
+    expect((await repo.periods())[0]?.start).toEqual(d("2025-03-02"));
+  });
+
+  it("adds a period in one transaction: a failure after the insert leaves nothing", async () => {
+    await share();
+    const failing = new Proxy(t.db, {
+      get(target, prop) {
+        if (prop === "transaction") {
+          return (body: (tx: Executor) => Promise<unknown>) =>
+            target.transaction((tx) =>
+              body({ ...bound(tx), update: () => Promise.reject(new Error("disk full")) }),
+            );
+        }
+        const v: unknown = Reflect.get(target, prop);
+        return typeof v === "function" ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+      },
+    });
+    const broken = new CycleRepository(failing, clock);
+    await expect(
+      broken.add(d("2025-02-01"), d("2025-02-05"), { intensity: "forte" }),
+    ).rejects.toThrow("disk full");
+    expect(await t.db.query("cycle")).toEqual([]);
+    expect(await outbox()).toEqual([]);
+  });
+
+  it("derives a new period's details from its day logs, the caller's winning", async () => {
+    await repo.saveDay(log("2025-02-02", "forte", 2, 3, ["fatigue"]));
+    const derived = await repo.add(d("2025-02-01"), d("2025-02-03"));
+    expect(derived).toMatchObject({ intensity: "forte" });
+    expect([...derived.symptoms]).toEqual(["fatigue"]);
+    expect(await row("cycle", derived.id)).toMatchObject({ douleur: 2, humeur: 3 });
+    await repo.saveDay(log("2025-01-02", "forte", null, null, ["acne"]));
+    const given = await repo.add(d("2025-01-01"), d("2025-01-03"), {
+      intensity: "faible",
+      symptoms: new Set(),
+      irregular: true,
+    });
+    expect(given).toMatchObject({ intensity: "faible", irregular: true });
+    expect(given.symptoms.size).toBe(0);
+  });
+
   it("refuses bad input before writing anything", async () => {
     const p = await repo.start(d("2025-03-01"));
     const before = await row("cycle", p.id);
@@ -150,8 +231,8 @@ describe("periods", () => {
     const forgotten = await repo.start(addDays(d("2025-03-05"), -7));
     await repo.closeForgotten(d("2025-03-05"), 5);
     expect((await repo.periods())[0]?.end).toEqual(addDays(forgotten.start, 4));
-    const young = await repo.start(addDays(d("2025-03-05"), -6));
-    await repo.closeForgotten(d("2025-03-05"), 5);
+    const young = await repo.start(d("2025-03-04"));
+    await repo.closeForgotten(addDays(d("2025-03-04"), 6), 5);
     expect((await repo.periods()).find((p) => p.id === young.id)?.end).toBeNull();
   });
 });
@@ -289,7 +370,7 @@ describe("settings and last start", () => {
     expect(await repo.lastPeriodStart()).toBeNull();
     await repo.add(d("2024-11-03"), d("2024-11-07"));
     await repo.start(d("2025-01-20"));
-    await repo.add(d("2024-12-01"), null);
+    await repo.add(d("2024-12-01"), d("2024-12-05"));
     const last = await repo.lastPeriodStart();
     expect(last && isoDate(last)).toBe("2025-01-20");
     expect(last?.getHours()).toBe(0);

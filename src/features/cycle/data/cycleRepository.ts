@@ -3,13 +3,14 @@
 // write and its change record share one transaction; whether the change is queued for the server
 // is for LocalChanges to decide (only while the cycle is shared).
 import type { AppDatabase } from "../../../core/db/appDatabase";
-import type { BindValue, Row, RowValues } from "../../../core/db/database";
+import type { BindValue, Executor, Row, RowValues } from "../../../core/db/database";
 import { LocalChanges } from "../../../core/sync/localChanges";
 import { dateOnly, isoDate, parseIsoDate } from "../../../core/util/calendar";
+import { StateError } from "../../../core/security/errors";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
-import { forgottenEnd, heaviestFlow, periodOn } from "../domain/cycleCalculator";
+import { forgottenEnd, heaviestFlow, periodOn, periodOverlaps } from "../domain/cycleCalculator";
 import {
   DayLog,
   flows,
@@ -20,6 +21,14 @@ import {
 } from "../domain/cycleRecords";
 
 const settingsKey = "cycle_settings";
+
+/** The dates asked for share a day with another period; nothing was written. */
+export class PeriodOverlapError extends Error {
+  constructor() {
+    super("these dates overlap a period already logged");
+    this.name = "PeriodOverlapError";
+  }
+}
 
 /** The details of a period that `setDetails` may change; those left out stay as they are. */
 export interface PeriodDetails {
@@ -131,29 +140,26 @@ export class CycleRepository {
     return dateOnly(this.clock.now());
   }
 
-  /** Every period, most recent start first. */
+  /** Every period, most recent start first; among equal starts the greater id first. */
   async periods(): Promise<Period[]> {
-    const rows = await this.database.query("cycle", { orderBy: "date_debut DESC" });
-    return rows.map(periodFromRow);
+    return readPeriods(this.database);
   }
 
   /** Day logs from `from` to `to`, both included and both optional, most recent day first. */
   async dayLogs(range: { from?: Date | null; to?: Date | null } = {}): Promise<DayLog[]> {
-    const where: string[] = [];
-    const args: BindValue[] = [];
-    if (range.from) {
-      where.push("date_jour >= ?");
-      args.push(isoDate(range.from));
+    return readDayLogs(this.database, range);
+  }
+
+  /** Refuses dates that share a day with a stored period other than `exceptId`. */
+  private async checkFree(
+    tx: Executor,
+    start: Date,
+    end: Date | null,
+    exceptId: string | null,
+  ): Promise<void> {
+    if (periodOverlaps(await readPeriods(tx), start, end, exceptId, this.today())) {
+      throw new PeriodOverlapError();
     }
-    if (range.to) {
-      where.push("date_jour <= ?");
-      args.push(isoDate(range.to));
-    }
-    const rows = await this.database.query("cycle_jour", {
-      ...(where.length > 0 ? { where: where.join(" AND "), args } : {}),
-      orderBy: "date_jour DESC",
-    });
-    return rows.map(dayLogFromRow);
   }
 
   async dayLog(day: Date): Promise<DayLog | null> {
@@ -171,6 +177,7 @@ export class CycleRepository {
     const id = newUuid();
     const now = this.now();
     await this.database.transaction(async (tx) => {
+      await this.checkFree(tx, day, null, null);
       await tx.insert("cycle", {
         id,
         date_debut: isoDate(day),
@@ -183,7 +190,10 @@ export class CycleRepository {
     return this.requirePeriod(id);
   }
 
-  /** Records a past period; details given win over those derived from the day logs. */
+  /**
+   * Records a past period in one transaction: a failure leaves no half-made period. Details
+   * given win over those derived from the day logs in its range.
+   */
   async add(
     start: Date,
     end: Date | null,
@@ -193,12 +203,29 @@ export class CycleRepository {
     if (end !== null) checkDay(end, "end");
     checkEnd(start, end);
     checkDetails(details);
-    const { id } = await this.start(start);
-    if (end !== null) await this.end(id, end);
-    await this.setDetails(id, {
-      ...(details.intensity !== undefined ? { intensity: details.intensity } : {}),
-      ...(details.symptoms !== undefined ? { symptoms: details.symptoms } : {}),
-      ...(details.irregular !== undefined ? { irregular: details.irregular } : {}),
+    const id = newUuid();
+    const now = this.now();
+    await this.database.transaction(async (tx) => {
+      await this.checkFree(tx, start, end, null);
+      await tx.insert("cycle", {
+        id,
+        date_debut: isoDate(start),
+        date_fin: end === null ? null : isoDate(end),
+        sync_status: "saved",
+        created_at: now,
+        updated_at: now,
+      });
+      const logs = await readDayLogs(tx, { from: start, to: end ?? this.today() });
+      const values = detailValues({
+        ...derivedDetails(logs),
+        ...(details.intensity !== undefined ? { intensity: details.intensity } : {}),
+        ...(details.symptoms !== undefined ? { symptoms: details.symptoms } : {}),
+        ...(details.irregular !== undefined ? { irregular: details.irregular } : {}),
+      });
+      if (Object.keys(values).length > 0) {
+        await tx.update("cycle", values, { where: "id = ?", args: [id] });
+      }
+      await LocalChanges.saved(tx, "cycle", id);
     });
     return this.requirePeriod(id);
   }
@@ -215,10 +242,11 @@ export class CycleRepository {
     checkDay(start, "start");
     if (end !== null) checkDay(end, "end");
     checkEnd(start, end);
-    await this.updatePeriod(id, {
-      date_debut: isoDate(start),
-      date_fin: end === null ? null : isoDate(end),
-    });
+    await this.updatePeriod(
+      id,
+      { date_debut: isoDate(start), date_fin: end === null ? null : isoDate(end) },
+      (tx) => this.checkFree(tx, start, end, id),
+    );
     await this.bringInStep(id);
   }
 
@@ -337,18 +365,17 @@ export class CycleRepository {
   }
 
   private async writeDetails(id: string, details: PeriodDetails): Promise<void> {
-    const values: { -readonly [K in keyof RowValues<"cycle">]: RowValues<"cycle">[K] } = {};
-    if (details.intensity !== undefined) values.intensite = details.intensity;
-    if (details.pain !== undefined) values.douleur = details.pain;
-    if (details.mood !== undefined) values.humeur = details.mood;
-    if (details.symptoms !== undefined) values.symptomes = writeSymptoms(details.symptoms);
-    if (details.irregular !== undefined) values.irreguliere = details.irregular ? 1 : 0;
-    await this.updatePeriod(id, values);
+    await this.updatePeriod(id, detailValues(details));
   }
 
-  private async updatePeriod(id: string, values: RowValues<"cycle">): Promise<void> {
+  private async updatePeriod(
+    id: string,
+    values: RowValues<"cycle">,
+    check?: (tx: Executor) => Promise<void>,
+  ): Promise<void> {
     const now = this.now();
     await this.database.transaction(async (tx) => {
+      if (check) await check(tx);
       await tx.update("cycle", { ...values, updated_at: now }, { where: "id = ?", args: [id] });
       await LocalChanges.saved(tx, "cycle", id);
     });
@@ -360,23 +387,64 @@ export class CycleRepository {
     if (!period) return;
     const logs = await this.dayLogs({ from: period.start, to: period.end ?? this.today() });
     if (logs.length === 0) return;
-    let pain: number | undefined;
-    const symptoms = new Set<string>();
-    for (const log of logs) {
-      if (log.pain !== null && (pain === undefined || log.pain > pain)) pain = log.pain;
-      for (const s of log.symptoms) symptoms.add(s);
-    }
-    // Logs come most recent first.
-    const mood = logs.find((l) => l.mood !== null)?.mood ?? undefined;
-    const flow = heaviestFlow(logs);
-    // Synchronised logs are not checked: a value out of range must not fail the log's save.
-    await this.writeDetails(id, {
-      ...(flow !== null ? { intensity: flow as Intensity } : {}),
-      ...(pain !== undefined ? { pain } : {}),
-      ...(mood !== undefined ? { mood } : {}),
-      symptoms,
-    });
+    await this.writeDetails(id, derivedDetails(logs));
   }
+}
+
+async function readPeriods(db: Executor): Promise<Period[]> {
+  const rows = await db.query("cycle", { orderBy: ["date_debut DESC", "id DESC"] });
+  return rows.map(periodFromRow);
+}
+
+async function readDayLogs(
+  db: Executor,
+  range: { from?: Date | null; to?: Date | null },
+): Promise<DayLog[]> {
+  const where: string[] = [];
+  const args: BindValue[] = [];
+  if (range.from) {
+    where.push("date_jour >= ?");
+    args.push(isoDate(range.from));
+  }
+  if (range.to) {
+    where.push("date_jour <= ?");
+    args.push(isoDate(range.to));
+  }
+  const rows = await db.query("cycle_jour", {
+    ...(where.length > 0 ? { where: where.join(" AND "), args } : {}),
+    orderBy: "date_jour DESC",
+  });
+  return rows.map(dayLogFromRow);
+}
+
+/** A period's details as its day logs (most recent first) give them; empty without a log. */
+function derivedDetails(logs: readonly DayLog[]): PeriodDetails {
+  if (logs.length === 0) return {};
+  let pain: number | undefined;
+  const symptoms = new Set<string>();
+  for (const log of logs) {
+    if (log.pain !== null && (pain === undefined || log.pain > pain)) pain = log.pain;
+    for (const s of log.symptoms) symptoms.add(s);
+  }
+  const mood = logs.find((l) => l.mood !== null)?.mood ?? undefined;
+  const flow = heaviestFlow(logs);
+  // Synchronised logs are not checked: a value out of range must not fail the log's save.
+  return {
+    ...(flow !== null ? { intensity: flow as Intensity } : {}),
+    ...(pain !== undefined ? { pain } : {}),
+    ...(mood !== undefined ? { mood } : {}),
+    symptoms,
+  };
+}
+
+function detailValues(details: PeriodDetails): RowValues<"cycle"> {
+  const values: { -readonly [K in keyof RowValues<"cycle">]: RowValues<"cycle">[K] } = {};
+  if (details.intensity !== undefined) values.intensite = details.intensity;
+  if (details.pain !== undefined) values.douleur = details.pain;
+  if (details.mood !== undefined) values.humeur = details.mood;
+  if (details.symptoms !== undefined) values.symptomes = writeSymptoms(details.symptoms);
+  if (details.irregular !== undefined) values.irreguliere = details.irregular ? 1 : 0;
+  return values;
 }
 
 function clampDays(days: number): number {
@@ -389,4 +457,14 @@ function checkDetails(details: PeriodDetails): void {
   }
   checkRange(details.pain, 0, 3, "pain");
   checkRange(details.mood, 1, 5, "mood");
+}
+
+/** The open profile's `CycleRepository`, made at each use, as every cycle element takes it. */
+export function cycleRepository(scope: {
+  readonly services: { readonly clock: Clock };
+  readonly session: { readonly activeProfile: { readonly database: AppDatabase } | null };
+}): CycleRepository {
+  const profile = scope.session.activeProfile;
+  if (profile === null) throw new StateError("cycleRepository: no open profile");
+  return new CycleRepository(profile.database, scope.services.clock);
 }

@@ -171,7 +171,9 @@ export class CycleCalculator {
     return this.scalar("cycles_pour_prediction_fiable", 3);
   }
   get defaultCycle(): number {
-    return this.scalar("duree_cycle_par_defaut_jours", 28);
+    // A length of zero or less would predict the next period on the day the last one started.
+    const days = this.scalar("duree_cycle_par_defaut_jours", 28);
+    return days > 0 ? days : 28;
   }
   get firstCycleMargin(): number {
     return this.scalar("marge_premier_cycle_jours", 4);
@@ -212,13 +214,17 @@ export class CycleCalculator {
    * usual period length, null when she never set one.
    */
   summarise(periods: readonly Period[], today: Date, setting: number | null): CycleSummary {
-    const sorted = [...periods].sort((a, b) => daysBetween(b.start, a.start));
+    const sorted = [...periods].sort(byStartThenId);
     const day = dateOnly(today);
     const keep = this.cyclesForAverage;
     // slice(-0) would keep everything; a count of zero or less keeps nothing.
     const lastOf = <T>(xs: readonly T[]): T[] => (keep > 0 ? xs.slice(-keep) : []);
 
-    const allLengths = sorted.slice(1).map((p, i) => daysBetween((sorted[i] ?? p).start, p.start));
+    // Two periods on one start day (older data, or a pull) make no cycle.
+    const allLengths = sorted
+      .slice(1)
+      .map((p, i) => daysBetween((sorted[i] ?? p).start, p.start))
+      .filter((n) => n > 0);
     const cycleLengths = lastOf(allLengths);
     const recent = lastOf(sorted);
     const periodLengths = recent.flatMap((p) => (p.length === null ? [] : [p.length]));
@@ -312,12 +318,22 @@ export class CycleCalculator {
   ongoing(periods: readonly Period[], today: Date, usualDays: number): Period | null {
     let latest: Period | undefined;
     for (const p of periods) {
-      if (!latest || daysBetween(latest.start, p.start) > 0) latest = p;
+      if (!latest || byStartThenId(latest, p) < 0) latest = p;
     }
     if (!latest || latest.end !== null) return null;
     if (daysBetween(latest.start, today) < 0) return null;
     return forgottenEnd(latest, today, usualDays) === null ? latest : null;
   }
+}
+
+/**
+ * Oldest start first; among equal starts the greater id comes later, so which one is "the
+ * latest" does not depend on row order. Ids compare by code units, the same everywhere.
+ */
+export function byStartThenId(a: Period, b: Period): number {
+  const days = daysBetween(b.start, a.start);
+  if (days !== 0) return days;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 }
 
 /** The first period, in the order given, whose days hold `day`; an open one runs to `today`. */
@@ -347,20 +363,23 @@ export function forgottenEnd(period: Period, today: Date, usualDays: number): Da
 
 /**
  * Whether `start`..`end` (both included) shares a day with a period other than `exceptId`.
- * An open period counts as its start day only.
+ * An open period, the candidate too when `end` is null, runs from its start to today: counting
+ * it as its start day only would let a new period begin inside one that goes on.
  */
 export function periodOverlaps(
   periods: readonly Period[],
   start: Date,
   end: Date | null,
   exceptId: string | null,
+  today: Date,
 ): boolean {
-  const last = end ?? start;
+  const openEnd = (from: Date) => (daysBetween(from, today) > 0 ? today : from);
+  const last = end ?? openEnd(start);
   return periods.some(
     (p) =>
       p.id !== exceptId &&
       daysBetween(p.start, last) >= 0 &&
-      daysBetween(start, p.end ?? p.start) >= 0,
+      daysBetween(start, p.end ?? openEnd(p.start)) >= 0,
   );
 }
 

@@ -140,6 +140,49 @@ describe("CycleCalculator.summarise", () => {
     expect(iso(s.nextPeriod)).toBe("2025-03-01");
   });
 
+  it("makes no cycle of two periods with the same start, in either order", () => {
+    const a = period("2025-03-01", "2025-03-01", { id: "a" });
+    const b = period("2025-03-01", null, { id: "b" });
+    const today = d("2025-03-02");
+    const c = calc({ signaux: { ...signaux, amenorrhee_jours: 90 } });
+    for (const periods of [
+      [a, b],
+      [b, a],
+    ]) {
+      const s = c.summarise(periods, today, null);
+      expect(s).toMatchObject({ cycleLengths: [], cycleLength: 28, margin: 4, lateDays: 0 });
+      expect(iso(s.nextPeriod)).toBe("2025-03-29");
+      expect(s.signals.has("late")).toBe(false);
+      const ongoing = c.ongoing(periods, today, s.usualPeriodDays);
+      expect(ongoing?.id).toBe("b");
+      expect(cyclePhase(s, ongoing, today)).toBe("period");
+    }
+  });
+
+  it.each([
+    { cfg: { duree_cycle_par_defaut_jours: 0 }, periods: () => [period("2025-03-01")] },
+    { cfg: { duree_cycle_par_defaut_jours: -3 }, periods: () => [period("2025-03-01")] },
+    {
+      cfg: { cycles_pour_moyenne: 0 },
+      periods: () => [period("2025-01-01"), period("2025-01-29"), period("2025-02-26")],
+    },
+  ])("falls back on a 28-day cycle with $cfg", ({ cfg, periods }) => {
+    const s = calc(cfg).summarise(periods(), d("2025-03-02"), null);
+    expect(s).toMatchObject({ cycleLengths: [], averageCycle: null, cycleLength: 28, margin: 4 });
+    expect(s.regular).toBeNull();
+    expect(s.signals.has("late")).toBe(false);
+  });
+
+  it("predicts 28 days ahead from a single period started today", () => {
+    const today = d("2025-03-02");
+    const c = calc();
+    const periods = [period("2025-03-02")];
+    const s = c.summarise(periods, today, null);
+    expect(iso(s.nextPeriod)).toBe("2025-03-30");
+    expect(s).toMatchObject({ margin: 4, reliability: "low" });
+    expect(cyclePhase(s, c.ongoing(periods, today, s.usualPeriodDays), today)).toBe("period");
+  });
+
   it.each([
     { lengths: [26, 34], cfg: {}, margin: 4 },
     { lengths: [25, 34], cfg: {}, margin: 5 },
@@ -334,9 +377,13 @@ describe("ongoing, forgottenEnd and periodOn", () => {
 });
 
 describe("periodOverlaps", () => {
+  // An open period, and an open candidate, run from their start to today.
   it.each([
-    { other: ["2025-03-12", null], start: "2025-03-10", end: "2025-03-12", overlaps: true },
-    { other: ["2025-03-13", null], start: "2025-03-10", end: "2025-03-12", overlaps: false },
+    { other: ["2025-03-07", null], start: "2025-03-09", end: null, overlaps: true },
+    { other: ["2025-03-01", null], start: "2025-03-05", end: "2025-03-07", overlaps: true },
+    { other: ["2025-03-05", "2025-03-07"], start: "2025-03-01", end: null, overlaps: true },
+    { other: ["2025-03-05", "2025-03-10"], start: "2025-03-10", end: null, overlaps: true },
+    { other: ["2025-03-01", "2025-03-08"], start: "2025-03-10", end: null, overlaps: false },
     { other: ["2025-03-01", "2025-03-10"], start: "2025-03-10", end: "2025-03-12", overlaps: true },
     {
       other: ["2025-03-01", "2025-03-09"],
@@ -345,15 +392,36 @@ describe("periodOverlaps", () => {
       overlaps: false,
     },
     { other: ["2025-03-01", "2025-03-09"], start: "2025-03-05", end: null, overlaps: true },
-    { other: ["2025-03-08", null], start: "2025-03-09", end: null, overlaps: false },
-  ])("$start..$end against $other: $overlaps", ({ other, start, end, overlaps }) => {
-    const p = period(other[0]!, other[1] ?? null);
-    expect(periodOverlaps([p], d(start), end === null ? null : d(end), null)).toBe(overlaps);
-  });
+    { other: ["2025-03-08", null], start: "2025-03-09", end: null, overlaps: true },
+    {
+      other: ["2025-03-12", null],
+      start: "2025-03-10",
+      end: "2025-03-12",
+      today: "2025-03-14",
+      overlaps: true,
+    },
+    {
+      other: ["2025-03-13", null],
+      start: "2025-03-10",
+      end: "2025-03-12",
+      today: "2025-03-14",
+      overlaps: false,
+    },
+    // A period noted ahead of today counts as its start day.
+    { other: ["2025-03-12", null], start: "2025-03-13", end: null, overlaps: false },
+  ])(
+    "$start..$end against $other: $overlaps",
+    ({ other, start, end, today = "2025-03-10", overlaps }) => {
+      const p = period(other[0]!, other[1] ?? null);
+      const last = end === null ? null : d(end);
+      expect(periodOverlaps([p], d(start), last, null, d(today))).toBe(overlaps);
+    },
+  );
 
   it("never finds the edited period overlapping itself", () => {
     const p = period("2025-03-10", "2025-03-14", { id: "me" });
-    expect(periodOverlaps([p], d("2025-03-11"), d("2025-03-16"), "me")).toBe(false);
-    expect(periodOverlaps([p], d("2025-03-11"), d("2025-03-16"), "other")).toBe(true);
+    const today = d("2025-03-20");
+    expect(periodOverlaps([p], d("2025-03-11"), d("2025-03-16"), "me", today)).toBe(false);
+    expect(periodOverlaps([p], d("2025-03-11"), d("2025-03-16"), "other", today)).toBe(true);
   });
 });

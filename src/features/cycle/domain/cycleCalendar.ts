@@ -158,3 +158,32 @@ export function calendarPeriodOn(
   }
   return null;
 }
+
+/** One pointer position of a gesture, its time in milliseconds. */
+export interface SwipeSample {
+  readonly x: number;
+  readonly y: number;
+  readonly t: number;
+}
+
+/** Logical pixels per second a horizontal swipe must exceed to change the month. */
+export const swipeSpeed = 600;
+
+/**
+ * The month step of a gesture from its samples (first to last): +1 for a fast swipe to the left
+ * (the next month), -1 to the right, 0 for a slow or mostly vertical one or one out of range.
+ */
+export function swipeStep(
+  samples: readonly SwipeSample[],
+  bounds: { readonly canPrev: boolean; readonly canNext: boolean },
+): -1 | 0 | 1 {
+  const a = samples[0];
+  const b = samples[samples.length - 1];
+  if (!a || !b || samples.length < 2) return 0;
+  const dx = b.x - a.x;
+  if (Math.abs(dx) <= Math.abs(b.y - a.y)) return 0;
+  const speed = (dx / Math.max(b.t - a.t, 1)) * 1000;
+  if (speed < -swipeSpeed) return bounds.canNext ? 1 : 0;
+  if (speed > swipeSpeed) return bounds.canPrev ? -1 : 0;
+  return 0;
+}

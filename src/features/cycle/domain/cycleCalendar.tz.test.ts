@@ -8,6 +8,7 @@ import {
   lastCalendarMonth,
   monthWeeks,
   predictedStarts,
+  swipeStep,
 } from "./cycleCalendar";
 import { CycleCalculator, CycleSummary, type CycleSummaryFields } from "./cycleCalculator";
 import { Period } from "./cycleRecords";
@@ -178,5 +179,43 @@ describe("months", () => {
       "2023-06-01",
     );
     expect(isoDate(lastCalendarMonth(today))).toBe("2026-02-01");
+  });
+});
+
+describe("swipeStep", () => {
+  const free = { canPrev: true, canNext: true };
+  it.each([
+    { name: "fast left", dx: -200, dy: 0, ms: 100, bounds: free, step: 1 },
+    { name: "fast right", dx: 200, dy: 10, ms: 100, bounds: free, step: -1 },
+    { name: "slow", dx: -50, dy: 0, ms: 100, bounds: free, step: 0 },
+    { name: "vertical", dx: -200, dy: 250, ms: 50, bounds: free, step: 0 },
+    {
+      name: "on the last month",
+      dx: -200,
+      dy: 0,
+      ms: 50,
+      bounds: { ...free, canNext: false },
+      step: 0,
+    },
+    {
+      name: "on the first month",
+      dx: 200,
+      dy: 0,
+      ms: 50,
+      bounds: { ...free, canPrev: false },
+      step: 0,
+    },
+    { name: "events with one time stamp", dx: -40, dy: 0, ms: 0, bounds: free, step: 1 },
+  ])("$name: $step", ({ dx, dy, ms, bounds, step }) => {
+    const samples = [
+      { x: 300, y: 100, t: 1000 },
+      { x: 300 + dx / 2, y: 100 + dy / 2, t: 1000 + ms / 2 },
+      { x: 300 + dx, y: 100 + dy, t: 1000 + ms },
+    ];
+    expect(swipeStep(samples, bounds)).toBe(step);
+  });
+
+  it("needs two samples", () => {
+    expect(swipeStep([{ x: 0, y: 0, t: 0 }], { canPrev: true, canNext: true })).toBe(0);
   });
 });

@@ -27,7 +27,12 @@ afterEach(() => {
 
 let setToday: (day: Date) => void = () => undefined;
 
-function show(periods: Period[], today: string, language: "en" | "fr" = "en") {
+function show(
+  periods: Period[],
+  today: string,
+  language: "en" | "fr" = "en",
+  firstDay: (day: Date) => Date = (day) => addDays(day, -730),
+) {
   const onPeriod = vi.fn<(p: Period) => void>();
   const onRange = vi.fn<(first: Date, last: Date | null) => void>();
   function Host() {
@@ -39,7 +44,7 @@ function show(periods: Period[], today: string, language: "en" | "fr" = "en") {
         periods={periods}
         summary={calc.summarise(periods, day, null)}
         today={day}
-        firstDay={addDays(day, -730)}
+        firstDay={firstDay(day)}
         onPeriod={onPeriod}
         onRange={onRange}
       />
@@ -54,7 +59,7 @@ const month = () => page.getByTestId("cal-month");
 const isoArgs = (calls: unknown[][]) =>
   calls.map((c) => c.map((x) => (x instanceof Date ? isoDate(x) : x)));
 
-async function swipe(dx: number) {
+function swipe(dx: number) {
   const el = document.querySelector(".cal-stack")!;
   const box = el.getBoundingClientRect();
   const y = box.top + 40;
@@ -65,7 +70,6 @@ async function swipe(dx: number) {
     );
   fire("pointerdown");
   for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 10));
     x += dx / 4;
     fire("pointermove");
   }
@@ -106,9 +110,9 @@ describe("CycleCalendar", () => {
       await expect.element(month()).toHaveTextContent(title);
     }
     await expect.element(page.getByTestId("cal-next")).toBeDisabled();
-    await swipe(-200);
+    swipe(-200);
     await expect.element(month()).toHaveTextContent("June 2025");
-    await swipe(200);
+    swipe(200);
     await expect.element(month()).toHaveTextContent("May 2025");
     await userEvent.click(page.getByTestId("cal-today"));
     await expect.element(month()).toHaveTextContent("March 2025");
@@ -171,6 +175,30 @@ describe("CycleCalendar", () => {
     expect(onPeriod).toHaveBeenCalledTimes(1);
     await userEvent.click(day("2025-03-08"));
     await expect.element(page.getByTestId("cal-range-panel")).toBeVisible();
+  });
+
+  it("lets no day before the first loggable one start a range, unless it is logged", async () => {
+    // A first loggable day in today's month keeps the test on one page.
+    const first = () => d("2025-03-05");
+    const { onPeriod, onRange } = show(
+      [period("x", "2025-03-01", "2025-03-02")],
+      "2025-03-10",
+      "en",
+      first,
+    );
+    await expect.element(day("2025-03-03")).toHaveAttribute("aria-disabled", "true");
+    expect(day("2025-03-05").element().getAttribute("aria-disabled")).toBeNull();
+    // A logged day before it still opens its period.
+    expect(day("2025-03-02").element().getAttribute("aria-disabled")).toBeNull();
+    // Playwright refuses to click what is marked disabled: a plain DOM click, as a finger gives.
+    (day("2025-03-03").element() as HTMLElement).click();
+    (day("2025-03-04").element() as HTMLElement).click();
+    expect(page.getByTestId("cal-range-panel").query()).toBeNull();
+    await userEvent.click(day("2025-03-05"));
+    await userEvent.click(day("2025-03-06"));
+    expect(isoArgs(onRange.mock.calls)).toEqual([["2025-03-05", "2025-03-06"]]);
+    await userEvent.click(day("2025-03-02"));
+    expect(onPeriod.mock.calls.map(([p]) => p.id)).toEqual(["x"]);
   });
 
   it("speaks French and follows a new today into its month", async () => {

@@ -16,6 +16,7 @@ import {
   monthsBetween,
   monthWeeks,
   predictedStarts,
+  swipeStep,
   type DayMark,
   type DayMarks,
 } from "../domain/cycleCalendar";
@@ -44,7 +45,6 @@ export interface CycleCalendarProps {
   testId?: string;
 }
 
-const swipeSpeed = 600; // logical pixels per second
 const longPressMs = 500;
 const tooltipMs = 1500;
 
@@ -110,8 +110,13 @@ export function CycleCalendar({
     show(addMonths(month, dir), dir);
   }
 
+  // Days before the first loggable one only open the periods they belong to.
+  const blocked = (day: Date) =>
+    daysBetween(firstDay, day) < 0 && calendarPeriodOn(periods, day, today, usual) === null;
+
   function tap(day: Date) {
     const period = calendarPeriodOn(periods, day, today, usual);
+    if (period === null && daysBetween(firstDay, day) < 0) return;
     if (period) {
       setRangeStart(null);
       setSelectedDay(null);
@@ -143,14 +148,8 @@ export function CycleCalendar({
   function onPointerUp(e: PointerEvent) {
     const all = [...samples.current, { x: e.clientX, y: e.clientY, t: e.timeStamp }];
     samples.current = [];
-    const a = all[0];
-    const b = all[all.length - 1];
-    if (!a || !b || all.length < 2) return;
-    const dx = b.x - a.x;
-    if (Math.abs(dx) <= Math.abs(b.y - a.y)) return;
-    const speed = (dx / Math.max(b.t - a.t, 1)) * 1000;
-    if (speed < -swipeSpeed) move(1);
-    else if (speed > swipeSpeed) move(-1);
+    const step = swipeStep(all, { canPrev, canNext });
+    if (step !== 0) move(step);
   }
 
   const todayMonth = monthOf(today);
@@ -171,6 +170,7 @@ export function CycleCalendar({
       today={today}
       selected={selectedKeys}
       cellHeight={cellHeight}
+      blocked={blocked}
       onTap={tap}
       onGone={
         cls === "cal-grid--out"
@@ -313,6 +313,7 @@ interface MonthGridProps {
   today: Date;
   selected: ReadonlySet<string>;
   cellHeight: number;
+  blocked: (day: Date) => boolean;
   onTap: (day: Date) => void;
   onGone: (() => void) | undefined;
 }
@@ -347,6 +348,7 @@ function MonthGrid(p: MonthGridProps) {
                 today={p.today}
                 selected={p.selected.has(isoDate(day))}
                 height={p.cellHeight}
+                blocked={p.blocked(day)}
                 onTap={p.onTap}
               />
             ),
@@ -365,10 +367,21 @@ interface DayCellProps {
   today: Date;
   selected: boolean;
   height: number;
+  blocked: boolean;
   onTap: (day: Date) => void;
 }
 
-function DayCell({ l10n, day, mark, isStart, today, selected, height, onTap }: DayCellProps) {
+function DayCell({
+  l10n,
+  day,
+  mark,
+  isStart,
+  today,
+  selected,
+  height,
+  blocked,
+  onTap,
+}: DayCellProps) {
   const [tooltip, setTooltip] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressedLong = useRef(false);
@@ -402,6 +415,7 @@ function DayCell({ l10n, day, mark, isStart, today, selected, height, onTap }: D
       data-bold={isToday || mark === "period" || mark === "ongoing"}
       aria-label={label}
       aria-pressed={selected}
+      aria-disabled={blocked || undefined}
       style={{ height, background: look?.fill ?? "transparent", boxShadow: ring, color }}
       onPointerDown={() => {
         pressedLong.current = false;

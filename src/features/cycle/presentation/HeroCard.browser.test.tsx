@@ -43,7 +43,12 @@ afterEach(() => {
 let setState: (s: { periods: Period[]; today: string }) => void = () => undefined;
 
 /** The top of the cycle page: the card, then one box per signal. */
-function show(periods: Period[], today: string, language: "en" | "fr" | "mg" = "en") {
+function show(
+  periods: Period[],
+  today: string,
+  language: "en" | "fr" | "mg" = "en",
+  withPregnancyHome = true,
+) {
   function Top() {
     const [state, set] = useState({ periods, today });
     setState = set;
@@ -61,7 +66,9 @@ function show(periods: Period[], today: string, language: "en" | "fr" | "mg" = "
             signal={signal}
             summary={summary}
             calculator={calc}
-            pregnancyHome={() => <p data-testid="pregnancy-home">My pregnancy</p>}
+            pregnancyHome={
+              withPregnancyHome ? () => <p data-testid="pregnancy-home">My pregnancy</p> : undefined
+            }
           />
         ))}
       </div>
@@ -191,6 +198,12 @@ describe("SignalBox", () => {
 
     await userEvent.click(byId("go-pregnancy"));
     await expect.element(byId("pregnancy-home")).toBeVisible();
+  });
+
+  it("draws the late box without a link while there is no pregnancy home", async () => {
+    show([period("2025-01-01", "2025-01-05")], "2025-04-15", "en", false);
+    await expect.element(byId("signal-amenorrhoea")).toBeVisible();
+    expect(testIds("[data-testid='go-pregnancy']")).toEqual([]);
   });
 
   it("puts the advice on its own line", async () => {

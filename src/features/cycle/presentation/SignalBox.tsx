@@ -13,8 +13,11 @@ export interface SignalBoxProps {
   summary: CycleSummary;
   /** For the thresholds quoted in the text. */
   calculator: CycleCalculator;
-  /** The pregnancy home page, pushed by the link of the late and amenorrhoea signals. */
-  pregnancyHome: () => ReactNode;
+  /**
+   * The pregnancy home page, pushed by the link of the late and amenorrhoea signals; without
+   * it the boxes have no link.
+   */
+  pregnancyHome?: (() => ReactNode) | undefined;
 }
 
 /** One unusual pattern of the cycle, with the advice to see a health worker. */
@@ -28,7 +31,7 @@ export function SignalBox({ signal, summary, calculator, pregnancyHome }: Signal
         text={`${signalText(l10n, signal, summary, calculator)}\n${l10n.signalAdvice}`}
         testId={`signal-${signal}`}
       />
-      {signalLeadsToPregnancy(signal) && (
+      {pregnancyHome !== undefined && signalLeadsToPregnancy(signal) && (
         <button
           type="button"
           className="btn-text ripple cycle-signal__link"

@@ -1,40 +1,83 @@
-import { HomeActions } from "../../settings/presentation/HomeActions";
+import type { ReactNode } from "react";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
-import { Icon } from "../../../core/widgets/Icon";
-import { NoticeBox } from "../../../core/widgets/NoticeBox";
-import { push } from "../../../core/widgets/navigation/navigation";
+import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
+import { push } from "../../../core/widgets/navigation/navigation";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { MyChildrenScreen } from "../../child/presentation/MyChildrenScreen";
-import { LockButton } from "./LockButton";
+import { CycleHomeScreen } from "../../cycle/presentation/CycleHomeScreen";
+import { remindersRevision } from "../domain/remindersFeed";
+import { homeActions } from "./homeActions";
+import "./home.css";
 
-/** Stands in for the personal home until cycle tracking and the home tiles exist. */
+interface HomeTile {
+  readonly key: string;
+  readonly icon: IconName;
+  readonly title: (l10n: AppLocalizations) => string;
+  readonly subtitle?: (l10n: AppLocalizations) => string;
+  /** The screen the tile opens; a tile without one is not drawn. */
+  readonly screen: (() => ReactNode) | null;
+}
+
+/** The home's tiles, in their order. */
+export const homeTiles: readonly HomeTile[] = [
+  { key: "tile-cycle", icon: "drop", title: (l) => l.tileCycle, screen: () => <CycleHomeScreen /> },
+  { key: "tile-pregnancy", icon: "pregnantWoman", title: (l) => l.tilePregnancy, screen: null },
+  {
+    key: "tile-child",
+    icon: "childCare",
+    title: (l) => l.tileChild,
+    screen: () => <MyChildrenScreen />,
+  },
+  {
+    key: "tile-agent",
+    icon: "lock",
+    title: (l) => l.tileAgent,
+    subtitle: (l) => l.tileAgentSubtitle,
+    screen: null,
+  },
+];
+
+/** The root of an unlocked personal profile: the greeting and the tiles of the four areas. */
 export function PersonalHomeScreen() {
   const l10n = useL10n();
   const { session } = useSessionScope();
   const name = session.activeProfile?.info.displayName ?? "";
   return (
     <AppScreen
-      title={l10n.personalHomeTitle}
+      title={l10n.appTitle}
       showBack={false}
       testId="personal-home"
-      actions={<HomeActions />}
-      bottom={<LockButton />}
+      actions={homeActions(session)}
     >
-      <h2 className="headline-small s-heading" data-testid="home-name">
-        {name}
+      <h2 className="headline-small home-greeting" data-testid="home-greeting">
+        {l10n.homeGreeting(name)}
       </h2>
-      <Gap size={16} />
-      <BigTile
-        testId="tile-child"
-        icon={<Icon name="childCare" />}
-        title={l10n.childListTitle}
-        onTap={() => void push(() => <MyChildrenScreen />)}
-      />
-      <Gap size={16} />
-      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.personalHomePlaceholder} />
+      <div className="home-tiles">
+        {homeTiles.map(({ key, icon, title, subtitle, screen }) => {
+          if (screen === null) return null;
+          return (
+            <div key={key}>
+              {key === "tile-agent" && <Gap size={12} />}
+              <BigTile
+                testId={key}
+                icon={<Icon name={icon} />}
+                title={title(l10n)}
+                {...(subtitle ? { subtitle: subtitle(l10n) } : {})}
+                onTap={() => {
+                  // However the screen closes, the bell recomputes once.
+                  void push(screen).then(() => {
+                    remindersRevision.raise();
+                  });
+                }}
+              />
+            </div>
+          );
+        })}
+      </div>
     </AppScreen>
   );
 }

@@ -1,0 +1,319 @@
+import { Drawer } from "@base-ui/react/drawer";
+import { useEffect, useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { addDays, daysBetween, isoDate } from "../../../core/util/calendar";
+import { Icon } from "../../../core/widgets/Icon";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { SectionTitle } from "../../../core/widgets/SectionTitle";
+import { confirmAction } from "../../../core/widgets/confirmAction";
+import { showSheet, type OverlayControls } from "../../../core/widgets/navigation/navigation";
+import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
+import { DateField } from "../../../core/widgets/wheels/DateField";
+import { cycleRepository, PeriodOverlapError } from "../data/cycleRepository";
+import { periodOverlaps } from "../domain/cycleCalculator";
+import { intensities, type DayLog, type Intensity, type Period } from "../domain/cycleRecords";
+import {
+  daysBack,
+  durationEnabled,
+  firstLoggableDay,
+  intensityLabel,
+  lastShownDay,
+  logOn,
+  periodTitle,
+  usualEnd,
+} from "./cycleLabels";
+import { DayTile, Drops, IrregularSwitch, SymptomChips } from "./DayFields";
+import { showDaySheet } from "./DaySheet";
+import "./cycleScreens.css";
+
+export interface PeriodSheetOptions {
+  /** The period to correct; null for a new one. */
+  readonly period: Period | null;
+  /** Every logged period, for the overlap check. */
+  readonly periods: readonly Period[];
+  readonly today: Date;
+  /** The summary's usual length, not clamped. */
+  readonly usualDays: number;
+  readonly start?: Date | null;
+  readonly end?: Date | null;
+}
+
+/** Opens the period sheet; resolves with the message to show, or undefined when dismissed. */
+export function openPeriodSheet(options: PeriodSheetOptions): Promise<string | undefined> {
+  return showSheet<string>((controls) => <PeriodSheet {...options} controls={controls} />);
+}
+
+const storedIntensity = (code: string): Intensity =>
+  code === "faible" || code === "forte" ? code : "moyenne";
+
+function PeriodSheet({
+  period,
+  periods,
+  today,
+  usualDays,
+  start: proposedStart = null,
+  end: proposedEnd = null,
+  controls,
+}: PeriodSheetOptions & { controls: OverlayControls<string> }) {
+  const l10n = useL10n();
+  const scope = useReadSessionScope();
+  const isNew = period === null;
+  const endFor = (start: Date) => (isNew ? usualEnd(start, usualDays, today) : null);
+  const [start, setStart] = useState<Date | null>(period ? period.start : proposedStart);
+  const [end, setEnd] = useState<Date | null>(() => {
+    if (period) return period.end;
+    if (proposedEnd !== null) return proposedEnd;
+    return proposedStart === null ? null : endFor(proposedStart);
+  });
+  const [intensity, setIntensity] = useState<Intensity>(
+    period ? storedIntensity(period.intensity) : "moyenne",
+  );
+  const [symptoms, setSymptoms] = useState<ReadonlySet<string>>(period?.symptoms ?? new Set());
+  const [irregular, setIrregular] = useState(period?.irregular ?? false);
+  const [error, setError] = useState<string | null>(null);
+  const [days, setDays] = useState<DayLog[] | null>(null);
+  const busy = useRef(false);
+  const first = firstLoggableDay(today);
+  const lastDay = period ? lastShownDay(period, today) : today;
+  const periodDetails = isNew || (days !== null && days.length === 0);
+
+  const [daysRead, setDaysRead] = useState(0);
+  useEffect(() => {
+    if (period === null) return;
+    let live = true;
+    cycleRepository(scope)
+      .dayLogs({ from: period.start, to: lastShownDay(period, today) })
+      .then(
+        (logs) => {
+          if (live) setDays(logs);
+        },
+        (e: unknown) => {
+          // The progress bar stays; no intensity or symptom chips are offered.
+          debugFailure("Period days", e);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [scope, period, today, daysRead]);
+
+  const save = async () => {
+    if (busy.current) return;
+    if (start === null) {
+      setError(l10n.periodRequired);
+      return;
+    }
+    if (end !== null && daysBetween(start, end) < 0) {
+      setError(l10n.periodEndBeforeStart);
+      return;
+    }
+    if (periodOverlaps(periods, start, end, period?.id ?? null, today)) {
+      setError(l10n.cycleOverlap);
+      return;
+    }
+    busy.current = true;
+    try {
+      const repo = cycleRepository(scope);
+      if (period === null) {
+        await repo.add(start, end, { intensity, irregular, symptoms });
+      } else {
+        await repo.setDates(period.id, start, end);
+        await repo.setDetails(
+          period.id,
+          periodDetails ? { intensity, symptoms, irregular } : { irregular },
+        );
+      }
+      controls.close(l10n.cyclePredictionsFeedback);
+    } catch (e) {
+      // A stale list: the stored periods refused the dates.
+      if (e instanceof PeriodOverlapError) setError(l10n.cycleOverlap);
+      else debugFailure("Period sheet", e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const remove = async () => {
+    if (period === null || busy.current) return;
+    busy.current = true;
+    try {
+      const confirmed = await confirmAction({
+        message: l10n.periodDeleteConfirm,
+        confirmLabel: l10n.cycleDelete,
+        destructive: true,
+      });
+      if (!confirmed || !controls.open) return;
+      await cycleRepository(scope).delete(period.id);
+      controls.close(l10n.cycleDeletedFeedback);
+    } catch (e) {
+      debugFailure("Period delete", e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const chooseStart = (day: Date) => {
+    setStart(day);
+    let next = end !== null && daysBetween(day, end) < 0 ? null : end;
+    if (next === null) next = endFor(day);
+    setEnd(next);
+    setError(null);
+  };
+
+  const wheelEnd =
+    start === null
+      ? today
+      : daysBetween(addDays(start, usualDays - 1), today) >= 0
+        ? addDays(start, usualDays - 1)
+        : today;
+
+  return (
+    <SheetFrame controls={controls}>
+      <div className="cycle-sheet-frame" data-testid="period-sheet">
+        <div className="kit-sheet__handle" aria-hidden="true" />
+        <div className="kit-sheet__scroll cycle-sheet">
+          <Drawer.Title className="title-medium kit-sheet__title">
+            {isNew ? l10n.cycleAddPastPeriod : l10n.periodSheetEdit}
+          </Drawer.Title>
+          {start !== null && (
+            <p className="body-medium cycle-muted" data-testid="period-sheet-summary">
+              {periodTitle(l10n, start, end)}
+            </p>
+          )}
+          {error !== null && (
+            <NoticeBox
+              icon={<Icon name="errorOutline" />}
+              tone="danger"
+              text={error}
+              testId="period-error"
+            />
+          )}
+          <DateField
+            label={l10n.periodStartField}
+            value={start ?? undefined}
+            first={first}
+            last={today}
+            onChanged={chooseStart}
+            testId="period-start-field"
+          />
+          {start !== null && (
+            <div>
+              <h3 className="title-small cycle-heading">{l10n.periodLength}</h3>
+              <p className="body-small cycle-muted">{l10n.periodLengthHint}</p>
+              <div className="cycle-chips">
+                {[3, 4, 5, 6, 7, 8].map((n) => {
+                  const selected = end !== null && daysBetween(start, end) + 1 === n;
+                  return (
+                    <button
+                      key={n}
+                      type="button"
+                      className="chip cycle-chip ripple"
+                      aria-pressed={selected}
+                      aria-label={l10n.cycleLengthDays(n)}
+                      data-selected={selected}
+                      data-testid={`period-duration-${String(n)}`}
+                      disabled={!durationEnabled(start, n, today)}
+                      onClick={() => {
+                        setEnd(addDays(start, n - 1));
+                        setError(null);
+                      }}
+                    >
+                      {l10n.periodDurationChip(n)}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          )}
+          <DateField
+            label={l10n.periodEndField}
+            value={end ?? undefined}
+            first={start ?? first}
+            last={today}
+            initialDate={wheelEnd}
+            onChanged={(day) => {
+              setEnd(day);
+              setError(null);
+            }}
+            onClear={() => {
+              setEnd(null);
+            }}
+            testId="period-end-field"
+          />
+          {periodDetails && (
+            <>
+              <div>
+                <h3 className="title-small cycle-heading">{l10n.dailyLogFlow}</h3>
+                <div className="cycle-chips">
+                  {intensities.map((code, i) => (
+                    <button
+                      key={code}
+                      type="button"
+                      className="chip cycle-chip ripple"
+                      aria-pressed={intensity === code}
+                      data-selected={intensity === code}
+                      data-testid={`intensity-${code}`}
+                      onClick={() => {
+                        setIntensity(code);
+                      }}
+                    >
+                      <Drops count={i + 1} colour="#B42318" />
+                      {intensityLabel(l10n, code)}
+                    </button>
+                  ))}
+                </div>
+              </div>
+              <SymptomChips selected={symptoms} onChanged={setSymptoms} />
+            </>
+          )}
+          <IrregularSwitch value={irregular} onChanged={setIrregular} />
+          {period !== null && (
+            <div data-testid="period-days">
+              <SectionTitle text={l10n.periodDayByDay} />
+              <p className="body-small cycle-muted">{l10n.periodDayByDayHint}</p>
+              {days === null ? (
+                <progress className="cycle-progress" aria-label={l10n.kitLoading} />
+              ) : (
+                daysBack(period.start, lastDay).map((day) => (
+                  <DayTile
+                    key={isoDate(day)}
+                    log={logOn(days, day)}
+                    day={day}
+                    onTap={() => {
+                      void showDaySheet(day, true).then((changed) => {
+                        if (changed) setDaysRead((n) => n + 1);
+                      });
+                    }}
+                  />
+                ))
+              )}
+            </div>
+          )}
+        </div>
+        <hr className="divider" />
+        <div className="kit-sheet__buttons">
+          {period !== null && (
+            <button
+              type="button"
+              className="btn-text cycle-danger-text"
+              data-testid="period-delete"
+              onClick={() => void remove()}
+            >
+              {l10n.cycleDelete}
+            </button>
+          )}
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="period-save"
+            onClick={() => void save()}
+          >
+            {l10n.cycleSave}
+          </button>
+        </div>
+      </div>
+    </SheetFrame>
+  );
+}
