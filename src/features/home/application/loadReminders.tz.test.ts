@@ -92,7 +92,7 @@ describe("collectReminders", () => {
     expect((await collect()).map((i) => i.id)).toContain(`vaccines:${child.id}:3`);
   });
 
-  it("fails on a malformed dose entry", async () => {
+  it("skips a malformed dose entry", async () => {
     const broken = ClinicalConfig.fromJson({
       version: 1,
       contenu: { calendrier_pev: { doses: [{ age_jours: 0 }] } },
@@ -100,6 +100,6 @@ describe("collectReminders", () => {
     await new ChildRepository(t.db, clock).addChild("Mamy", "F", today(), null);
     await expect(
       collectReminders({ database: t.db, config: broken, clock, l10n: AppLocalizationsEn }),
-    ).rejects.toThrow();
+    ).resolves.toEqual([]);
   });
 });

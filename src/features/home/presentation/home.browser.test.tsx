@@ -8,7 +8,7 @@ import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/
 import { remindersRevision } from "../domain/remindersFeed";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { homeActions } from "./homeActions";
-import { PersonalHomeScreen } from "./PersonalHomeScreen";
+import { homeTiles, PersonalHomeScreen } from "./PersonalHomeScreen";
 
 beforeEach(() => {
   remindersRevision.resetForTests();
@@ -23,7 +23,9 @@ describe("PersonalHomeScreen and the bell", () => {
     const s = await cycleSetup({ failingReminders: true });
     void s.show(() => <PersonalHomeScreen />);
     await expect.element(byTestId("home-greeting")).toHaveTextContent("Hello Ana");
-    expect(document.querySelectorAll('[data-testid^="tile-"]').length).toBe(1);
+    expect(document.querySelectorAll('[data-testid^="tile-"]').length).toBe(
+      homeTiles.filter((t) => t.screen !== null).length,
+    );
     await waitUntil(() => s.schedules.length === 1, "the first load's reschedule");
     await expect.element(badge()).not.toBeVisible();
 
