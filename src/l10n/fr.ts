@@ -8,6 +8,7 @@ import { followUpFr } from "./followUp";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
+import { pregnancyHomeFr } from "./pregnancyHome";
 import { pregnancyScreensFr } from "./pregnancyScreens";
 import { profilesFr } from "./profiles";
 import { sessionFr } from "./session";
@@ -25,6 +26,7 @@ export const AppLocalizationsFr = {
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,
+  ...pregnancyHomeFr,
   ...pregnancyScreensFr,
   ...profilesFr,
   ...sessionFr,

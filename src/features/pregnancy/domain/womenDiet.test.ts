@@ -95,9 +95,10 @@ describe("WomenDiet groups", () => {
     expect(twice.groups.map((g) => g.key)).toEqual(["légumineuses", "haricots"]);
   });
 
-  it("has no groups without a list and refuses a list that is not one", () => {
+  it("has no groups without a list or with a value that is not one", () => {
     expect(diet(undefined).groups).toEqual([]);
-    expect(() => diet("Œufs").groups).toThrow(TypeError);
+    expect(diet("Légumes").groups).toEqual([]);
+    expect(diet("Légumes").shown("fr")).toEqual([]);
   });
 });
 
