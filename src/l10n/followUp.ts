@@ -80,7 +80,12 @@ export interface FollowUpTexts {
   /** "SA" or "wk", after a number of weeks. */
   followUpWeeksUnit: string;
   followUpWeightLast: (kg: string, weeks: number) => string;
-  followUpWeightSince: (kg: string, weeks: number, difference: string, firstWeeks: number) => string;
+  followUpWeightSince: (
+    kg: string,
+    weeks: number,
+    difference: string,
+    firstWeeks: number,
+  ) => string;
   followUpBpLast: (sys: number, dia: number, weeks: number) => string;
   followUpSeriesSystolic: string;
   followUpSeriesDiastolic: string;

@@ -3,7 +3,8 @@
  * pregnancy tile of the personal home.
  */
 export interface PregnancyHomeTexts {
-  homeGreeting: (name: string) => string;
+  /** Followed by the display name. */
+  homeGreeting: string;
   homeTilePregnancy: string;
   pregnancyHomeTitle: string;
   pregnancyAgeLabel: string;
@@ -95,7 +96,7 @@ export interface PregnancyHomeTexts {
 const n = String;
 
 export const pregnancyHomeMg = {
-  homeGreeting: (name) => `Manao ahoana ${name}`,
+  homeGreeting: "Manao ahoana ",
   homeTilePregnancy: "Ny fitondrana vohoka",
   pregnancyHomeTitle: "Ny fitondrana vohoka",
   pregnancyAgeLabel: "Taonan'ny vohoka",
@@ -143,8 +144,7 @@ export const pregnancyHomeMg = {
   setupDays: "+ andro",
   setupConfirmedNote:
     "Ny fe-potoana nohamarinin'ny mpitsabo no arahina mialoha ny datin'ny fadim-bolana.",
-  setupPrivacy:
-    "Mijanona ato amin'ity finday ity ny angon-drakitry ny vohoka, raha tsy alefanao.",
+  setupPrivacy: "Mijanona ato amin'ity finday ity ny angon-drakitry ny vohoka, raha tsy alefanao.",
   setupStart: "Hanomboka",
   pregnancySave: "Tehirizo",
   setupRequired: "Tsy maintsy fenoina",
@@ -197,7 +197,7 @@ export const pregnancyHomeMg = {
 } satisfies PregnancyHomeTexts;
 
 export const pregnancyHomeFr = {
-  homeGreeting: (name) => `Bonjour ${name}`,
+  homeGreeting: "Bonjour ",
   homeTilePregnancy: "Ma grossesse",
   pregnancyHomeTitle: "Ma grossesse",
   pregnancyAgeLabel: "Âge de la grossesse",
@@ -281,8 +281,7 @@ export const pregnancyHomeFr = {
     "Pensez aux voanjobory, aux haricots ou aux arachides : ils se mélangent bien au riz et apportent des protéines.",
   dietAdviceLeaves:
     "Des feuilles vert foncé (anamamy, ravitoto) dans votre laoka apportent du fer, important pour vous et votre bébé.",
-  dietAdviceVaried:
-    "Bravo, vous avez mangé des aliments variés aujourd'hui. Continuez ainsi !",
+  dietAdviceVaried: "Bravo, vous avez mangé des aliments variés aujourd'hui. Continuez ainsi !",
   dietPreviousDays: "Mes jours précédents",
   dietAverage: (avg, total) => `En moyenne sur les jours notés : ${avg} groupes sur ${n(total)}`,
   dietNotNoted: "Non renseigné",
@@ -296,7 +295,7 @@ export const pregnancyHomeFr = {
 } satisfies PregnancyHomeTexts;
 
 export const pregnancyHomeEn = {
-  homeGreeting: (name) => `Hello ${name}`,
+  homeGreeting: "Hello ",
   homeTilePregnancy: "My pregnancy",
   pregnancyHomeTitle: "My pregnancy",
   pregnancyAgeLabel: "Pregnancy age",
@@ -309,8 +308,7 @@ export const pregnancyHomeEn = {
   pregnancyWeekCardLink: "See my week",
   nextContactAntenatal: (date) => `Next antenatal visit (ANC): ${date}`,
   nextContactPostnatal: (date) => `Next postnatal visit: ${date}`,
-  nextContactAntenatalDetail: (k, w, d) =>
-    `ANC ${n(k)} · ${n(w)} weeks + ${n(d)} d on that date`,
+  nextContactAntenatalDetail: (k, w, d) => `ANC ${n(k)} · ${n(w)} weeks + ${n(d)} d on that date`,
   nextContactPostnatalDetail: (k, v) => `Postnatal visit ${n(k)} · day ${n(v)}`,
   nextContactToday: "Today",
   nextContactTomorrow: "Tomorrow",
@@ -367,8 +365,7 @@ export const pregnancyHomeEn = {
   deliverySaved: "Delivery saved. The follow-up after delivery begins.",
   dietTitle: "My meals",
   dietHint: "Tick the food groups eaten today to follow the diversity of your diet.",
-  dietRule:
-    "Each group is ticked only once a day, even if you ate several foods of that group.",
+  dietRule: "Each group is ticked only once a day, even if you ate several foods of that group.",
   dietExamples: (text) => `E.g.: ${text}`,
   dietTipTitle: "Tip of the day",
   dietAdviceFruitVegetable:

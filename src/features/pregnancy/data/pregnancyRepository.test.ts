@@ -443,7 +443,9 @@ describe("writes started together and rows from elsewhere", () => {
   it("a failed outbox write leaves neither the entry nor an outbox row", async () => {
     const p = await repo.start({ lmp: d("2025-01-01") }, calc);
     const before = (await outbox()).length;
-    await db.execute("CREATE TRIGGER t BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'x'); END");
+    await db.execute(
+      "CREATE TRIGGER t BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'x'); END",
+    );
     try {
       await expect(
         repo.addFollowUp(p.id, new FollowUpEntry({ day: d("2025-02-01"), weightKg: 60 })),

@@ -88,13 +88,10 @@ describe("movementStage", () => {
     expect(movementStage(c, new GestationalAge(days))).toBe(stage);
   });
 
-  it.each([[[]], [["16"]], ["16"]])(
-    "reads first movements %j as the usual window",
-    (weeks) => {
-      const c = calc({ premiers_mouvements_sa: weeks });
-      expect(c.firstMovementsWeeks).toEqual([16, 22]);
-      expect(movementStage(c, new GestationalAge(15 * 7))).toBe("notYet");
-      expect(movementStage(c, new GestationalAge(16 * 7))).toBe("early");
-    },
-  );
+  it.each([[[]], [["16"]], ["16"]])("reads first movements %j as the usual window", (weeks) => {
+    const c = calc({ premiers_mouvements_sa: weeks });
+    expect(c.firstMovementsWeeks).toEqual([16, 22]);
+    expect(movementStage(c, new GestationalAge(15 * 7))).toBe("notYet");
+    expect(movementStage(c, new GestationalAge(16 * 7))).toBe("early");
+  });
 });

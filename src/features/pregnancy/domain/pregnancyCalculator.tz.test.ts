@@ -124,8 +124,22 @@ describe("dating", () => {
   });
 
   it.each<[string, unknown, [number, number][]]>([
-    ["a text element", [12, "20", 26], [[1, 12], [3, 26]]],
-    ["a real and a null", [12.9, null, 20], [[1, 12], [3, 20]]],
+    [
+      "a text element",
+      [12, "20", 26],
+      [
+        [1, 12],
+        [3, 26],
+      ],
+    ],
+    [
+      "a real and a null",
+      [12.9, null, 20],
+      [
+        [1, 12],
+        [3, 20],
+      ],
+    ],
     ["a text", "12,20,26", []],
     ["an object", { "0": 12 }, []],
   ])("antenatal contacts from a list with %s keep their raw numbers", (_, list, expected) => {
