@@ -47,7 +47,7 @@ import {
 } from "./followUpWording";
 import { RedAlertScreen } from "./RedAlertScreen";
 import { NumberInput } from "./pregnancyWidgets";
-import { useSingleFlight } from "./useSingleFlight";
+import { useOnePage, useSingleFlight } from "./useSingleFlight";
 import "./pregnancy.css";
 
 const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
@@ -121,7 +121,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const [error, setError] = useState<string | null>(null);
   const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
   const saving = useSingleFlight();
-  const alerting = useRef(false);
+  const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
 
   const load = useLoad<FollowUpData>(async () => ({
@@ -198,16 +198,10 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   };
 
   const openAlert = (title: string) => {
-    if (alerting.current) return;
-    alerting.current = true;
     const sign = { code: "suivi", [lang]: title };
-    RedAlertScreen.open(services.configRepository.current, AlertContact.empty, [sign])
-      .catch((e: unknown) => {
-        debugFailure("Red alert", e);
-      })
-      .finally(() => {
-        alerting.current = false;
-      });
+    openPage(() =>
+      RedAlertScreen.open(services.configRepository.current, AlertContact.empty, [sign]),
+    );
   };
 
   const quick = quickLabels(lang);

@@ -33,6 +33,7 @@ import {
 } from "../domain/movements";
 import { RedAlertScreen } from "./RedAlertScreen";
 import { pendingLoadPage } from "./pregnancyWidgets";
+import { useOnePage } from "./useSingleFlight";
 import "./movements.css";
 
 /** The types offered as choices, in display order; "felt" is only written by the quick save. */
@@ -103,7 +104,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const repository = usePregnancyRepository();
   const database = repository.database;
   // One red page, and one recorded sign, per burst of taps; one delete dialog at a time.
-  const alerting = useRef(false);
+  const openPage = useOnePage();
   const removing = useRef(false);
 
   const load = useLoad<MovementsData>(async () => {
@@ -180,18 +181,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const lessMoves = dangerSigns(config, "grossesse").find((s) => signCode(s) === lessMovesCode);
 
   const openAlert = () => {
-    if (lessMoves === undefined || alerting.current) return;
-    alerting.current = true;
-    RedAlertScreen.open(config, contact, [lessMoves])
-      .catch((e: unknown) => {
-        debugFailure("Red alert", e);
-      })
-      .finally(() => {
-        alerting.current = false;
-      });
-    repository.recordDanger(pregnancy.id, lessMovesCode, "grossesse").catch((e: unknown) => {
-      debugFailure("Danger sign", e);
-    });
+    if (lessMoves === undefined) return;
+    openPage(
+      () => RedAlertScreen.open(config, contact, [lessMoves]),
+      () => repository.recordDanger(pregnancy.id, lessMovesCode, "grossesse"),
+    );
   };
 
   return (
