@@ -14,6 +14,7 @@ import { webUrlLauncher } from "./core/platform/urlLauncher.web";
 import { bindBrowserHistory } from "./core/widgets/navigation/backButton.web";
 import { navigation } from "./core/widgets/navigation/navigation";
 import { setHaptics } from "./core/widgets/haptics";
+import { setTextScale } from "./core/widgets/textScale";
 import { webHaptics } from "./core/widgets/haptics.web";
 import { webLifecycle } from "./app/lifecycle.web";
 import type { PlatformBundle } from "./app/platformBundle";
@@ -44,6 +45,8 @@ export function webBundle(): PlatformBundle {
     },
     initToolkit: () => {
       setHaptics(webHaptics);
+      // The browser's text size: its root font size against the usual 16 px.
+      setTextScale(parseFloat(getComputedStyle(document.documentElement).fontSize) / 16);
     },
   };
 }

@@ -10,7 +10,7 @@ import { ScriptedBiometricClient } from "../../../core/platform/biometric.script
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
-import { hideCurrentSnackBar, navigation } from "../../../core/widgets";
+import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
 import {
   MovableClock,
   byTestId,
@@ -366,6 +366,20 @@ describe("contacts, delivery and diet", () => {
     await byTestId("women-group-1").click();
     await expect.element(byTestId("women-group-1")).not.toBeChecked();
     await expect.element(byTestId("women-diet-score")).toHaveTextContent("2 groups out of 3 eaten");
+  });
+  it.each([
+    [1.3, true],
+    [1.31, false],
+  ])("with text scaled %s, keeps the score at the bottom: %s", async (scale, bottom) => {
+    const s = await setup();
+    setTextScale(scale);
+    try {
+      void s.open(() => <WomenDietScreen />);
+      await expect.element(byTestId("women-diet-score")).toBeVisible();
+      expect(el("women-diet-score").closest(".kit-screen__bottom") !== null).toBe(bottom);
+    } finally {
+      setTextScale(1);
+    }
   });
 });
 
