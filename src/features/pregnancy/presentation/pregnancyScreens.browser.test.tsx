@@ -29,6 +29,7 @@ import { DeliveryScreen } from "./DeliveryScreen";
 import { FollowUpScreen } from "./FollowUpScreen";
 import { MovementsScreen } from "./MovementsScreen";
 import { PregnancyHomeScreen } from "./PregnancyHomeScreen";
+import { PregnancySetupForm } from "./PregnancySetupForm";
 import { PregnancyWeekScreen } from "./PregnancyWeekScreen";
 import { DangerSignsPanelScreen } from "./DangerSignsPanel";
 import { RedAlertScreen } from "./RedAlertScreen";
@@ -442,13 +443,37 @@ describe("alerts", () => {
   });
 });
 
+describe("movements stage text", () => {
+  it("shows a last period in the future as week 0, never -1", async () => {
+    const s = await setup({ dates: { lmp: addDays(today, 3) } });
+    void s.open(() => <MovementsScreen pregnancyId={s.pregnancyId} />);
+    await expect
+      .element(byTestId("movements-info"))
+      .toHaveTextContent(/^0 weeks: it is normal to feel nothing yet\./);
+  });
+});
+
 describe("on a hostile configuration", () => {
   it("builds every pregnancy screen without throwing or a key warning", async () => {
     const errors = vi.spyOn(console, "error");
     const s = await setup({ config: hostilePregnancyConfig });
     const pregnancy = (await s.repo.current())!;
+    await s.repo.addFollowUp(
+      s.pregnancyId,
+      new FollowUpEntry({
+        day: today,
+        weightKg: 60,
+        systolic: 170,
+        diastolic: 95,
+        notes: "Headache",
+      }),
+    );
     const screens: [string, () => ReactNode][] = [
       ["pregnancy-home", () => <PregnancyHomeScreen />],
+      [
+        "pregnancy-setup",
+        () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />,
+      ],
       ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
       ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
       ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
@@ -464,6 +489,8 @@ describe("on a hostile configuration", () => {
       void s.open(screen);
       await expect.element(byTestId(id)).toBeVisible();
     }
+    void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+    await expect.element(byTestId("trend-bp-summary")).toBeVisible();
     void s.open(() => (
       <DangerSignsPanelScreen kind="grossesse" title="x" onAlert={() => undefined} />
     ));
