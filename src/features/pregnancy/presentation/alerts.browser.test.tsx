@@ -350,3 +350,50 @@ describe("one at a time", () => {
 });
 
 const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+describe("red page reads", () => {
+  it("shows the latest read, even when the first one ends last", async () => {
+    const s = await setup();
+    const original = AlertContact.load.bind(AlertContact);
+    let releaseFirst: (c: AlertContact) => void = () => undefined;
+    const load = vi
+      .spyOn(AlertContact, "load")
+      .mockImplementationOnce(() => new Promise((r) => (releaseFirst = r)))
+      .mockImplementation(original);
+    try {
+      openAlert(s);
+      await byTestId("alert-add-centre").click();
+      await byTestId("contact-name").fill("CSB new");
+      await byTestId("contact-save").click();
+      await expect.element(byTestId("alert-centre-name")).toHaveTextContent("CSB new");
+      releaseFirst(new AlertContact("CSB old", "", "", ""));
+      await new Promise((r) => setTimeout(r, 50));
+      await expect.element(byTestId("alert-centre-name")).toHaveTextContent("CSB new");
+    } finally {
+      load.mockRestore();
+    }
+  });
+});
+
+describe("danger-sign taps", () => {
+  it("open one page from a double tap on a child's sign", async () => {
+    const s = await setup();
+    void showScreen(s.t, () => <DangerSignsScreen kind="enfant" title="Danger signs" />);
+    await expect.element(byTestId("danger-convulsions")).toBeVisible();
+    twice("danger-convulsions");
+    await expect.element(byTestId("red-alert-screen")).toBeVisible();
+    expect(pageCount()).toBe(2);
+  });
+
+  it("show nothing when recording the sign fails", async () => {
+    const s = await setup();
+    const repo = { recordDanger: () => Promise.reject(new Error("disk full")) };
+    void showScreen(s.t, () => <p>Home</p>);
+    void openPregnancyDangerSigns(repo, "p1", "grossesse", "Warning signs");
+    await expect.element(byTestId("danger-saignement_vaginal")).toBeVisible();
+    el("danger-saignement_vaginal").click();
+    await expect.element(byTestId("red-alert-screen")).toBeVisible();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector(".kit-snackbar")).toBeNull();
+  });
+});
