@@ -95,3 +95,10 @@ describe("movementStage", () => {
     expect(movementStage(c, new GestationalAge(16 * 7))).toBe("early");
   });
 });
+
+describe("movementHistory of legacy counts", () => {
+  it("lists a day whose only entry is a count of 0", () => {
+    const days = movementHistory(new Map([["2025-03-10", 0]]), []);
+    expect(days.map((d) => [isoDate(d.day), d.count])).toEqual([["2025-03-10", 0]]);
+  });
+});

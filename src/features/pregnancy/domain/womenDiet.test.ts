@@ -129,3 +129,12 @@ describe("WomenDiet advice and examples", () => {
     expect(diet(["Insectes"]).examples(0, "fr")).toBeNull();
   });
 });
+
+describe("WomenDiet groups outside the built-in table", () => {
+  it("shows a group named Constructor by its own name, without a family or examples", () => {
+    const odd = diet([{ fr: "Constructor", en: "Constructor", mg: "Constructor" }]);
+    expect(odd.shown("en")).toEqual([[0, "Constructor"]]);
+    expect(odd.examples(0, "en")).toBeNull();
+    expect(odd.advice(new Set([0]))).toBe("varied");
+  });
+});
