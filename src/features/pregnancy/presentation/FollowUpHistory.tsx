@@ -200,41 +200,69 @@ function Evolution({
     <>
       <SectionTitle text={l10n.followUpEvolution} />
       {lastWeight !== undefined && (
-        <div className="pg-stack pg-stack--tight">
-          <h3 className="title-small">{l10n.followUpChipWeight}</h3>
-          <p className="body-medium" data-testid="trend-weight-summary">
-            {weightLine}
-          </p>
-          <div data-testid="trend-weight">
-            <TrendChart
-              series={weightSeries}
-              limits={noLimits}
-              summary={weightShort}
-              xUnit={l10n.followUpWeeksUnit}
-              yStep={2}
-            />
-          </div>
-        </div>
+        <TrendBlock
+          testId="trend-weight"
+          heading={l10n.followUpChipWeight}
+          line={weightLine}
+          series={weightSeries}
+          limits={noLimits}
+          summary={weightShort}
+          yStep={2}
+        />
       )}
       {lastSys !== undefined && (
-        <div className="pg-stack pg-stack--tight">
-          <h3 className="title-small">{l10n.followUpChipBloodPressure}</h3>
-          <p className="body-medium" data-testid="trend-bp-summary">
-            {bpLine}
-          </p>
-          <div data-testid="trend-bp">
-            <TrendChart
-              series={bpSeries}
-              limits={bpLimits}
-              summary={bpLine}
-              xUnit={l10n.followUpWeeksUnit}
-              yStep={10}
-            />
-          </div>
-          <p className="body-small pg-muted">{l10n.followUpBpCaption(highSys, highDia)}</p>
-        </div>
+        <TrendBlock
+          testId="trend-bp"
+          heading={l10n.followUpChipBloodPressure}
+          line={bpLine}
+          series={bpSeries}
+          limits={bpLimits}
+          summary={bpLine}
+          yStep={10}
+          caption={l10n.followUpBpCaption(highSys, highDia)}
+        />
       )}
     </>
+  );
+}
+
+function TrendBlock({
+  testId,
+  heading,
+  line,
+  series,
+  limits,
+  summary,
+  yStep,
+  caption,
+}: {
+  testId: string;
+  heading: string;
+  line: string;
+  series: readonly TrendSeries[];
+  limits: readonly TrendLimit[];
+  summary: string;
+  yStep: number;
+  caption?: string;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="pg-stack pg-stack--tight">
+      <h3 className="title-small">{heading}</h3>
+      <p className="body-medium" data-testid={`${testId}-summary`}>
+        {line}
+      </p>
+      <div data-testid={testId}>
+        <TrendChart
+          series={series}
+          limits={limits}
+          summary={summary}
+          xUnit={l10n.followUpWeeksUnit}
+          yStep={yStep}
+        />
+      </div>
+      {caption !== undefined && <p className="body-small pg-muted">{caption}</p>}
+    </div>
   );
 }
 
