@@ -19,6 +19,7 @@ import {
   waitUntil,
   type TestSession,
 } from "../../settings/presentation/settingsTesting";
+import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
@@ -124,6 +125,26 @@ describe("pregnancy home and dating form", () => {
     await expect.element(byTestId("ga-value")).toHaveTextContent("8 wk + 4 d");
     expect(await rows(s.db, "grossesse")).toHaveLength(1);
     expect(text("next-contact-countdown")).toBe("In 24 days");
+  });
+
+  it.each([
+    [20, true],
+    [301, false],
+    [-1, false],
+  ])("fills the last period from a cycle start %i days back: %s", async (back, used) => {
+    const s = await setup({ dates: null });
+    await new CycleRepository(s.db, s.t.clock).start(addDays(today, -back));
+    void s.open(() => <PregnancyHomeScreen />);
+    await expect.element(byTestId("pregnancy-setup")).toBeVisible();
+    if (used) {
+      await expect.element(byTestId("lmp-from-cycle")).toBeVisible();
+      await expect
+        .element(byTestId("lmp-field"))
+        .toHaveTextContent(isoDateText(addDays(today, -20)));
+    } else {
+      await new Promise((r) => setTimeout(r, 100));
+      expect(document.querySelector('[data-testid="lmp-from-cycle"]')).toBeNull();
+    }
   });
 
   it("shows the kit's error on a failed start and keeps the values", async () => {
@@ -290,6 +311,22 @@ describe("follow-up screen", () => {
     const [entry] = await s.repo.followUps(s.pregnancyId);
     expect(entry!.notes).toBe("Marary loha");
     await expect.element(byTestId(`followup-entry-flag-${entry!.id}-0`)).toHaveTextContent("Maika");
+  });
+
+  it("keeps the list when a delete fails", async () => {
+    const s = await setup();
+    await s.repo.addFollowUp(s.pregnancyId, new FollowUpEntry({ day: today, weightKg: 60 }));
+    const [entry] = await s.repo.followUps(s.pregnancyId);
+    await s.db.execute(
+      "CREATE TRIGGER fail_delete BEFORE DELETE ON suivi_grossesse BEGIN SELECT RAISE(ABORT, 'x'); END",
+    );
+    void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+    await byTestId(`followup-delete-${entry!.id}`).click();
+    await byTestId("confirm-action-ok").click();
+    await expect.element(byTestId("confirm-action-ok")).not.toBeInTheDocument();
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(byTestId(`followup-entry-${entry!.id}`)).toBeVisible();
+    expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(1);
   });
 
   it("writes a missing lower pressure as a dash", async () => {
