@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
 import { TestAssets, testServices } from "../../../app/testing/testServices";
 import { AlertContact } from "../../../core/alerts/alertContact";
@@ -20,6 +21,7 @@ import {
   type TestSession,
 } from "../../settings/presentation/settingsTesting";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
+import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
@@ -477,6 +479,34 @@ describe("alerts", () => {
     await expect.element(byTestId("movements-add")).toBeEnabled();
     await expect.element(byTestId("movements-quick")).toBeEnabled();
     await waitUntil(() => document.querySelector(".kit-snackbar") !== null, "the message");
+  });
+});
+
+describe("failed loads", () => {
+  it.each<[string, () => { mockRestore: () => void }, string]>([
+    [
+      "movements",
+      () => vi.spyOn(AlertContact, "load").mockRejectedValueOnce(new Error("x")),
+      "movements-screen",
+    ],
+    [
+      "home",
+      () => vi.spyOn(PregnancyContacts, "load").mockRejectedValueOnce(new Error("x")),
+      "pregnancy-home",
+    ],
+  ])("show the %s error page, whose retry loads again", async (name, fail, shownId) => {
+    const s = await setup();
+    const spy = fail();
+    try {
+      void s.open(() =>
+        name === "home" ? <PregnancyHomeScreen /> : <MovementsScreen pregnancyId={s.pregnancyId} />,
+      );
+      await expect.element(page.getByText("Something went wrong. Try again.")).toBeVisible();
+      await page.getByRole("button", { name: "Try again" }).click();
+      await expect.element(byTestId(shownId)).toBeVisible();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
