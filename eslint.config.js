@@ -108,6 +108,19 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
+    // Calendar days are local midnights built from their fields; a date text reads as UTC.
+    files: ["src/features/pregnancy/**", "src/core/alerts/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...["Literal[raw=/^[\"']/]", "TemplateLiteral"].map((arg) => ({
+          selector: `NewExpression[callee.name='Date'] > ${arg}.arguments`,
+          message: "Build calendar days with localDate or parseIsoDate, never from a date text.",
+        })),
+      ],
+    },
+  },
+  {
     files: ["**/*.test.ts", "**/*.test.tsx", "e2e/**", "test/**"],
     rules: {
       "@typescript-eslint/no-non-null-assertion": "off",

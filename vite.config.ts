@@ -5,9 +5,17 @@ import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { dbBrowserCommands } from "./src/core/db/vite-db";
 
-const browserProvider = playwright({
-  launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-});
+const browserProvider = (timezoneId?: string) =>
+  playwright({
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    ...(timezoneId === undefined ? {} : { contextOptions: { timezoneId } }),
+  });
+
+// Screens whose local times matter also run in Chromium set to these zones.
+const browserZones = {
+  "browser-paris": "Europe/Paris",
+  "browser-antananarivo": "Indian/Antananarivo",
+};
 
 // Date tests also run in zones with daylight saving and in the users' own zone.
 const zones = {
@@ -56,44 +64,34 @@ export default defineConfig({
           env: { TZ: tz },
         },
       })),
-      {
-        extends: true,
+      ...Object.entries({ browser: undefined, ...browserZones }).map(([name, tz]) => ({
+        extends: true as const,
         test: {
-          name: "browser",
-          include: ["src/**/*.browser.test.{ts,tsx}"],
-          exclude: ["**/*.paris.browser.test.*", "**/node_modules/**"],
+          name,
+          // *.tz.browser tests run in every browser zone; *.paris.browser tests in Paris only.
+          include:
+            tz === undefined
+              ? ["src/**/*.browser.test.{ts,tsx}"]
+              : [
+                  "src/**/*.tz.browser.test.{ts,tsx}",
+                  ...(name === "browser-paris" ? ["src/**/*.paris.browser.test.{ts,tsx}"] : []),
+                ],
+          exclude: [
+            ...(tz === undefined ? ["**/*.tz.browser.test.*", "**/*.paris.browser.test.*"] : []),
+            "**/node_modules/**",
+          ],
           // Many screens run at once in one Chromium: allow for a loaded machine.
           testTimeout: 30_000,
           browser: {
             enabled: true,
             headless: true,
-            provider: browserProvider,
-            instances: [{ browser: "chromium" }],
+            provider: browserProvider(tz),
+            instances: [{ browser: "chromium" as const }],
             screenshotFailures: false,
             commands: { ...dbBrowserCommands },
           },
         },
-      },
-      // Screens whose days cross a clock change, in a browser set to Paris time.
-      {
-        extends: true,
-        test: {
-          name: "browser-paris",
-          include: ["src/**/*.paris.browser.test.{ts,tsx}"],
-          testTimeout: 30_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-              contextOptions: { timezoneId: "Europe/Paris" },
-            }),
-            instances: [{ browser: "chromium" }],
-            screenshotFailures: false,
-            commands: { ...dbBrowserCommands },
-          },
-        },
-      },
+      })),
       {
         test: {
           name: "e2e",

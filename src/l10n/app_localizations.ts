@@ -12,6 +12,7 @@ import type { HomeTexts } from "./home";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
+import type { PregnancyHomeTexts } from "./pregnancyHome";
 import type { PregnancyScreensTexts } from "./pregnancyScreens";
 import type { ProfilesTexts } from "./profiles";
 import type { SessionTexts } from "./session";
@@ -36,6 +37,7 @@ export interface AppLocalizations
     KitTexts,
     MovementsTexts,
     OnboardingTexts,
+    PregnancyHomeTexts,
     PregnancyScreensTexts,
     ProfilesTexts,
     SessionTexts,

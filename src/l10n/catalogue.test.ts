@@ -21,6 +21,7 @@ const sameAsEnglish = new Set([
   "Français",
   "English",
   "Urgent",
+  "Consultations",
   "Fertile",
   "Ovulation",
   "Notifications",

@@ -11,6 +11,7 @@ import { homeEn } from "./home";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
+import { pregnancyHomeEn } from "./pregnancyHome";
 import { pregnancyScreensEn } from "./pregnancyScreens";
 import { profilesEn } from "./profiles";
 import { sessionEn } from "./session";
@@ -31,6 +32,7 @@ export const AppLocalizationsEn = {
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,
+  ...pregnancyHomeEn,
   ...pregnancyScreensEn,
   ...profilesEn,
   ...sessionEn,

@@ -37,6 +37,61 @@ export interface FollowUpTexts {
   followUpAdvicePreEclampsiaSigns: string;
   followUpAdviceBreathless: string;
   followUpAdviceDizzy: string;
+  followUpScreenTitle: string;
+  followUpSave: string;
+  followUpSaveCorrection: string;
+  followUpEditing: (date: string) => string;
+  followUpCancelEdit: string;
+  followUpNoDiagnosis: string;
+  followUpDate: string;
+  followUpWho: string;
+  followUpSourceHome: string;
+  followUpSourcePro: string;
+  followUpWhat: string;
+  followUpChipWeight: string;
+  followUpChipBloodPressure: string;
+  followUpChipFundalHeight: string;
+  followUpChipHemoglobin: string;
+  followUpChipGlucose: string;
+  followUpChipTemperature: string;
+  followUpInputWeight: string;
+  followUpInputSystolic: string;
+  followUpInputDiastolic: string;
+  followUpInputFundalHeight: string;
+  followUpInputHemoglobin: string;
+  followUpInputGlucose: string;
+  followUpInputTemperature: string;
+  followUpFastingBox: string;
+  followUpFeelTitle: string;
+  followUpDelete: string;
+  followUpEdit: string;
+  followUpOtherSymptom: string;
+  followUpSymptomHint: string;
+  followUpAddTyped: (text: string) => string;
+  followUpCheckValue: (label: string) => string;
+  followUpLowerSmaller: string;
+  followUpEnterOne: string;
+  followUpSaved: string;
+  followUpCorrected: string;
+  followUpTapToCall: string;
+  followUpEvolution: string;
+  followUpHistory: string;
+  followUpEmpty: string;
+  /** "SA" or "wk", after a number of weeks. */
+  followUpWeeksUnit: string;
+  followUpWeightLast: (kg: string, weeks: number) => string;
+  followUpWeightSince: (
+    kg: string,
+    weeks: number,
+    difference: string,
+    firstWeeks: number,
+  ) => string;
+  followUpBpLast: (sys: number, dia: number, weeks: number) => string;
+  followUpSeriesSystolic: string;
+  followUpSeriesDiastolic: string;
+  followUpBpCaption: (sys: number, dia: number) => string;
+  followUpFastingWord: string;
+  followUpDeleteConfirm: string;
 }
 
 export const followUpMg = {
@@ -89,6 +144,59 @@ export const followUpMg = {
     "Fahita ny sempotra kely amin'ny faran'ny fitondrana vohoka. Mankanesa mpitsabo anio raha mafy, raha tonga na dia miala sasatra aza, na miaraka amin'ny fanaintainan'ny tratra.",
   followUpAdviceDizzy:
     "Mipetraha na mandria amin'ny ilany havia, misotroa ary mihinana. Mankanesa mpitsabo raha miverimberina matetika na raha torana ianao.",
+  followUpScreenTitle: "Ny fanaraha-maso ny fitondrana vohoka",
+  followUpSave: "Tehirizo",
+  followUpSaveCorrection: "Hitahiry ny fanitsiana",
+  followUpEditing: (date) =>
+    `Manitsy ny fandrefesana tamin'ny ${date} ianao. Ovay ny sanda dia tehirizo.`,
+  followUpCancelEdit: "Hanafoana ny fanitsiana",
+  followUpNoDiagnosis: "Tsy misolo ny fitiliana ataon'ny mpitsabo ity fampitandremana ity.",
+  followUpDate: "Daty nandrefesana",
+  followUpWho: "Iza no nandrefy?",
+  followUpSourceHome: "Izaho, tao an-trano",
+  followUpSourcePro: "Mpitsabo",
+  followUpWhat: "Inona no tianao hosoratana?",
+  followUpChipWeight: "Lanja",
+  followUpChipBloodPressure: "Tosi-dra",
+  followUpChipFundalHeight: "Haavon'ny tranon-jaza",
+  followUpChipHemoglobin: "Hemôglôbinina",
+  followUpChipGlucose: "Siramamy ao amin'ny ra",
+  followUpChipTemperature: "Hafanana",
+  followUpInputWeight: "Lanja (kg)",
+  followUpInputSystolic: "Ambony – sistolika (mmHg)",
+  followUpInputDiastolic: "Ambany – diastolika (mmHg)",
+  followUpInputFundalHeight: "Haavon'ny tranon-jaza (cm)",
+  followUpInputHemoglobin: "Hemôglôbinina (g/dL)",
+  followUpInputGlucose: "Siramamy ao amin'ny ra (g/L)",
+  followUpInputTemperature: "Hafanana (°C)",
+  followUpFastingBox: "Norefesina tsy mbola nihinana (maraina, alohan'ny sakafo)",
+  followUpFeelTitle: "Izay tsapako (tsy voatery)",
+  followUpDelete: "Fafao",
+  followUpEdit: "Hanova",
+  followUpOtherSymptom: "Soritr'aretina hafa",
+  followUpSymptomHint: "Mitadiava na soraty ny soritr'aretina",
+  followUpAddTyped: (text) => `Ampio « ${text} »`,
+  followUpCheckValue: (label) => `Hamarino ny sanda: ${label}`,
+  followUpLowerSmaller: "Tokony ho kely noho ny ambony ny tosi-dra ambany.",
+  followUpEnterOne: "Soraty farafahakeliny sanda iray na fanamarihana.",
+  followUpSaved: "Voatahiry.",
+  followUpCorrected: "Voahitsy ny fandrefesana.",
+  followUpTapToCall: "Tsindrio eto hiantso ny toeram-pitsaboanao.",
+  followUpEvolution: "Fivoarana",
+  followUpHistory: "Tantaran'ny fandrefesana",
+  followUpEmpty: "Mbola tsy misy. Ampio fandrefesana na fanamarihana.",
+  followUpWeeksUnit: "SA",
+  followUpWeightLast: (kg, w) => `Lanja farany: ${kg} kg amin'ny ${String(w)} SA.`,
+  followUpWeightSince: (kg, w, diff, w0) =>
+    `Lanja farany: ${kg} kg amin'ny ${String(w)} SA (${diff} kg hatramin'ny ${String(w0)} SA).`,
+  followUpBpLast: (sys, dia, w) =>
+    `Tosidra farany: ${String(sys)}/${String(dia)} mmHg amin'ny ${String(w)} SA.`,
+  followUpSeriesSystolic: "Ambony (systolika)",
+  followUpSeriesDiastolic: "Ambany (diastolika)",
+  followUpBpCaption: (sys, dia) =>
+    `Tsipika tapaka: fetra ${String(sys)}/${String(dia)} mmHg. Raha mihoatra, mankanesa mpitsabo.`,
+  followUpFastingWord: "tsy mbola nihinana",
+  followUpDeleteConfirm: "Hofafana ve ity voasoratra ity?",
 } satisfies FollowUpTexts;
 
 export const followUpFr = {
@@ -141,6 +249,59 @@ export const followUpFr = {
     "Un léger essoufflement est fréquent en fin de grossesse. Consultez aujourd'hui s'il est fort, s'il vient au repos ou avec une douleur à la poitrine.",
   followUpAdviceDizzy:
     "Asseyez-vous ou allongez-vous sur le côté gauche, buvez et mangez. Consultez si les vertiges reviennent souvent ou si vous vous évanouissez.",
+  followUpScreenTitle: "Mon suivi de grossesse",
+  followUpSave: "Enregistrer",
+  followUpSaveCorrection: "Enregistrer la correction",
+  followUpEditing: (date) =>
+    `Vous corrigez la mesure du ${date}. Changez les valeurs puis enregistrez.`,
+  followUpCancelEdit: "Annuler la correction",
+  followUpNoDiagnosis: "Cette alerte ne remplace pas un diagnostic.",
+  followUpDate: "Date de la mesure",
+  followUpWho: "Qui a pris la mesure ?",
+  followUpSourceHome: "Moi, à la maison",
+  followUpSourcePro: "Un professionnel de santé",
+  followUpWhat: "Que voulez-vous noter ?",
+  followUpChipWeight: "Poids",
+  followUpChipBloodPressure: "Tension artérielle",
+  followUpChipFundalHeight: "Hauteur utérine",
+  followUpChipHemoglobin: "Hémoglobine",
+  followUpChipGlucose: "Glycémie",
+  followUpChipTemperature: "Température",
+  followUpInputWeight: "Poids (kg)",
+  followUpInputSystolic: "Haute – systolique (mmHg)",
+  followUpInputDiastolic: "Basse – diastolique (mmHg)",
+  followUpInputFundalHeight: "Hauteur utérine (cm)",
+  followUpInputHemoglobin: "Hémoglobine (g/dL)",
+  followUpInputGlucose: "Glycémie (g/L)",
+  followUpInputTemperature: "Température (°C)",
+  followUpFastingBox: "Mesurée à jeun (le matin, avant de manger)",
+  followUpFeelTitle: "Ce que je ressens (facultatif)",
+  followUpDelete: "Supprimer",
+  followUpEdit: "Modifier",
+  followUpOtherSymptom: "Autre symptôme",
+  followUpSymptomHint: "Cherchez ou écrivez un symptôme",
+  followUpAddTyped: (text) => `Ajouter « ${text} »`,
+  followUpCheckValue: (label) => `Vérifiez la valeur : ${label}`,
+  followUpLowerSmaller: "La tension basse doit être plus petite que la tension haute.",
+  followUpEnterOne: "Écrivez au moins une valeur ou une note.",
+  followUpSaved: "Enregistré.",
+  followUpCorrected: "Mesure corrigée.",
+  followUpTapToCall: "Touchez ici pour appeler votre centre de santé.",
+  followUpEvolution: "Évolution",
+  followUpHistory: "Historique des mesures",
+  followUpEmpty: "Rien encore. Ajoutez une mesure ou une note.",
+  followUpWeeksUnit: "SA",
+  followUpWeightLast: (kg, w) => `Dernier poids : ${kg} kg à ${String(w)} SA.`,
+  followUpWeightSince: (kg, w, diff, w0) =>
+    `Dernier poids : ${kg} kg à ${String(w)} SA (${diff} kg depuis ${String(w0)} SA).`,
+  followUpBpLast: (sys, dia, w) =>
+    `Dernière tension : ${String(sys)}/${String(dia)} mmHg à ${String(w)} SA.`,
+  followUpSeriesSystolic: "Haute (systolique)",
+  followUpSeriesDiastolic: "Basse (diastolique)",
+  followUpBpCaption: (sys, dia) =>
+    `Lignes pointillées : limites ${String(sys)}/${String(dia)} mmHg. Au-dessus, consultez.`,
+  followUpFastingWord: "à jeun",
+  followUpDeleteConfirm: "Supprimer cette saisie ?",
 } satisfies FollowUpTexts;
 
 export const followUpEn = {
@@ -193,4 +354,57 @@ export const followUpEn = {
     "Mild shortness of breath is common late in pregnancy. See a health worker today if it is strong, comes at rest or with chest pain.",
   followUpAdviceDizzy:
     "Sit down or lie on your left side, drink and eat. See a health worker if it often comes back or if you faint.",
+  followUpScreenTitle: "My pregnancy follow-up",
+  followUpSave: "Save",
+  followUpSaveCorrection: "Save the correction",
+  followUpEditing: (date) =>
+    `You are correcting the measurement of ${date}. Change the values, then save.`,
+  followUpCancelEdit: "Cancel the correction",
+  followUpNoDiagnosis: "This alert does not replace a diagnosis.",
+  followUpDate: "Date of the measurement",
+  followUpWho: "Who took the measurement?",
+  followUpSourceHome: "Me, at home",
+  followUpSourcePro: "A health professional",
+  followUpWhat: "What do you want to record?",
+  followUpChipWeight: "Weight",
+  followUpChipBloodPressure: "Blood pressure",
+  followUpChipFundalHeight: "Fundal height",
+  followUpChipHemoglobin: "Haemoglobin",
+  followUpChipGlucose: "Blood sugar",
+  followUpChipTemperature: "Temperature",
+  followUpInputWeight: "Weight (kg)",
+  followUpInputSystolic: "Upper – systolic (mmHg)",
+  followUpInputDiastolic: "Lower – diastolic (mmHg)",
+  followUpInputFundalHeight: "Fundal height (cm)",
+  followUpInputHemoglobin: "Haemoglobin (g/dL)",
+  followUpInputGlucose: "Blood sugar (g/L)",
+  followUpInputTemperature: "Temperature (°C)",
+  followUpFastingBox: "Taken fasting (in the morning, before eating)",
+  followUpFeelTitle: "How I feel (optional)",
+  followUpDelete: "Delete",
+  followUpEdit: "Edit",
+  followUpOtherSymptom: "Other symptom",
+  followUpSymptomHint: "Search or write a symptom",
+  followUpAddTyped: (text) => `Add “${text}”`,
+  followUpCheckValue: (label) => `Check the value: ${label}`,
+  followUpLowerSmaller: "The lower pressure must be smaller than the upper one.",
+  followUpEnterOne: "Enter at least one value or a note.",
+  followUpSaved: "Saved.",
+  followUpCorrected: "Measurement corrected.",
+  followUpTapToCall: "Tap here to call your health centre.",
+  followUpEvolution: "Evolution",
+  followUpHistory: "Measurement history",
+  followUpEmpty: "Nothing yet. Add a measurement or a note.",
+  followUpWeeksUnit: "wk",
+  followUpWeightLast: (kg, w) => `Last weight: ${kg} kg at ${String(w)} weeks.`,
+  followUpWeightSince: (kg, w, diff, w0) =>
+    `Last weight: ${kg} kg at ${String(w)} weeks (${diff} kg since ${String(w0)} weeks).`,
+  followUpBpLast: (sys, dia, w) =>
+    `Last blood pressure: ${String(sys)}/${String(dia)} mmHg at ${String(w)} weeks.`,
+  followUpSeriesSystolic: "Upper (systolic)",
+  followUpSeriesDiastolic: "Lower (diastolic)",
+  followUpBpCaption: (sys, dia) =>
+    `Dashed lines: limits ${String(sys)}/${String(dia)} mmHg. Above them, see a health worker.`,
+  followUpFastingWord: "fasting",
+  followUpDeleteConfirm: "Delete this entry?",
 } satisfies FollowUpTexts;

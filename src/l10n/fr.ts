@@ -11,6 +11,7 @@ import { homeFr } from "./home";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
+import { pregnancyHomeFr } from "./pregnancyHome";
 import { pregnancyScreensFr } from "./pregnancyScreens";
 import { profilesFr } from "./profiles";
 import { sessionFr } from "./session";
@@ -31,6 +32,7 @@ export const AppLocalizationsFr = {
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,
+  ...pregnancyHomeFr,
   ...pregnancyScreensFr,
   ...profilesFr,
   ...sessionFr,

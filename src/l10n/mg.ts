@@ -11,6 +11,7 @@ import { homeMg } from "./home";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
+import { pregnancyHomeMg } from "./pregnancyHome";
 import { pregnancyScreensMg } from "./pregnancyScreens";
 import { profilesMg } from "./profiles";
 import { sessionMg } from "./session";
@@ -31,6 +32,7 @@ export const AppLocalizationsMg = {
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,
+  ...pregnancyHomeMg,
   ...pregnancyScreensMg,
   ...profilesMg,
   ...sessionMg,

@@ -61,8 +61,8 @@ describe("AlertContact", () => {
     expect(c.hasCentre).toBe(expected);
   });
 
-  it("fails the read of a stored value that is not a JSON object", async () => {
-    await db.setMeta(alertContactKey, "[1]");
-    await expect(AlertContact.load(db)).rejects.toThrow(/not a JSON object/);
+  it.each(["[1]", "not json", '"CSB"'])("reads a stored %s as the empty contact", async (v) => {
+    await db.setMeta(alertContactKey, v);
+    await expect(AlertContact.load(db)).resolves.toEqual(AlertContact.empty);
   });
 });

@@ -25,9 +25,12 @@ export class AlertContact {
     return this.centreName !== "" || this.centrePhone !== "" || this.centreDirections !== "";
   }
 
-  /** A missing key gives the empty contact; a member that is not text reads as empty. */
+  /**
+   * A missing key, or a value that is not a JSON object, gives the empty contact; a member that
+   * is not text reads as empty (a number would have lost a phone's leading 0).
+   */
   static async load(database: AppDatabase): Promise<AlertContact> {
-    const j = await database.getMetaJson(alertContactKey);
+    const j = await database.getMetaObjectOrNull(alertContactKey);
     if (j === null) return AlertContact.empty;
     return new AlertContact(
       text(j["centre_name"]),

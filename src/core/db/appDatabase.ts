@@ -118,6 +118,9 @@ export class AppDatabase implements TransactionalExecutor {
   getMetaJson(key: string, ex: Executor = this): Promise<meta.MetaObject | null> {
     return meta.getMetaJson(ex, key);
   }
+  getMetaObjectOrNull(key: string, ex: Executor = this): Promise<meta.MetaObject | null> {
+    return meta.getMetaObjectOrNull(ex, key);
+  }
   setMetaJson(
     key: string,
     value: Readonly<meta.MetaObject> | null,

@@ -47,6 +47,21 @@ export async function getMetaJson(ex: Executor, key: string): Promise<MetaObject
   return parsed;
 }
 
+/**
+ * For values that other code or a restore may have left in any form: a value that is not a
+ * JSON object reads as missing. A read failure of the table itself still throws.
+ */
+export async function getMetaObjectOrNull(ex: Executor, key: string): Promise<MetaObject | null> {
+  const text = await getMeta(ex, key);
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isPlainObject(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function setMetaJson(
   ex: Executor,
   key: string,

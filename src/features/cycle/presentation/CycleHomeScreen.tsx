@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { localizedText, member } from "../../../core/config/readers";
@@ -17,6 +17,7 @@ import { CycleCalculator, periodOverlaps } from "../domain/cycleCalculator";
 import type { DayLog, Period } from "../domain/cycleRecords";
 import { CycleCalendar } from "./CycleCalendar";
 import { firstLoggableDay, logOn, outsideDays, periodSubtitle, periodTitle } from "./cycleLabels";
+import { PregnancyHomeScreen } from "../../pregnancy/presentation/PregnancyHomeScreen";
 import { showCycleFeedback } from "./cycleFeedback";
 import { DayTile, EditRow } from "./DayFields";
 import { showDaySheet } from "./DaySheet";
@@ -26,8 +27,8 @@ import { SignalBox } from "./SignalBox";
 import { TodayCard } from "./TodayCard";
 import "./cycleScreens.css";
 
-/** The page the late and amenorrhoea boxes link to; no link until the pregnancy home exists. */
-const pregnancyHome: (() => ReactNode) | undefined = undefined;
+/** The page the late and amenorrhoea boxes link to. */
+const pregnancyHome = () => <PregnancyHomeScreen />;
 
 interface CycleData {
   readonly days: readonly DayLog[];

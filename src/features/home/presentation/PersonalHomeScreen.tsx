@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -9,6 +9,7 @@ import { push } from "../../../core/widgets/navigation/navigation";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { MyChildrenScreen } from "../../child/presentation/MyChildrenScreen";
 import { CycleHomeScreen } from "../../cycle/presentation/CycleHomeScreen";
+import { PregnancyHomeScreen } from "../../pregnancy/presentation/PregnancyHomeScreen";
 import { remindersRevision } from "../domain/remindersFeed";
 import { homeActions } from "./homeActions";
 import "./home.css";
@@ -25,7 +26,12 @@ interface HomeTile {
 /** The home's tiles, in their order. */
 export const homeTiles: readonly HomeTile[] = [
   { key: "tile-cycle", icon: "drop", title: (l) => l.tileCycle, screen: () => <CycleHomeScreen /> },
-  { key: "tile-pregnancy", icon: "pregnantWoman", title: (l) => l.tilePregnancy, screen: null },
+  {
+    key: "tile-pregnancy",
+    icon: "pregnantWoman",
+    title: (l) => l.tilePregnancy,
+    screen: () => <PregnancyHomeScreen />,
+  },
   {
     key: "tile-child",
     icon: "childCare",
@@ -46,6 +52,8 @@ export function PersonalHomeScreen() {
   const l10n = useL10n();
   const { session } = useSessionScope();
   const name = session.activeProfile?.info.displayName ?? "";
+  // Two taps before the page shows must push one screen.
+  const opening = useRef(false);
   return (
     <AppScreen
       title={l10n.appTitle}
@@ -68,8 +76,11 @@ export function PersonalHomeScreen() {
                 title={title(l10n)}
                 {...(subtitle ? { subtitle: subtitle(l10n) } : {})}
                 onTap={() => {
+                  if (opening.current) return;
+                  opening.current = true;
                   // However the screen closes, the bell recomputes once.
                   void push(screen).then(() => {
+                    opening.current = false;
                     remindersRevision.raise();
                   });
                 }}

@@ -419,3 +419,90 @@ describe("women's diet", () => {
     await expect(repo.setDiet(d("2025-06-05"), new Set([-1]))).rejects.toThrow(ArgumentError);
   });
 });
+
+describe("writes started together and rows from elsewhere", () => {
+  it("two diet writes for a new day leave one row with the last set", async () => {
+    const day = d("2031-01-05");
+    await Promise.all([repo.setDiet(day, new Set([1])), repo.setDiet(day, new Set([1, 3]))]);
+    const rows = await db.query("alimentation_femme", { where: "date_jour = '2031-01-05'" });
+    expect(rows.map((r) => r["groupes"])).toEqual(["[1,3]"]);
+  });
+
+  it("two ticks of one contact leave one row with the later day", async () => {
+    const p = await repo.start({ lmp: d("2025-01-01") }, calc);
+    await Promise.all([
+      repo.markContact(p.id, "cpn", 1, d("2025-03-01")),
+      repo.markContact(p.id, "cpn", 1, d("2025-03-02")),
+    ]);
+    const rows = await db.query("contact_soin", { where: "grossesse_id = ?", args: [p.id] });
+    expect(rows.map((r) => r["date_faite"])).toEqual(["2025-03-02"]);
+    await Promise.all([repo.unmarkContact(p.id, "cpn", 1), repo.unmarkContact(p.id, "cpn", 1)]);
+    expect(await repo.contactsDone(p.id, "cpn")).toEqual(new Map());
+  });
+
+  it("a failed outbox write leaves neither the entry nor an outbox row", async () => {
+    const p = await repo.start({ lmp: d("2025-01-01") }, calc);
+    const before = (await outbox()).length;
+    await db.execute(
+      "CREATE TRIGGER t BEFORE INSERT ON outbox BEGIN SELECT RAISE(ABORT, 'x'); END",
+    );
+    try {
+      await expect(
+        repo.addFollowUp(p.id, new FollowUpEntry({ day: d("2025-02-01"), weightKg: 60 })),
+      ).rejects.toThrow();
+    } finally {
+      await db.execute("DROP TRIGGER t");
+    }
+    expect(await repo.followUps(p.id)).toEqual([]);
+    expect((await outbox()).length).toBe(before);
+  });
+
+  it("reads bad pulled values as none instead of failing the load", async () => {
+    const p = await repo.start({ lmp: d("2025-01-01") }, calc);
+    await db.execute(
+      "UPDATE grossesse SET ddr = '2025/01/01', terme_confirme_date = '2025-02-01', terme_confirme_jours = 84.5 WHERE id = ?",
+      [p.id],
+    );
+    const read = await repo.current();
+    expect(read?.dates.lmp).toBeNull();
+    expect(read?.dates.confirmedDays).toBe(84);
+    await db.execute("UPDATE grossesse SET terme_confirme_jours = 'x' WHERE id = ?", [p.id]);
+    expect((await repo.current())?.dates.confirmedDays).toBeNull();
+
+    const now = "2025-02-01T10:00:00.000Z";
+    for (const [id, time] of [
+      [newUuid(), "hier"],
+      [newUuid(), "2025-02-01T09:30:00.000"],
+    ] as const) {
+      await db.execute(
+        "INSERT INTO mouvement_evenement (id, grossesse_id, horodatage, type, sync_status, created_at, updated_at) VALUES (?, ?, ?, 'constructor', 'synced', ?, ?)",
+        [id, p.id, time, now, now],
+      );
+    }
+    const events = await repo.movementEvents(p.id);
+    expect(events.map((e) => e.type)).toEqual([MovementType.kick]);
+
+    await db.execute(
+      "INSERT INTO alimentation_femme (id, date_jour, groupes, sync_status, created_at, updated_at) VALUES (?, '2031-02-01', '5', 'synced', ?, ?)",
+      [newUuid(), now, now],
+    );
+    expect(await repo.dietOn(d("2031-02-01"))).toEqual(new Set());
+    expect((await repo.dietSince(d("2031-02-01"))).map((x) => x.groups)).toEqual([new Set()]);
+  });
+
+  it.each<[string, string, [number, string][]]>([
+    [
+      "only padded days",
+      '{"1": "2025-3-4", "2": "2025-03-05T10:00", "3": "2025-03-06", "x": "2025-03-07"}',
+      [[3, "2025-03-06"]],
+    ],
+    ["a list", "[1,2]", []],
+    ["not JSON", "{", []],
+  ])("moved contacts keep %s", async (_, stored, expected) => {
+    const p = await repo.start({ lmp: d("2025-01-01") }, calc);
+    await db.setMeta(movedContactsKey("cpn", p.id), stored);
+    const moved = await repo.contactsMoved(p.id, "cpn");
+    expect([...moved].map(([n, day]) => [n, isoDate(day)])).toEqual(expected);
+    await expect(PregnancyContacts.load(repo)).resolves.toBeInstanceOf(PregnancyContacts);
+  });
+});

@@ -40,6 +40,8 @@ export class MissingRowError extends Error {
   }
 }
 
+const isoDayText = /^\d{4}-\d{2}-\d{2}$/;
+
 export function movedContactsKey(type: ContactType, pregnancyId: string): string {
   return `contacts_deplaces_${type}_${pregnancyId}`;
 }
@@ -82,9 +84,10 @@ function parseGroups(text: string): Set<number> {
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new FormatError("alimentation_femme.groupes is not JSON");
+    parsed = null;
   }
-  if (!Array.isArray(parsed)) throw new FormatError("alimentation_femme.groupes is not a list");
+  // Rows also come from the server: a value that is not a list counts as nothing eaten.
+  if (!Array.isArray(parsed)) return new Set();
   return new Set(parsed.filter((v): v is number => Number.isInteger(v)));
 }
 
@@ -97,10 +100,11 @@ function localMinute(time: Date): string {
   return `${isoDate(time)}T${pad2(time.getHours())}:${pad2(time.getMinutes())}:00.000`;
 }
 
-function movementFromRow(row: Row): MovementEvent {
+/** Null for a time that does not parse (a pulled row), which is left out like an empty one. */
+function movementFromRow(row: Row): MovementEvent | null {
   const text = requiredText(row, "mouvement_evenement", "horodatage");
   const time = parseInstant(text);
-  if (!time) throw new FormatError(`mouvement_evenement.horodatage "${text}" is not a time`);
+  if (!time) return null;
   return new MovementEvent(
     requiredText(row, "mouvement_evenement", "id"),
     time,
@@ -294,11 +298,12 @@ export class PregnancyRepository {
   // Care contacts
 
   private async contactId(
+    tx: Executor,
     pregnancyId: string,
     type: ContactType,
     number: number,
   ): Promise<string | null> {
-    const rows = await this.database.query("contact_soin", {
+    const rows = await tx.query("contact_soin", {
       columns: ["id"],
       where: "grossesse_id = ? AND type = ? AND numero = ?",
       args: [pregnancyId, type, number],
@@ -327,10 +332,11 @@ export class PregnancyRepository {
   /** Contact number → day the woman chose instead of the planned one. */
   async contactsMoved(pregnancyId: string, type: ContactType): Promise<Map<number, Date>> {
     checkContactType(type);
-    const stored = await this.database.getMetaJson(movedContactsKey(type, pregnancyId));
+    const stored = await this.database.getMetaObjectOrNull(movedContactsKey(type, pregnancyId));
     const out = new Map<number, Date>();
     for (const [key, value] of Object.entries(stored ?? {})) {
-      if (!/^\d+$/.test(key) || typeof value !== "string") continue;
+      // Only the form this code writes: parseIsoDate also takes unpadded parts.
+      if (!/^\d+$/.test(key) || typeof value !== "string" || !isoDayText.test(value)) continue;
       try {
         out.set(Number(key), parseIsoDate(value));
       } catch (e) {
@@ -350,11 +356,13 @@ export class PregnancyRepository {
     checkContactType(type);
     checkContactNumber(number);
     checkDay("doneOn", doneOn);
-    const existing = await this.contactId(pregnancyId, type, number);
     const now = this.now();
-    if (existing === null) {
-      const id = newUuid();
-      await this._write("contact_soin", id, async (tx) => {
+    // The lookup runs inside the write's transaction, so a second call started at once finds
+    // the row the first one inserted and updates it.
+    await this.database.transaction(async (tx) => {
+      const existing = await this.contactId(tx, pregnancyId, type, number);
+      const id = existing ?? newUuid();
+      if (existing === null) {
         await tx.insert("contact_soin", {
           id,
           grossesse_id: pregnancyId,
@@ -365,19 +373,22 @@ export class PregnancyRepository {
           created_at: now,
           updated_at: now,
         });
-      });
-    } else {
-      const values = { date_faite: isoDate(doneOn), updated_at: now };
-      await this._update("contact_soin", existing, (tx) =>
-        tx.update("contact_soin", values, { where: "id = ?", args: [existing] }),
-      );
-    }
+      } else {
+        const values = { date_faite: isoDate(doneOn), updated_at: now };
+        await tx.update("contact_soin", values, { where: "id = ?", args: [id] });
+      }
+      await LocalChanges.saved(tx, "contact_soin", id);
+    });
   }
 
   async unmarkContact(pregnancyId: string, type: ContactType, number: number): Promise<void> {
     checkContactType(type);
-    const existing = await this.contactId(pregnancyId, type, number);
-    if (existing !== null) await this._remove("contact_soin", existing);
+    await this.database.transaction(async (tx) => {
+      const existing = await this.contactId(tx, pregnancyId, type, number);
+      if (existing === null) return;
+      await LocalChanges.deleting(tx, "contact_soin", existing);
+      await tx.delete("contact_soin", { where: "id = ?", args: [existing] });
+    });
   }
 
   /** Sets (or with null clears) the day chosen for a contact. Kept on this phone only. */
@@ -418,14 +429,14 @@ export class PregnancyRepository {
     });
   }
 
-  /** Newest first; rows without a time are left out. */
+  /** Newest first; rows without a time, or with one that does not parse, are left out. */
   async movementEvents(pregnancyId: string): Promise<MovementEvent[]> {
     const rows = await this.database.query("mouvement_evenement", {
       where: "grossesse_id = ? AND horodatage >= '0000'",
       args: [pregnancyId],
       orderBy: "horodatage DESC",
     });
-    return rows.map(movementFromRow);
+    return rows.map(movementFromRow).filter((e): e is MovementEvent => e !== null);
   }
 
   /** The older day counts: yyyy-MM-dd → count. */
@@ -458,17 +469,18 @@ export class PregnancyRepository {
     }
     const dayText = isoDate(on);
     const groupes = JSON.stringify([...groups].sort((a, b) => a - b));
-    const rows = await this.database.query("alimentation_femme", {
-      columns: ["id"],
-      where: "date_jour = ?",
-      args: [dayText],
-      limit: 1,
-    });
-    const existing = rows[0] ? requiredText(rows[0], "alimentation_femme", "id") : null;
     const now = this.now();
-    if (existing === null) {
-      const id = newUuid();
-      await this._write("alimentation_femme", id, async (tx) => {
+    // Looked up inside the transaction: two calls for a new day leave one row, the last set.
+    await this.database.transaction(async (tx) => {
+      const rows = await tx.query("alimentation_femme", {
+        columns: ["id"],
+        where: "date_jour = ?",
+        args: [dayText],
+        limit: 1,
+      });
+      const existing = rows[0] ? requiredText(rows[0], "alimentation_femme", "id") : null;
+      const id = existing ?? newUuid();
+      if (existing === null) {
         await tx.insert("alimentation_femme", {
           id,
           date_jour: dayText,
@@ -477,16 +489,15 @@ export class PregnancyRepository {
           created_at: now,
           updated_at: now,
         });
-      });
-    } else {
-      await this._update("alimentation_femme", existing, (tx) =>
-        tx.update(
+      } else {
+        await tx.update(
           "alimentation_femme",
           { groupes, updated_at: now },
-          { where: "id = ?", args: [existing] },
-        ),
-      );
-    }
+          { where: "id = ?", args: [id] },
+        );
+      }
+      await LocalChanges.saved(tx, "alimentation_femme", id);
+    });
   }
 
   async dietOn(on: Date): Promise<Set<number>> {

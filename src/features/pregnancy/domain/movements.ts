@@ -86,9 +86,7 @@ export type MovementStage = "notYet" | "early" | "daily";
 export function movementStage(calculator: PregnancyCalculator, age: GestationalAge): MovementStage {
   const weeks = age.weeks;
   if (weeks >= calculator.movementsFromWeeks) return "daily";
-  const first = calculator.firstMovementsWeeks[0];
-  if (first === undefined) {
-    throw new TypeError('clinical configuration: "premiers_mouvements_sa" is empty');
-  }
+  // The calculator never gives an empty window.
+  const first = calculator.firstMovementsWeeks[0] ?? 16;
   return weeks < first ? "notYet" : "early";
 }

@@ -78,11 +78,27 @@ describe("movementStage", () => {
     expect(movementStage(calc(), new GestationalAge(days))).toBe(stage);
   });
 
-  it("follows the configuration, and refuses an empty first-movement range", () => {
-    const c = calc({ journal_mouvements_a_partir_sa: 30, premiers_mouvements_sa: [18, 20] });
-    expect(movementStage(c, new GestationalAge(17 * 7))).toBe("notYet");
-    expect(movementStage(c, new GestationalAge(29 * 7))).toBe("early");
-    const empty = calc({ premiers_mouvements_sa: [] });
-    expect(() => movementStage(empty, new GestationalAge(100))).toThrow(/premiers_mouvements_sa/);
+  it.each([
+    [125, "notYet"],
+    [126, "early"],
+    [209, "early"],
+    [210, "daily"],
+  ])("with configured weeks, %i days is %s", (days, stage) => {
+    const c = calc({ journal_mouvements_a_partir_sa: 30, premiers_mouvements_sa: [18, 24] });
+    expect(movementStage(c, new GestationalAge(days))).toBe(stage);
+  });
+
+  it.each([[[]], [["16"]], ["16"]])("reads first movements %j as the usual window", (weeks) => {
+    const c = calc({ premiers_mouvements_sa: weeks });
+    expect(c.firstMovementsWeeks).toEqual([16, 22]);
+    expect(movementStage(c, new GestationalAge(15 * 7))).toBe("notYet");
+    expect(movementStage(c, new GestationalAge(16 * 7))).toBe("early");
+  });
+});
+
+describe("movementHistory of legacy counts", () => {
+  it("lists a day whose only entry is a count of 0", () => {
+    const days = movementHistory(new Map([["2025-03-10", 0]]), []);
+    expect(days.map((d) => [isoDate(d.day), d.count])).toEqual([["2025-03-10", 0]]);
   });
 });

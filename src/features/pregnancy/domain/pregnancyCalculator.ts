@@ -58,18 +58,20 @@ export class CareContact {
 export type ContactDays = ReadonlyMap<number, Date>;
 
 /**
- * A list of whole numbers of the configuration: absent gives the default, anything but a list
- * of numbers is a configuration fault that the caller must see.
+ * A list of whole numbers of the configuration, read defensively: a configuration update can
+ * carry anything. A value that is not a list reads as absent; an element that is not a finite
+ * number is skipped but keeps its position (null there), since positions number the contacts.
  */
-function configIntList(section: ConfigMap, key: string, fallback: readonly number[]): number[] {
+function configIntSlots(section: ConfigMap, key: string): (number | null)[] | undefined {
   const v = member(section, key);
-  if (v === undefined) return [...fallback];
-  if (!Array.isArray(v)) throw new TypeError(`clinical configuration: "${key}" is not a list`);
-  return v.map((e: unknown) => {
-    const n = asInt(e);
-    if (n === undefined) throw new TypeError(`clinical configuration: "${key}" holds a non-number`);
-    return n;
-  });
+  if (!Array.isArray(v)) return undefined;
+  return v.map((e: unknown) => asInt(e) ?? null);
+}
+
+function configIntList(section: ConfigMap, key: string, fallback: readonly number[]): number[] {
+  const slots = configIntSlots(section, key);
+  if (slots === undefined) return [...fallback];
+  return slots.filter((n): n is number => n !== null);
 }
 
 function configReal(section: ConfigMap, key: string, fallback: number): number {
@@ -109,8 +111,10 @@ export class PregnancyCalculator {
     return asInt(member(this.pregnancy, "journal_mouvements_a_partir_sa")) ?? 28;
   }
 
+  /** Never empty: a list with no usable week reads as the usual window. */
   get firstMovementsWeeks(): number[] {
-    return configIntList(this.pregnancy, "premiers_mouvements_sa", [16, 22]);
+    const weeks = configIntList(this.pregnancy, "premiers_mouvements_sa", [16, 22]);
+    return weeks.length === 0 ? [16, 22] : weeks;
   }
 
   /** Day 0 of the pregnancy's age. */
@@ -139,10 +143,10 @@ export class PregnancyCalculator {
 
   /** 1, 2, 3 (or beyond when the configuration lists more starts). */
   trimester(age: GestationalAge): number {
-    const starts = configIntList(this.pregnancy, "trimestres_debut_sa", [0, 14, 28]);
+    const starts = configIntSlots(this.pregnancy, "trimestres_debut_sa") ?? [0, 14, 28];
     let trimester = 1;
     starts.forEach((start, i) => {
-      if (age.weeks >= start) trimester = i + 1;
+      if (start !== null && age.weeks >= start) trimester = i + 1;
     });
     return trimester;
   }
@@ -155,13 +159,10 @@ export class PregnancyCalculator {
   ): CareContact[] {
     const ref = this.referenceDate(dates);
     if (!ref) return [];
-    const weeks = configIntList(
-      this.config.section("calendrier_cpn"),
-      "contacts_semaines_amenorrhee",
-      [],
-    );
+    const weeks =
+      configIntSlots(this.config.section("calendrier_cpn"), "contacts_semaines_amenorrhee") ?? [];
     return buildContacts(
-      weeks.map((w) => addDays(ref, 7 * w)),
+      weeks.map((w) => (w === null ? null : addDays(ref, 7 * w))),
       (date) => Math.trunc(daysBetween(ref, date) / 7),
       done,
       today,
@@ -177,13 +178,13 @@ export class PregnancyCalculator {
   ): CareContact[] {
     const delivered = dates.deliveredOn ? dateOnly(dates.deliveredOn) : null;
     if (!delivered) return [];
-    const days = configIntList(
-      this.config.section("calendrier_postnatal"),
-      "contacts_jours_apres_accouchement",
-      [],
-    );
+    const days =
+      configIntSlots(
+        this.config.section("calendrier_postnatal"),
+        "contacts_jours_apres_accouchement",
+      ) ?? [];
     return buildContacts(
-      days.map((d) => addDays(delivered, d)),
+      days.map((d) => (d === null ? null : addDays(delivered, d))),
       (date) => daysBetween(delivered, date),
       done,
       today,
@@ -198,8 +199,9 @@ function confirmedStartOf(dates: PregnancyDates): Date | null {
   return on && days !== null ? addDays(on, -days) : null;
 }
 
+/** A null planned date is a bad element of the configuration: its number is skipped. */
 function buildContacts(
-  plannedDates: readonly Date[],
+  plannedDates: readonly (Date | null)[],
   valueOn: (date: Date) => number,
   done: ContactDays,
   today: Date,
@@ -207,7 +209,9 @@ function buildContacts(
 ): CareContact[] {
   const t = dateOnly(today);
   let nextGiven = false;
-  return plannedDates.map((planned, i) => {
+  const contacts: CareContact[] = [];
+  plannedDates.forEach((planned, i) => {
+    if (planned === null) return;
     const n = i + 1;
     const movedTo = moved.get(n);
     const date = movedTo ? dateOnly(movedTo) : planned;
@@ -220,6 +224,13 @@ function buildContacts(
       status = "next";
       nextGiven = true;
     }
-    return new CareContact(n, date, planned, valueOn(date), status, doneOn);
+    contacts.push(new CareContact(n, date, planned, valueOn(date), status, doneOn));
   });
+  return contacts;
+}
+
+/** The age as shown: weeks and days in 0 to 6, and a negative age as 0 weeks + 0 days. */
+export function displayAge(age: GestationalAge): { readonly weeks: number; readonly days: number } {
+  if (age.days < 0) return { weeks: 0, days: 0 };
+  return { weeks: age.weeks, days: age.remainingDays };
 }

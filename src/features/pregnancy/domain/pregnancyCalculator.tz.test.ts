@@ -109,13 +109,55 @@ describe("dating", () => {
     expect(calc.trimester(age)).toBe(trimester);
   });
 
-  it("follows configured trimester starts and refuses a malformed list", () => {
+  it("follows configured trimester starts and reads a malformed list defensively", () => {
     const four = calculator({ grossesse: { trimestres_debut_sa: [0, 10, 20, 30] } });
     expect(four.trimester(new GestationalAge(31 * 7))).toBe(4);
-    const bad = calculator({ grossesse: { trimestres_debut_sa: [0, "14"] } });
-    expect(() => bad.trimester(new GestationalAge(0))).toThrow(/trimestres_debut_sa/);
+    // Trimester i + 1 starts at raw element i, so a bad first element leaves 2 and 3 in place.
+    const bad = calculator({ grossesse: { trimestres_debut_sa: ["0", 14, 28] } });
+    expect([0, 13, 14, 27, 28].map((w) => bad.trimester(new GestationalAge(w * 7)))).toEqual([
+      1, 1, 2, 2, 3,
+    ]);
     const notList = calculator({ grossesse: { trimestres_debut_sa: 14 } });
-    expect(() => notList.trimester(new GestationalAge(0))).toThrow(/not a list/);
+    expect([13, 14, 28].map((w) => notList.trimester(new GestationalAge(w * 7)))).toEqual([
+      1, 2, 3,
+    ]);
+  });
+
+  it.each<[string, unknown, [number, number][]]>([
+    [
+      "a text element",
+      [12, "20", 26],
+      [
+        [1, 12],
+        [3, 26],
+      ],
+    ],
+    [
+      "a real and a null",
+      [12.9, null, 20],
+      [
+        [1, 12],
+        [3, 20],
+      ],
+    ],
+    ["a text", "12,20,26", []],
+    ["an object", { "0": 12 }, []],
+  ])("antenatal contacts from a list with %s keep their raw numbers", (_, list, expected) => {
+    const c = calculator({ calendrier_cpn: { contacts_semaines_amenorrhee: list } });
+    const plan = c.antenatal({ lmp: d("2025-01-01") }, new Map(), d("2025-01-02"), new Map());
+    expect(plan.map((k) => [k.number, k.value])).toEqual(expected);
+  });
+
+  it("postnatal contacts skip a bad element and keep the numbers after it", () => {
+    const c = calculator({
+      calendrier_postnatal: { contacts_jours_apres_accouchement: ["1", 3, 7] },
+    });
+    const dates = { lmp: d("2024-06-01"), deliveredOn: d("2025-03-01") };
+    const plan = c.postnatal(dates, new Map(), d("2025-03-01"), new Map());
+    expect(plan.map((k) => [k.number, k.value])).toEqual([
+      [2, 3],
+      [3, 7],
+    ]);
   });
 
   it("reads the shared thresholds with their defaults", () => {
@@ -208,8 +250,8 @@ describe("care contact plans", () => {
   it("plans nothing without a schedule or a reference date", () => {
     expect(calculator({}).antenatal(dates, none, d("2025-04-10"), none)).toEqual([]);
     expect(schedule.antenatal({}, none, d("2025-04-10"), none)).toEqual([]);
-    const bad = calculator({ calendrier_cpn: { contacts_semaines_amenorrhee: [12, null] } });
-    expect(() => bad.antenatal(dates, none, d("2025-04-10"), none)).toThrow(TypeError);
+    const bad = calculator({ calendrier_cpn: { contacts_semaines_amenorrhee: [null] } });
+    expect(bad.antenatal(dates, none, d("2025-04-10"), none)).toEqual([]);
   });
 
   it("plans the packaged calendars", () => {

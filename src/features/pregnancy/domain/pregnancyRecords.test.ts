@@ -37,6 +37,7 @@ describe("FollowUpEntry", () => {
       MeasureSource.home,
     ]);
     expect(MeasureSource.parse("professionnel")).toBe(MeasureSource.professional);
+    expect(MeasureSource.parse("__proto__")).toBe(MeasureSource.home);
     expect(() => FollowUpEntry.fromRow({ id: "e1", date_jour: "2025-05-02", notes: null })).toThrow(
       FormatError,
     );

@@ -45,9 +45,15 @@ export function requiredInt(row: Row, table: string, column: string): number {
   return v;
 }
 
-/** A stored calendar day; NULL or empty text is none. */
+/** A stored calendar day; NULL, empty text or a text that is not a day (a pulled row) is none. */
 export function optionalDay(v: SqlValue | undefined): Date | null {
-  return typeof v === "string" && v !== "" ? parseIsoDate(v) : null;
+  if (typeof v !== "string" || v === "") return null;
+  try {
+    return parseIsoDate(v);
+  } catch (e) {
+    if (e instanceof FormatError) return null;
+    throw e;
+  }
 }
 
 function real(v: SqlValue | undefined): number | null {
@@ -70,7 +76,8 @@ export class Pregnancy {
       Object.freeze({
         lmp: optionalDay(row["ddr"]),
         confirmedOn: optionalDay(row["terme_confirme_date"]),
-        confirmedDays: typeof days === "number" && Number.isInteger(days) ? days : null,
+        // A REAL from elsewhere is truncated; anything else leaves the confirmed term incomplete.
+        confirmedDays: typeof days === "number" && Number.isFinite(days) ? Math.trunc(days) : null,
         deliveredOn: optionalDay(row["date_accouchement"]),
         enteredDue: optionalDay(row["dpa_saisie"]),
       }),

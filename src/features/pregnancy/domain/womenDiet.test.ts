@@ -95,9 +95,10 @@ describe("WomenDiet groups", () => {
     expect(twice.groups.map((g) => g.key)).toEqual(["légumineuses", "haricots"]);
   });
 
-  it("has no groups without a list and refuses a list that is not one", () => {
+  it("has no groups without a list or with a value that is not one", () => {
     expect(diet(undefined).groups).toEqual([]);
-    expect(() => diet("Œufs").groups).toThrow(TypeError);
+    expect(diet("Légumes").groups).toEqual([]);
+    expect(diet("Légumes").shown("fr")).toEqual([]);
   });
 });
 
@@ -126,5 +127,14 @@ describe("WomenDiet advice and examples", () => {
     expect(ten.examples(10, "fr")).toBeNull();
     expect(ten.examples(-1, "fr")).toBeNull();
     expect(diet(["Insectes"]).examples(0, "fr")).toBeNull();
+  });
+});
+
+describe("WomenDiet groups outside the built-in table", () => {
+  it("shows a group named Constructor by its own name, without a family or examples", () => {
+    const odd = diet([{ fr: "Constructor", en: "Constructor", mg: "Constructor" }]);
+    expect(odd.shown("en")).toEqual([[0, "Constructor"]]);
+    expect(odd.examples(0, "en")).toBeNull();
+    expect(odd.advice(new Set([0]))).toBe("varied");
   });
 });

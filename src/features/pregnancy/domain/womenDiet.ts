@@ -183,10 +183,8 @@ export class WomenDiet {
   /** The configured groups without duplicates; positions here are the stored indexes. */
   get groups(): DietGroup[] {
     const list = member(this.config.section("alimentation_femme"), "groupes");
-    if (list === undefined) return [];
-    if (!Array.isArray(list)) {
-      throw new TypeError('clinical configuration: "groupes" is not a list');
-    }
+    // A configuration update can carry anything: never iterate a text letter by letter.
+    if (!Array.isArray(list)) return [];
     const seen = { fr: new Set<string>(), mg: new Set<string>(), en: new Set<string>() };
     const kept: DietGroup[] = [];
     for (const entry of list as unknown[]) {

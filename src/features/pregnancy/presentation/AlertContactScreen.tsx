@@ -1,9 +1,9 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
@@ -23,58 +23,67 @@ const emptyFields: Fields = { name: "", phone: "", directions: "", agent: "" };
 /** The form of the alert contact; pushed as an ordinary page, it closes itself after a save. */
 export function AlertContactScreen() {
   const l10n = useL10n();
-  const lang = useLang();
   const { services, session } = useReadSessionScope();
   const route = useRoute();
   const [fields, setFields] = useState<Fields>(emptyFields);
   const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  // Fields she has typed in: the saved contact never overwrites them.
+  const touched = useRef(new Set<keyof Fields>());
   const active = session.activeProfile;
   if (active === null) throw new Error("AlertContactScreen needs an open profile");
   const database = active.database;
 
-  // Read again when the language changes, as on every change of the inherited settings.
+  // Read once. StrictMode runs this twice; both reads fill the same untouched fields.
   useEffect(() => {
-    let shown = true;
     AlertContact.load(database).then(
       (c) => {
-        if (shown) {
-          setFields({
-            name: c.centreName,
-            phone: c.centrePhone,
-            directions: c.centreDirections,
-            agent: c.agentPhone,
-          });
-        }
+        const saved: Fields = {
+          name: c.centreName,
+          phone: c.centrePhone,
+          directions: c.centreDirections,
+          agent: c.agentPhone,
+        };
+        setFields((f) => {
+          const next = { ...f };
+          for (const k of Object.keys(saved) as (keyof Fields)[]) {
+            if (!touched.current.has(k)) next[k] = saved[k];
+          }
+          return next;
+        });
       },
       (e: unknown) => {
         debugFailure("Alert contact", e);
       },
     );
-    return () => {
-      shown = false;
-    };
-  }, [database, lang]);
+  }, [database]);
 
   const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
     const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
     setBusy(true);
     try {
-      await contact.save(database);
-    } catch (e) {
-      // The typed texts stay for another try.
-      debugFailure("Alert contact", e);
+      try {
+        await contact.save(database);
+      } catch (e) {
+        // The typed texts stay for another try.
+        debugFailure("Alert contact", e);
+        return;
+      }
+      showSnackBar(l10n.alertContactSaved);
+      if (contact.centrePhone.trim() !== "" || contact.agentPhone.trim() !== "") {
+        await services.phoneCaller.requestDirectCalls();
+      }
+      route.entry?.close();
+    } finally {
+      saving.current = false;
       if (route.isMounted()) setBusy(false);
-      return;
     }
-    showSnackBar(l10n.alertContactSaved);
-    if (contact.centrePhone.trim() !== "" || contact.agentPhone.trim() !== "") {
-      await services.phoneCaller.requestDirectCalls();
-    }
-    if (route.isMounted()) setBusy(false);
-    route.entry?.close();
   };
 
   const set = (key: keyof Fields) => (value: string) => {
+    touched.current.add(key);
     setFields((f) => ({ ...f, [key]: value }));
   };
 

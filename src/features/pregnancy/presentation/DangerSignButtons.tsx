@@ -6,6 +6,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { useSavedAlertContact } from "./DangerSignsPanel";
 import { RedAlertScreen } from "./RedAlertScreen";
+import { useOnePage } from "./useSingleFlight";
 import "./alerts.css";
 
 /** A child's danger signs; child health opens it with the kind "enfant". */
@@ -28,15 +29,21 @@ export function DangerSignButtons({ kind }: { kind: "enfant" }) {
   const { services } = useReadSessionScope();
   const config = services.configRepository.current;
   const contact = useSavedAlertContact();
+  const openPage = useOnePage();
+  const signs = dangerSigns(config, kind)
+    .map((entry, index) => ({ entry, index }))
+    .filter(({ entry }) => signLabel(entry, lang) !== "");
   return (
     <div className="danger-buttons">
-      {dangerSigns(config, kind).map((entry, i) => (
+      {signs.map(({ entry, index }) => (
         <button
-          key={i}
+          key={index}
           type="button"
           className="danger-button ripple"
-          data-testid={`danger-${signCode(entry) ?? ""}`}
-          onClick={() => void RedAlertScreen.open(config, contact, [entry], { kind })}
+          data-testid={`danger-${signCode(entry) ?? String(index)}`}
+          onClick={() => {
+            openPage(() => RedAlertScreen.open(config, contact, [entry], { kind }));
+          }}
         >
           <Icon name="warning" />
           <span className="title-medium">{signLabel(entry, lang)}</span>

@@ -15,6 +15,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import type { DangerPeriod, PregnancyRepository } from "../data/pregnancyRepository";
 import { RedAlertScreen } from "./RedAlertScreen";
+import { useOnePage } from "./useSingleFlight";
 import "./alerts.css";
 
 /** The saved contact of the open profile, read on first display and on each language change. */
@@ -44,7 +45,7 @@ export function useSavedAlertContact(): AlertContact {
 export interface DangerSignsPanelProps {
   readonly kind: DangerPeriod;
   /** Called with the code of each sign raised, right after the red-alert page opens. */
-  readonly onAlert: (code: string) => void;
+  readonly onAlert: (code: string) => unknown;
 }
 
 /** A page holding only the panel. */
@@ -86,12 +87,18 @@ export function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
   const config = services.configRepository.current;
   const contact = useSavedAlertContact();
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
-  const signs = dangerSigns(config, kind);
+  const openPage = useOnePage();
+  // A row without its label in the language would be drawn empty.
+  const signs = dangerSigns(config, kind)
+    .map((entry, index) => ({ entry, index }))
+    .filter(({ entry }) => signLabel(entry, lang) !== "");
 
   const raise = (entry: SignEntry) => {
-    void RedAlertScreen.open(config, contact, [entry], { kind });
     const code = signCode(entry);
-    if (code !== null) onAlert(code);
+    openPage(
+      () => RedAlertScreen.open(config, contact, [entry], { kind }),
+      code === null ? undefined : () => onAlert(code),
+    );
   };
 
   return (
@@ -101,8 +108,9 @@ export function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
         <span className="title-medium">{l10n.dangerPanelHeader}</span>
       </div>
       <p className="body-medium danger-panel__hint">{l10n.dangerPanelHint}</p>
-      {signs.map((entry, i) => {
-        const code = signCode(entry) ?? "";
+      {signs.map(({ entry, index }, i) => {
+        // Rows without a usable code are keyed by their position, so that keys never collide.
+        const code = signCode(entry) ?? String(index);
         const expanded = open.has(i);
         const explanation = DangerSignInfo.explanation(entry, lang);
         return (

@@ -11,7 +11,6 @@ import {
   DateField,
   ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   SectionTitle,
   confirmAction,
@@ -22,8 +21,8 @@ import {
   type IconName,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { PregnancyRepository } from "../data/pregnancyRepository";
-import { PregnancyCalculator } from "../domain/pregnancyCalculator";
+import { usePregnancyRepository } from "./usePregnancyRepository";
+import { PregnancyCalculator, displayAge } from "../domain/pregnancyCalculator";
 import type { Pregnancy } from "../domain/pregnancyRecords";
 import {
   MovementType,
@@ -33,6 +32,8 @@ import {
   type MovementEvent,
 } from "../domain/movements";
 import { RedAlertScreen } from "./RedAlertScreen";
+import { pendingLoadPage } from "./pregnancyWidgets";
+import { useOnePage } from "./useSingleFlight";
 import "./movements.css";
 
 /** The types offered as choices, in display order; "felt" is only written by the quick save. */
@@ -92,7 +93,7 @@ interface MovementsData {
 /** Where a pregnant woman notes her baby's movements and follows them day by day. */
 export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const l10n = useL10n();
-  const { services, session } = useReadSessionScope();
+  const { services } = useReadSessionScope();
   const route = useRoute();
   const [type, setType] = useState(MovementType.kick);
   const [saving, setSaving] = useState(false);
@@ -100,9 +101,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   // Null means "now".
   const [chosenTime, setChosenTime] = useState<Date | null>(null);
 
-  const database = session.activeProfile?.database;
-  if (database === undefined) throw new Error("MovementsScreen needs an open profile");
-  const [repository] = useState(() => new PregnancyRepository(database, services.clock));
+  const repository = usePregnancyRepository();
+  const database = repository.database;
+  // One red page, and one recorded sign, per burst of taps; one delete dialog at a time.
+  const openPage = useOnePage();
+  const removing = useRef(false);
 
   const load = useLoad<MovementsData>(async () => {
     const counts = await repository.movements(pregnancyId);
@@ -138,28 +141,29 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   };
 
   const remove = async (event: MovementEvent) => {
-    const confirmed = await confirmAction({
-      message: l10n.movementsDeleteConfirm,
-      confirmLabel: l10n.movementsDelete,
-      destructive: true,
-    });
-    if (!confirmed) return;
+    if (removing.current) return;
+    removing.current = true;
     try {
-      await repository.deleteMovement(event.id);
-    } catch (e) {
-      debugFailure("Movement delete", e);
+      const confirmed = await confirmAction({
+        message: l10n.movementsDeleteConfirm,
+        confirmLabel: l10n.movementsDelete,
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        await repository.deleteMovement(event.id);
+      } catch (e) {
+        debugFailure("Movement delete", e);
+      }
+      if (route.isMounted()) load.reload();
+    } finally {
+      removing.current = false;
     }
-    if (route.isMounted()) load.reload();
   };
 
-  // A failed first read stays on the loading page, with no retry; a reload keeps the page shown.
-  if (load.data === undefined) {
-    return (
-      <AppScreen>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  // A failed read shows the error page with its retry; a reload keeps the page shown.
+  const pending = pendingLoadPage(load, "movements-error");
+  if (pending !== null || load.data === undefined) return pending;
   const { pregnancy, history, contact } = load.data;
   if (pregnancy === null) {
     return (
@@ -178,10 +182,10 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
 
   const openAlert = () => {
     if (lessMoves === undefined) return;
-    void RedAlertScreen.open(config, contact, [lessMoves]);
-    repository.recordDanger(pregnancy.id, lessMovesCode, "grossesse").catch((e: unknown) => {
-      debugFailure("Danger sign", e);
-    });
+    openPage(
+      () => RedAlertScreen.open(config, contact, [lessMoves]),
+      () => repository.recordDanger(pregnancy.id, lessMovesCode, "grossesse"),
+    );
   };
 
   return (
@@ -306,23 +310,16 @@ function stageText(
   today: Date,
   l10n: AppLocalizations,
 ): string {
+  // Never empty: the calculator falls back to the usual window.
   const firsts = calculator.firstMovementsWeeks;
   const from = calculator.movementsFromWeeks;
-  // An empty list in the configuration falls back to the usual window.
   const first = firsts[0] ?? 16;
   const last = firsts[firsts.length - 1] ?? 22;
   const age = pregnancy.dates.deliveredOn ? null : calculator.age(pregnancy.dates, today);
   if (age === null) return l10n.movementsStageNoAge(first, last, from);
-  const weeks = Math.floor(age.days / 7);
-  const stage =
-    firsts.length === 0
-      ? weeks >= from
-        ? "daily"
-        : weeks < first
-          ? "notYet"
-          : "early"
-      : movementStage(calculator, age);
-  switch (stage) {
+  // The stage follows the real age; the text shows a negative one as week 0.
+  const weeks = displayAge(age).weeks;
+  switch (movementStage(calculator, age)) {
     case "notYet":
       return l10n.movementsStageNotYet(weeks, first, last);
     case "early":

@@ -103,3 +103,31 @@ describe("PregnancyWeekScreen", () => {
     }
   });
 });
+
+describe("PregnancyWeekScreen by current week", () => {
+  it.each<[number, number, boolean, boolean, boolean, number | null]>([
+    // current, opens on, "This week", previous enabled, next enabled, week after "Back"
+    [0, 4, false, false, true, 0],
+    [3, 4, false, false, true, 3],
+    [4, 4, true, false, true, null],
+    [20, 20, true, true, true, null],
+    [42, 42, true, true, false, null],
+    [45, 42, false, true, false, 45],
+  ])("current week %i opens on %i", async (current, opens, thisWeek, prevOn, nextOn, after) => {
+    show(current);
+    await expect.element(value()).toHaveTextContent(`${String(opens)} weeks`);
+    expect(page.getByText("This week", { exact: true }).query() !== null).toBe(thisWeek);
+    await expect.element(prev()).toHaveProperty("disabled", !prevOn);
+    await expect.element(next()).toHaveProperty("disabled", !nextOn);
+    expect(texts()).toEqual(
+      [pregnancyWeekInfo(opens)].flatMap((i) => [i.babyIn("en"), i.bodyIn("en"), i.tipIn("en")]),
+    );
+    if (after === null) {
+      expect(back().query()).toBeNull();
+      return;
+    }
+    await back().click();
+    await expect.element(value()).toHaveTextContent(`${String(after)} weeks`);
+    await expect.element(page.getByText("This week", { exact: true })).toBeVisible();
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
@@ -43,6 +43,12 @@ export function RedAlertScreen({
   const { services, session } = useReadSessionScope();
   const route = useRoute();
   const [shown, setShown] = useState(contact);
+  // Only the latest read is shown: a slow first read never replaces a newer one.
+  const reads = useRef(0);
+  // One call, one map and one contact form at a time.
+  const calling = useRef(false);
+  const mapping = useRef(false);
+  const adding = useRef(false);
 
   // Null without an open profile or when the read fails: the contact shown then stays.
   const readSaved = useCallback(async (): Promise<AlertContact | null> => {
@@ -56,23 +62,43 @@ export function RedAlertScreen({
     }
   }, [session]);
 
+  const refresh = useCallback(async () => {
+    const id = ++reads.current;
+    const saved = await readSaved();
+    if (saved !== null && id === reads.current && route.isMounted()) setShown(saved);
+  }, [readSaved, route]);
+
   // Once on first display; a change of language does not read again.
   useEffect(() => {
-    void readSaved().then((saved) => {
-      if (saved !== null && route.isMounted()) setShown(saved);
-    });
+    void refresh();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const addCentre = async () => {
-    await push(() => <AlertContactScreen />);
-    const saved = await readSaved();
-    if (saved !== null && route.isMounted()) setShown(saved);
+  const oneAtATime = async (flag: { current: boolean }, action: () => Promise<void>) => {
+    if (flag.current) return;
+    flag.current = true;
+    try {
+      await action();
+    } finally {
+      flag.current = false;
+    }
   };
 
-  const call = async (number: string) => {
-    const outcome = await services.phoneCaller.call(number);
-    if (outcome === "failed") showSnackBar(l10n.alertCallFailed(number));
-  };
+  const addCentre = () =>
+    oneAtATime(adding, async () => {
+      await push(() => <AlertContactScreen />);
+      await refresh();
+    });
+
+  const call = (number: string) =>
+    oneAtATime(calling, async () => {
+      const outcome = await services.phoneCaller.call(number);
+      if (outcome === "failed") showSnackBar(l10n.alertCallFailed(number));
+    });
+
+  const openMap = (query: string) =>
+    oneAtATime(mapping, async () => {
+      await services.phoneCaller.openMap(query);
+    });
 
   const mention = dangerSectionText(config, "mention", lang) || l10n.alertDisclaimer;
   const orientation = dangerSectionText(config, "message_orientation", lang);
@@ -114,7 +140,7 @@ export function RedAlertScreen({
         <CentreCard
           contact={shown}
           onCall={(n) => void call(n)}
-          onRoute={(q) => void services.phoneCaller.openMap(q)}
+          onRoute={(q) => void openMap(q)}
           onAdd={() => void addCentre()}
         />
         <p className="body-medium red-alert__disclaimer" data-testid="alert-disclaimer">
@@ -150,15 +176,35 @@ export function RedAlertScreen({
   );
 }
 
-/** Opens the page over the current one; resolves when it closes. No caller waits for it. */
+// The red page open now, if any: there is never more than one.
+let openPage: Promise<unknown> | null = null;
+
+/**
+ * Opens the page over the current one; resolves when it closes. No caller waits for it. While a
+ * red page is open, another call opens nothing and gives the pending result.
+ */
 RedAlertScreen.open = function open(
   config: ClinicalConfig,
   contact: AlertContact,
   signs: readonly SignEntry[],
   { kind = "grossesse" }: { kind?: DangerKind } = {},
 ): Promise<unknown> {
-  haptics().heavyImpact?.();
-  return push(() => <RedAlertScreen config={config} signs={signs} contact={contact} kind={kind} />);
+  if (openPage !== null) return openPage;
+  // The haptic is a nicety: its failure never keeps the page from showing.
+  try {
+    Promise.resolve(haptics().heavyImpact?.()).catch((e: unknown) => {
+      debugFailure("Haptics", e);
+    });
+  } catch (e) {
+    debugFailure("Haptics", e);
+  }
+  const page = push(() => (
+    <RedAlertScreen config={config} signs={signs} contact={contact} kind={kind} />
+  )).finally(() => {
+    openPage = null;
+  });
+  openPage = page;
+  return page;
 };
 
 function CentreCard({

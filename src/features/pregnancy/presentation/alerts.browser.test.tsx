@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { SessionController } from "../../../app/sessionController";
 import { TestAssets, testServices } from "../../../app/testing/testServices";
 import { AlertContact, alertContactKey } from "../../../core/alerts/alertContact";
@@ -9,6 +9,8 @@ import { ScriptedBiometricClient } from "../../../core/platform/biometric.script
 import { PhoneCaller, nullPhonePort, type CallOutcome } from "../../../core/platform/phone";
 import { nullUrlLauncher } from "../../../core/platform/urlLauncher";
 import { ProfileMode } from "../../../core/security/profileInfo";
+import { navigation, setHaptics } from "../../../core/widgets";
+import { noHaptics } from "../../../core/widgets/haptics";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
 import { screenshot } from "../../../core/widgets/testHarness";
 import {
@@ -282,3 +284,116 @@ async function page_toggle(itemId: string): Promise<void> {
   toggle!.click();
   await waitUntil(() => toggle!.getAttribute("aria-expanded") === "true", "expanded");
 }
+
+const twice = (id: string) => {
+  const el = document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+  el.click();
+  el.click();
+};
+const pageCount = () => navigation.entries.filter((e) => e.kind === "page").length;
+
+describe("one at a time", () => {
+  it("keeps typed text over a late read and a language switch, and saves once", async () => {
+    const s = await setup(new AlertContact("CSB A", "", "", ""));
+    const closed = showScreen(s.t, () => <AlertContactScreen />);
+    await byTestId("contact-agent").fill("032 11");
+    await expect.element(byTestId("contact-name")).toHaveValue("CSB A");
+    await byTestId("contact-name").fill("CSB typed");
+    await s.t.session.setLanguage("fr");
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(byTestId("contact-name")).toHaveValue("CSB typed");
+    const saves = vi.spyOn(AlertContact.prototype, "save");
+    twice("contact-save");
+    await closed;
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(s.phone.permissionAsks).toBe(1);
+    saves.mockRestore();
+  });
+
+  it("opens one page for two calls, without its fade, even with a failing haptic", async () => {
+    const s = await setup(new AlertContact("CSB", "034", "", ""));
+    setHaptics({
+      ...noHaptics,
+      heavyImpact: () => {
+        throw new Error("no motor");
+      },
+    });
+    try {
+      const config = s.t.services.configRepository.current;
+      void showScreen(s.t, () => <p>Caller</p>);
+      const first = RedAlertScreen.open(config, AlertContact.empty, []);
+      const second = RedAlertScreen.open(config, AlertContact.empty, []);
+      expect(second).toBe(first);
+      await expect.element(byTestId("red-alert-screen")).toBeVisible();
+      expect(pageCount()).toBe(2);
+      const layer = document.querySelector(".kit-nav-page:has(> .red-alert)")!;
+      expect(getComputedStyle(layer).animationName).toBe("none");
+
+      // A call still running holds back the second tap.
+      let finish: (v: "called") => void = () => undefined;
+      s.phone.call = (n) => {
+        s.phone.calls.push(n);
+        return new Promise((r) => (finish = r));
+      };
+      await expect.element(byTestId("alert-call")).toBeVisible();
+      twice("alert-call");
+      el("alert-call").click();
+      expect(s.phone.calls).toEqual(["034"]);
+      finish("called");
+      twice("alert-close");
+      await first;
+      expect(pageCount()).toBe(1);
+    } finally {
+      setHaptics(noHaptics);
+    }
+  });
+});
+
+const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+
+describe("red page reads", () => {
+  it("shows the latest read, even when the first one ends last", async () => {
+    const s = await setup();
+    const original = AlertContact.load.bind(AlertContact);
+    let releaseFirst: (c: AlertContact) => void = () => undefined;
+    const load = vi
+      .spyOn(AlertContact, "load")
+      .mockImplementationOnce(() => new Promise((r) => (releaseFirst = r)))
+      .mockImplementation(original);
+    try {
+      openAlert(s);
+      await byTestId("alert-add-centre").click();
+      await byTestId("contact-name").fill("CSB new");
+      await byTestId("contact-save").click();
+      await expect.element(byTestId("alert-centre-name")).toHaveTextContent("CSB new");
+      releaseFirst(new AlertContact("CSB old", "", "", ""));
+      await new Promise((r) => setTimeout(r, 50));
+      await expect.element(byTestId("alert-centre-name")).toHaveTextContent("CSB new");
+    } finally {
+      load.mockRestore();
+    }
+  });
+});
+
+describe("danger-sign taps", () => {
+  it("open one page from a double tap on a child's sign", async () => {
+    const s = await setup();
+    void showScreen(s.t, () => <DangerSignsScreen kind="enfant" title="Danger signs" />);
+    await expect.element(byTestId("danger-convulsions")).toBeVisible();
+    twice("danger-convulsions");
+    await expect.element(byTestId("red-alert-screen")).toBeVisible();
+    expect(pageCount()).toBe(2);
+  });
+
+  it("show nothing when recording the sign fails", async () => {
+    const s = await setup();
+    const repo = { recordDanger: () => Promise.reject(new Error("disk full")) };
+    void showScreen(s.t, () => <p>Home</p>);
+    void openPregnancyDangerSigns(repo, "p1", "grossesse", "Warning signs");
+    await expect.element(byTestId("danger-saignement_vaginal")).toBeVisible();
+    el("danger-saignement_vaginal").click();
+    await expect.element(byTestId("red-alert-screen")).toBeVisible();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelector(".kit-snackbar")).toBeNull();
+  });
+});

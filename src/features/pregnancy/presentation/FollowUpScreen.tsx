@@ -1,0 +1,553 @@
+import { useId, useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure } from "../../../app/useMounted";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
+import {
+  AppScreen,
+  DateField,
+  Icon,
+  NoticeBox,
+  showSnackBar,
+  useLoad,
+  useRoute,
+  type IconName,
+} from "../../../core/widgets";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { usePregnancyRepository } from "./usePregnancyRepository";
+import { QuickSymptom } from "../domain/followUp";
+import { FlagKind } from "../domain/followUpFlags";
+import {
+  followUpParams,
+  readFollowUpForm,
+  type FollowUpFormProblem,
+  type FollowUpParam,
+} from "../domain/followUpForm";
+import { MeasureSource, type FollowUpEntry } from "../domain/pregnancyRecords";
+import {
+  addFeeling,
+  feelingOptions,
+  isQuickText,
+  namesQuick,
+  quickLabels,
+  submittedFeeling,
+  toggleQuick,
+} from "../domain/symptoms";
+import { FollowUpHistory, type FollowUpData } from "./FollowUpHistory";
+import {
+  assessEntry,
+  flagAdvice,
+  flagTitle,
+  levelLook,
+  levelWord,
+  paramLabel,
+  type ShownFlag,
+} from "./followUpWording";
+import { RedAlertScreen } from "./RedAlertScreen";
+import { NumberInput } from "./pregnancyWidgets";
+import { useOnePage, useSingleFlight } from "./useSingleFlight";
+import "./pregnancy.css";
+
+const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
+  weight: "tune",
+  bloodPressure: "favoriteBorder",
+  fundalHeight: "openInFull",
+  hemoglobin: "drop",
+  glucose: "waterDrop",
+  temperature: "science",
+};
+
+type Values = Record<FollowUpParam, string>;
+const noValues: Values = {
+  weight: "",
+  bloodPressure: "",
+  fundalHeight: "",
+  hemoglobin: "",
+  glucose: "",
+  temperature: "",
+};
+
+function inputLabel(param: FollowUpParam, l10n: AppLocalizations): string {
+  switch (param) {
+    case "weight":
+      return l10n.followUpInputWeight;
+    case "bloodPressure":
+      return l10n.followUpInputSystolic;
+    case "fundalHeight":
+      return l10n.followUpInputFundalHeight;
+    case "hemoglobin":
+      return l10n.followUpInputHemoglobin;
+    case "glucose":
+      return l10n.followUpInputGlucose;
+    case "temperature":
+      return l10n.followUpInputTemperature;
+  }
+}
+
+function problemText(p: FollowUpFormProblem, l10n: AppLocalizations): string {
+  switch (p.kind) {
+    case "checkValue":
+      return l10n.followUpCheckValue(
+        p.param === "diastolic" ? l10n.followUpInputDiastolic : paramLabel(p.param, l10n),
+      );
+    case "lowerNotSmaller":
+      return l10n.followUpLowerSmaller;
+    case "empty":
+      return l10n.followUpEnterOne;
+  }
+}
+
+const decimals = (v: number | null, digits: number) =>
+  v === null ? "" : formatDecimal(v, { digits });
+
+/** The page where a follow-up entry is recorded, with its flags, history and charts. */
+export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { services } = useReadSessionScope();
+  const repository = usePregnancyRepository();
+  const route = useRoute();
+  const [values, setValues] = useState<Values>(noValues);
+  const [diastolic, setDiastolic] = useState("");
+  const [symptom, setSymptom] = useState("");
+  const [feelings, setFeelings] = useState<readonly string[]>([]);
+  const [shown, setShown] = useState<readonly FollowUpParam[]>(["weight", "bloodPressure"]);
+  const [day, setDay] = useState(() => dateOnly(services.clock.now()));
+  const [source, setSource] = useState(MeasureSource.home);
+  const [fasting, setFasting] = useState(false);
+  const [editing, setEditing] = useState<FollowUpEntry | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
+  const saving = useSingleFlight();
+  const openPage = useOnePage();
+  const topRef = useRef<HTMLDivElement>(null);
+
+  const load = useLoad<FollowUpData>(async () => ({
+    pregnancy: await repository.current(),
+    entries: await repository.followUps(pregnancyId),
+  }));
+  const today = dateOnly(services.clock.now());
+
+  const clearForm = () => {
+    setValues(noValues);
+    setDiastolic("");
+    setSymptom("");
+    setFeelings([]);
+    setError(null);
+    setEditing(null);
+    setFasting(false);
+  };
+
+  const save = () =>
+    saving.run(async () => {
+      const notes = symptom.trim() === "" ? [...feelings] : [...feelings, symptom.trim()];
+      const result = readFollowUpForm({
+        values,
+        diastolic,
+        shown,
+        notes,
+        day,
+        source,
+        fasting,
+        id: editing?.id ?? "",
+      });
+      if (result.problem !== undefined) {
+        setError(problemText(result.problem, l10n));
+        return;
+      }
+      const entry = result.entry;
+      const flags = assessEntry(services.configRepository, entry, lang);
+      try {
+        if (editing === null) await repository.addFollowUp(pregnancyId, entry);
+        else await repository.updateFollowUp(entry);
+      } catch (e) {
+        // The form and the previous flags stay for another try.
+        debugFailure("Follow-up", e);
+        return;
+      }
+      if (!route.isMounted()) return;
+      clearForm();
+      setLastFlags(flags);
+      load.reload();
+      showSnackBar(editing === null ? l10n.followUpSaved : l10n.followUpCorrected);
+    });
+
+  const edit = (entry: FollowUpEntry) => {
+    clearForm();
+    setEditing(entry);
+    setLastFlags([]);
+    setDay(entry.day);
+    setSource(entry.source);
+    setFasting(entry.fasting === true);
+    const next: Values = {
+      weight: decimals(entry.weightKg, 1),
+      bloodPressure: entry.systolic === null ? "" : String(entry.systolic),
+      fundalHeight: decimals(entry.fundalHeightCm, 1),
+      hemoglobin: decimals(entry.hemoglobin, 1),
+      glucose: decimals(entry.glucose, 2),
+      temperature: decimals(entry.temperature, 1),
+    };
+    setValues(next);
+    setDiastolic(entry.diastolic === null ? "" : String(entry.diastolic));
+    const filled = followUpParams.filter((p) => next[p] !== "");
+    setShown(filled.length === 0 ? ["weight"] : filled);
+    setFeelings(entry.notes.split(", ").filter((t) => t.trim() !== ""));
+    topRef.current?.closest(".kit-screen__body")?.scrollTo({ top: 0 });
+  };
+
+  const openAlert = (title: string) => {
+    const sign = { code: "suivi", [lang]: title };
+    openPage(() =>
+      RedAlertScreen.open(services.configRepository.current, AlertContact.empty, [sign]),
+    );
+  };
+
+  const quick = quickLabels(lang);
+  const chipOn = (q: QuickSymptom) => feelings.some((f) => namesQuick(f, q, lang));
+
+  return (
+    <AppScreen
+      title={l10n.followUpScreenTitle}
+      testId="followup-screen"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="followup-add"
+          onClick={() => void save()}
+        >
+          <Icon name={editing === null ? "personAdd" : "check"} />
+          {editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
+        </button>
+      }
+    >
+      <div className="pg-stack" ref={topRef}>
+        {editing !== null && (
+          <>
+            <NoticeBox
+              tone="info"
+              icon={<Icon name="edit" />}
+              text={l10n.followUpEditing(formatDate(editing.day))}
+              testId="followup-editing"
+            />
+            <div className="pg-end">
+              <button
+                type="button"
+                className="btn-text"
+                data-testid="followup-cancel-edit"
+                onClick={clearForm}
+              >
+                {l10n.followUpCancelEdit}
+              </button>
+            </div>
+          </>
+        )}
+        {lastFlags.length > 0 && (
+          <div className="pg-stack pg-flags">
+            {lastFlags.map((flag, i) => {
+              const level = FlagKind.level(flag.kind);
+              const look = levelLook[level];
+              const title = flagTitle(flag, l10n);
+              const advice = flagAdvice(flag.kind, l10n);
+              return (
+                <NoticeBox
+                  key={i}
+                  tone={look.tone}
+                  icon={<Icon name={look.icon} />}
+                  title={`${levelWord(level, l10n)} · ${title}`}
+                  text={level === "urgent" ? `${advice}\n${l10n.followUpTapToCall}` : advice}
+                  testId={`followup-flag-${String(i)}`}
+                  {...(level === "urgent"
+                    ? {
+                        onTap: () => {
+                          openAlert(title);
+                        },
+                      }
+                    : {})}
+                />
+              );
+            })}
+            <p className="body-small pg-muted" data-testid="followup-advice">
+              {l10n.followUpNoDiagnosis}
+            </p>
+          </div>
+        )}
+        <DateField
+          testId="followup-date"
+          label={l10n.followUpDate}
+          value={day}
+          first={addDays(today, -365)}
+          last={today}
+          onChanged={setDay}
+        />
+        <h2 className="title-small">{l10n.followUpWho}</h2>
+        <div className="pg-chips" role="radiogroup" aria-label={l10n.followUpWho}>
+          {MeasureSource.values.map((s) => (
+            <button
+              key={s.code}
+              type="button"
+              role="radio"
+              aria-checked={s === source}
+              className="chip pg-chip ripple"
+              data-selected={s === source}
+              data-testid={`followup-source-${s.code}`}
+              onClick={() => {
+                setSource(s);
+              }}
+            >
+              <Icon
+                name={
+                  s === source
+                    ? "checkCircle"
+                    : s === MeasureSource.home
+                      ? "place"
+                      : "medicalServices"
+                }
+                size={18}
+              />
+              {s === MeasureSource.home ? l10n.followUpSourceHome : l10n.followUpSourcePro}
+            </button>
+          ))}
+        </div>
+        <h2 className="title-small">{l10n.followUpWhat}</h2>
+        <div className="pg-chips">
+          {followUpParams.map((p) => {
+            const on = shown.includes(p);
+            return (
+              <button
+                key={p}
+                type="button"
+                aria-pressed={on}
+                className="chip pg-chip ripple"
+                data-selected={on}
+                data-testid={`param-${p}`}
+                onClick={() => {
+                  setShown((s) => (s.includes(p) ? s.filter((x) => x !== p) : [...s, p]));
+                }}
+              >
+                <Icon name={on ? "checkCircle" : paramIcons[p]} size={18} />
+                {paramLabel(p, l10n)}
+              </button>
+            );
+          })}
+        </div>
+        {error !== null && (
+          <NoticeBox
+            tone="danger"
+            icon={<Icon name="error" />}
+            text={error}
+            testId="followup-error"
+          />
+        )}
+        {followUpParams
+          .filter((p) => shown.includes(p))
+          .map((p) => (
+            <div key={p} className="pg-stack pg-stack--tight">
+              <div className="pg-row">
+                <NumberInput
+                  testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
+                  icon={paramIcons[p]}
+                  label={inputLabel(p, l10n)}
+                  whole={p === "bloodPressure"}
+                  value={values[p]}
+                  onChange={(v) => {
+                    setValues((old) => ({ ...old, [p]: v }));
+                  }}
+                />
+                {p === "bloodPressure" && (
+                  <NumberInput
+                    testId="followup-bp-dia"
+                    label={l10n.followUpInputDiastolic}
+                    whole
+                    value={diastolic}
+                    onChange={setDiastolic}
+                  />
+                )}
+              </div>
+              {p === "glucose" && (
+                <label className="pg-check">
+                  <input
+                    type="checkbox"
+                    data-testid="followup-glucose-fasting"
+                    checked={fasting}
+                    onChange={(e) => {
+                      setFasting(e.currentTarget.checked);
+                    }}
+                  />
+                  <span className="body-medium">{l10n.followUpFastingBox}</span>
+                </label>
+              )}
+            </div>
+          ))}
+        <h2 className="title-small">{l10n.followUpFeelTitle}</h2>
+        <div className="pg-chips">
+          {QuickSymptom.values.map((q, i) => {
+            const on = chipOn(q);
+            return (
+              <button
+                key={q}
+                type="button"
+                aria-pressed={on}
+                className="chip pg-chip ripple"
+                data-selected={on}
+                data-testid={`quick-symptom-${String(i)}`}
+                onClick={() => {
+                  setFeelings((f) => toggleQuick(f, q, lang));
+                }}
+              >
+                <Icon name={on ? "checkCircle" : "personAdd"} size={18} />
+                {quick[i]}
+              </button>
+            );
+          })}
+        </div>
+        {feelings.some((f) => !isQuickText(f, lang)) && (
+          <div className="pg-chips">
+            {feelings.map((f, i) =>
+              isQuickText(f, lang) ? null : (
+                <span key={i} className="chip pg-chip" data-testid={`feeling-chip-${String(i)}`}>
+                  {f}
+                  <button
+                    type="button"
+                    className="pg-chip__delete"
+                    aria-label={l10n.followUpDelete}
+                    title={l10n.followUpDelete}
+                    onClick={() => {
+                      setFeelings((all) => all.filter((_, j) => j !== i));
+                    }}
+                  >
+                    <Icon name="close" size={18} />
+                  </button>
+                </span>
+              ),
+            )}
+          </div>
+        )}
+        <SymptomField
+          text={symptom}
+          onText={setSymptom}
+          feelings={feelings}
+          onAdd={(label) => {
+            setFeelings((f) => addFeeling(f, label, lang));
+            setSymptom("");
+          }}
+        />
+        <FollowUpHistory
+          load={load}
+          editing={editing}
+          onEdit={edit}
+          onDeleted={(entry) => {
+            if (editing?.id === entry.id) clearForm();
+            load.reload();
+          }}
+        />
+      </div>
+    </AppScreen>
+  );
+}
+
+/** The "Other symptom" field and its suggestions, as an ARIA combobox. */
+function SymptomField({
+  text,
+  onText,
+  feelings,
+  onAdd,
+}: {
+  text: string;
+  onText: (text: string) => void;
+  feelings: readonly string[];
+  onAdd: (label: string) => void;
+}) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const id = useId();
+  const [focused, setFocused] = useState(false);
+  const [active, setActive] = useState(-1);
+  const options = feelingOptions(feelings, text, lang);
+  const open = focused && options.length > 0;
+  const optionId = (i: number) => `${id}-option-${String(i)}`;
+  const activeIndex = active < options.length ? active : -1;
+
+  const choose = (label: string) => {
+    onAdd(label);
+    setActive(-1);
+  };
+
+  return (
+    <div className="pg-combo">
+      <label className="s-field">
+        <span className="s-field__label body-medium">{l10n.followUpOtherSymptom}</span>
+        <span className="pg-combo__field">
+          <Icon name="inbox" />
+          <input
+            className="text-field"
+            data-testid="followup-notes"
+            type="text"
+            role="combobox"
+            aria-expanded={open}
+            aria-controls={`${id}-list`}
+            aria-autocomplete="list"
+            aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
+            autoCapitalize="sentences"
+            enterKeyHint="done"
+            placeholder={l10n.followUpSymptomHint}
+            value={text}
+            onFocus={() => {
+              setFocused(true);
+            }}
+            onBlur={() => {
+              setFocused(false);
+            }}
+            onChange={(e) => {
+              onText(e.target.value);
+              setActive(-1);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === "ArrowDown" && options.length > 0) {
+                e.preventDefault();
+                setActive((a) => (a + 1) % options.length);
+              } else if (e.key === "ArrowUp" && options.length > 0) {
+                e.preventDefault();
+                setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
+              } else if (e.key === "Enter") {
+                e.preventDefault();
+                const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
+                choose(picked?.label ?? submittedFeeling(text, lang));
+              } else if (e.key === "Escape") {
+                setFocused(false);
+              }
+            }}
+          />
+          <Icon name="expandMore" />
+        </span>
+      </label>
+      {open && (
+        <ul className="pg-combo__list" role="listbox" id={`${id}-list`}>
+          {options.map((o, i) => (
+            <li
+              key={i}
+              id={optionId(i)}
+              role="option"
+              aria-selected={i === activeIndex}
+              className="pg-combo__option body-medium"
+              data-active={i === activeIndex}
+              data-testid={o.index === undefined ? "symptom-add" : `symptom-${String(o.index)}`}
+              // Keeps the focus in the field, so that the list shows again after the choice.
+              onMouseDown={(e) => {
+                e.preventDefault();
+              }}
+              onClick={() => {
+                choose(o.label);
+              }}
+            >
+              <Icon name={o.index === undefined ? "personAdd" : "medicalServices"} size={18} />
+              {o.index === undefined ? l10n.followUpAddTyped(o.label) : o.label}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

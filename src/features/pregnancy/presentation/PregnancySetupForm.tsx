@@ -1,0 +1,239 @@
+import { useEffect, useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
+import { AppScreen, DateField, Icon, NoticeBox, useRoute } from "../../../core/widgets";
+import { CycleRepository } from "../../cycle/data/cycleRepository";
+import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
+import { readWholeNumber } from "../domain/followUpForm";
+import { NumberInput } from "./pregnancyWidgets";
+import "./pregnancy.css";
+
+type DatingMode = "lmp" | "confirmed" | "due";
+const modes: readonly DatingMode[] = ["lmp", "confirmed", "due"];
+
+export interface PregnancySetupFormProps {
+  /** The dates to correct, or null to start a follow-up. */
+  readonly dates: PregnancyDates | null;
+  readonly onSave: (dates: PregnancyDates) => Promise<void>;
+  readonly title?: string;
+}
+
+function initialMode(dates: PregnancyDates | null): DatingMode {
+  if (dates?.confirmedOn && dates.confirmedDays != null) return "confirmed";
+  if (!dates || dates.lmp || !dates.enteredDue) return "lmp";
+  return "due";
+}
+
+/** Dates a pregnancy by its last period, a term confirmed by a professional or a due date. */
+export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormProps) {
+  const l10n = useL10n();
+  const { services, session } = useReadSessionScope();
+  const route = useRoute();
+  const [mode, setMode] = useState<DatingMode>(() => initialMode(dates));
+  const [lmp, setLmp] = useState<Date | null>(dates?.lmp ?? null);
+  const [due, setDue] = useState<Date | null>(dates?.enteredDue ?? null);
+  const [exam, setExam] = useState<Date | null>(dates?.confirmedOn ?? null);
+  const confirmedDays = dates?.confirmedDays ?? null;
+  const [weeks, setWeeks] = useState(
+    confirmedDays === null ? "" : String(Math.trunc(confirmedDays / 7)),
+  );
+  const [days, setDays] = useState(
+    confirmedDays === null ? "" : String(((confirmedDays % 7) + 7) % 7),
+  );
+  const [error, setError] = useState<string | null>(null);
+  const [fromCycle, setFromCycle] = useState<Date | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const lmpRef = useRef(lmp);
+  useEffect(() => {
+    lmpRef.current = lmp;
+  }, [lmp]);
+
+  const today = dateOnly(services.clock.now());
+  const calculator = new PregnancyCalculator(services.configRepository.current);
+
+  // The last period of the cycle record, when the form has no dates of its own.
+  const prefill = dates === null || (!dates.lmp && !dates.enteredDue);
+  useEffect(() => {
+    if (!prefill) return;
+    const database = session.activeProfile?.database;
+    if (database === undefined) return;
+    new CycleRepository(database, services.clock).lastPeriodStart().then(
+      (start) => {
+        if (start === null || !route.isMounted() || lmpRef.current !== null) return;
+        const now = dateOnly(services.clock.now());
+        const back = daysBetween(start, now);
+        if (back < 0 || back > 300) return;
+        setLmp(start);
+        setFromCycle(start);
+      },
+      (e: unknown) => {
+        debugFailure("Cycle record", e);
+      },
+    );
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const check = (): PregnancyDates | string => {
+    if (mode === "due") return due === null ? l10n.setupRequired : { enteredDue: due };
+    let next: PregnancyDates;
+    if (mode === "confirmed") {
+      const w = readWholeNumber(weeks);
+      const d = days.trim() === "" ? 0 : readWholeNumber(days);
+      if (exam === null || w === null || d === null || d > 6) return l10n.setupRequired;
+      next = { lmp, confirmedOn: exam, confirmedDays: w * 7 + d };
+    } else {
+      if (lmp === null) return l10n.setupRequired;
+      next = {
+        lmp,
+        confirmedOn: dates?.confirmedOn ?? null,
+        confirmedDays: dates?.confirmedDays ?? null,
+      };
+    }
+    const age = calculator.age(next, today);
+    if (age === null || age.days < 0 || Math.trunc(age.days / 7) > 42) return l10n.setupRange;
+    return next;
+  };
+
+  const save = async () => {
+    if (savingNow.current) return;
+    const next = check();
+    if (typeof next === "string") {
+      setError(next);
+      return;
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await onSave(next);
+    } catch (e) {
+      debugFailure("Pregnancy dates", e);
+      if (route.isMounted()) setError(l10n.kitErrorMessage);
+    } finally {
+      savingNow.current = false;
+      if (route.isMounted()) setSaving(false);
+    }
+  };
+
+  const modeLabel = (m: DatingMode) =>
+    m === "lmp"
+      ? l10n.setupModeLmp
+      : m === "confirmed"
+        ? l10n.setupModeConfirmed
+        : l10n.setupModeDue;
+
+  return (
+    <AppScreen
+      title={title ?? l10n.setupTitle}
+      testId="pregnancy-setup"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="pregnancy-save"
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          {dates === null ? l10n.setupStart : l10n.pregnancySave}
+        </button>
+      }
+    >
+      <div className="pg-stack">
+        <h2 className="title-medium">{l10n.setupQuestion}</h2>
+        <div className="card pg-choices" role="radiogroup" aria-label={l10n.setupQuestion}>
+          {modes.map((m) => (
+            <label key={m} className="pg-choice">
+              <input
+                type="radio"
+                name="dating-mode"
+                data-testid={`dating-${m}`}
+                checked={mode === m}
+                onChange={() => {
+                  setMode(m);
+                  setError(null);
+                }}
+              />
+              <span className="body-large">{modeLabel(m)}</span>
+            </label>
+          ))}
+        </div>
+        {error !== null && (
+          <NoticeBox
+            tone="danger"
+            icon={<Icon name="error" />}
+            text={error}
+            testId="pregnancy-setup-error"
+          />
+        )}
+        {mode === "lmp" && (
+          <>
+            <DateField
+              testId="lmp-field"
+              label={l10n.setupModeLmp}
+              value={lmp ?? undefined}
+              first={addDays(today, -300)}
+              last={today}
+              initialDate={addDays(today, -60)}
+              onChanged={setLmp}
+            />
+            {lmp !== null && fromCycle !== null && daysBetween(lmp, fromCycle) === 0 && (
+              <NoticeBox
+                tone="info"
+                icon={<Icon name="info" />}
+                text={l10n.setupLmpFromCycle(formatDate(fromCycle))}
+                testId="lmp-from-cycle"
+              />
+            )}
+          </>
+        )}
+        {mode === "due" && (
+          <>
+            <DateField
+              testId="due-field"
+              label={l10n.setupModeDue}
+              value={due ?? undefined}
+              first={addDays(today, -365)}
+              last={addDays(today, calculator.naegeleDays)}
+              initialDate={addDays(today, 140)}
+              onChanged={setDue}
+            />
+            <p className="body-small pg-muted">{l10n.setupDueHint}</p>
+          </>
+        )}
+        {mode === "confirmed" && (
+          <>
+            <DateField
+              testId="exam-field"
+              label={l10n.setupExamDate}
+              value={exam ?? undefined}
+              first={addDays(today, -300)}
+              last={today}
+              onChanged={setExam}
+            />
+            <div className="pg-row">
+              <NumberInput
+                testId="confirmed-weeks"
+                label={l10n.setupWeeks}
+                whole
+                wide
+                value={weeks}
+                onChange={setWeeks}
+              />
+              <NumberInput
+                testId="confirmed-days"
+                label={l10n.setupDays}
+                whole
+                value={days}
+                onChange={setDays}
+              />
+            </div>
+            <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.setupConfirmedNote} />
+          </>
+        )}
+        <p className="body-small pg-muted">{l10n.setupPrivacy}</p>
+      </div>
+    </AppScreen>
+  );
+}
