@@ -414,11 +414,11 @@ const cases: Record<SyncTableName, Case> = {
       duree_min: 15,
       quantite_ml: null,
     },
-    server: { ...S, enfant_id: "e", horodatage: "abc", type: "sein", duree_min: 15 },
+    server: { ...S, enfant_id: "e", horodatage: "2024-01-16T08:00", type: "sein", duree_min: 15 },
     columns: {
       ...S,
       enfant_id: "e",
-      horodatage: "abc",
+      horodatage: "2024-01-16T08:00:00.000",
       type: "sein",
       duree_min: 15,
       quantite_ml: null,
@@ -520,6 +520,9 @@ describe("row mappings", () => {
   it("reads a row without version as version 1 and never reads raw server keys", () => {
     const columns = SyncTables.feed.fromServer({
       id: "x",
+      enfant_id: "e",
+      horodatage: "2024-01-16T08:00",
+      type: "sein",
       evil: "1; DROP TABLE meta",
       constructor: 1,
     });
