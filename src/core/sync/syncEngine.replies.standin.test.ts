@@ -126,14 +126,11 @@ describe("pulled rows and conflict entries the app cannot read", () => {
             : []),
           row,
         ],
-        ...(table === "cycle"
-          ? {
-              conflits: [
-                ...badConflicts,
-                { id: "c-ok", table_nom: "tetee", ligne_id: "x", statut: "resolu" },
-              ],
-            }
-          : {}),
+        // Sent with every page, as a server sends its conflicts: each bad one counts once a run.
+        conflits: [
+          ...badConflicts,
+          { id: "c-ok", table_nom: "tetee", ligne_id: "x", statut: "resolu" },
+        ],
       },
       times: 2,
     }));

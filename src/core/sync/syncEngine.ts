@@ -177,6 +177,8 @@ export class SyncEngine {
 
   /** Per parent table, the synchronised tables whose rows its deletion cascades to. */
   private readonly cascades = new Map<string, readonly ForeignKey[]>();
+  /** The server repeats its conflicts in every reply: an unreadable one counts once a run. */
+  private readonly badConflicts = new Set<string>();
 
   async run(): Promise<SyncReport> {
     const report = new SyncReport();
@@ -576,6 +578,9 @@ export class SyncEngine {
       for (const c of conflits) {
         const bad = conflictProblem(c);
         if (bad !== null) {
+          const seen = JSON.stringify(c);
+          if (this.badConflicts.has(seen)) continue;
+          this.badConflicts.add(seen);
           const id = isJsonMap(c) && typeof c.id === "string" && c.id !== "" ? c.id : null;
           logSkipped("a conflict entry", id, bad);
           skipped++;
