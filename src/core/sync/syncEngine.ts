@@ -393,6 +393,7 @@ export class SyncEngine {
   async pull(report: SyncReport): Promise<void> {
     let configVersion: number | null = this.config.isLoaded ? this.config.current.version : null;
     for (const adapter of this.adapters) {
+      let holding = (await readHeld(this.db, adapter.table)).size > 0;
       for (let page = 0; page < MAX_PULL_PAGES; page++) {
         const cursor = await readCursor(this.db, adapter.table);
         const reply = await this.api.pull([adapter.table], cursor, configVersion);
@@ -409,12 +410,13 @@ export class SyncEngine {
         const lignes = entry.lignes;
         if (!Array.isArray(lignes))
           throw new Error(`pull entry of ${adapter.table} without a lignes list`);
-        const stored = await this.storePage(adapter, lignes, entry);
+        const stored = await this.storePage(adapter, lignes, entry, holding);
         report.received += stored.written;
         report.skipped += stored.skipped;
+        holding = stored.holding;
         if (entry.suite !== true) break;
       }
-      report.received += await this.applyHeld(adapter);
+      if (holding) report.received += await this.applyHeld(adapter);
     }
   }
 
@@ -423,7 +425,8 @@ export class SyncEngine {
     adapter: TableAdapter,
     lignes: readonly unknown[],
     entry: JsonMap,
-  ): Promise<{ written: number; skipped: number }> {
+    holding: boolean,
+  ): Promise<{ written: number; skipped: number; holding: boolean }> {
     return this.db.transaction(async (tx) => {
       const queued = new Set(
         (
@@ -439,8 +442,9 @@ export class SyncEngine {
           (r) => r.ligne_id,
         ),
       );
-      const held = await readHeld(tx, adapter.table);
-      const wasHolding = held.size > 0;
+      // Held tombstones are read only when some are held or the page brings one.
+      const mayHold = holding || lignes.some((r) => isJsonMap(r) && isTombstone(r.deleted_at));
+      const held = mayHold ? await readHeld(tx, adapter.table) : new Set<string>();
       const table = ident(adapter.localTable);
       let written = 0;
       let skipped = 0;
@@ -498,10 +502,10 @@ export class SyncEngine {
         held.delete(id);
         written++;
       }
-      if (wasHolding || held.size > 0) await writeHeld(tx, adapter.table, held);
+      if (mayHold) await writeHeld(tx, adapter.table, held);
       const cursor = { depuis: entry.prochain_depuis ?? null, apres_id: entry.apres_id ?? null };
       await setMeta(tx, cursorKey(adapter.table), JSON.stringify(cursor));
-      return { written, skipped };
+      return { written, skipped, holding: held.size > 0 };
     });
   }
 
@@ -509,8 +513,7 @@ export class SyncEngine {
    * Applies the held tombstones of a table whose cascade no longer reaches queued work; runs
    * after the table's pages, so that a row the server brought back since is not deleted.
    */
-  private async applyHeld(adapter: TableAdapter): Promise<number> {
-    if ((await readHeld(this.db, adapter.table)).size === 0) return 0;
+  private applyHeld(adapter: TableAdapter): Promise<number> {
     return this.db.transaction(async (tx) => {
       const held = await readHeld(tx, adapter.table);
       const table = ident(adapter.localTable);
