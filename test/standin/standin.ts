@@ -73,7 +73,16 @@ export type FaultAction =
       readonly status: number;
       readonly rawBody: string;
       readonly contentType?: string;
-    };
+    }
+  | { readonly kind: "redirect"; readonly status: number; readonly location: string }
+  /** A pull answered as usual, with raw rows put first in each table's page and raw conflicts added. */
+  | {
+      readonly kind: "extraRows";
+      readonly rows?: readonly unknown[];
+      readonly conflits?: readonly unknown[];
+    }
+  /** Keys written over the "ligne" of one push result (any statut that has one). */
+  | { readonly kind: "ligne"; readonly changes: Json };
 
 export interface FaultMatch {
   readonly method?: string;
@@ -110,7 +119,7 @@ interface LiveRule {
   fired: number;
 }
 
-const OP_LEVEL = new Set(["conflict", "refuse", "omitResult"]);
+const OP_LEVEL = new Set(["conflict", "refuse", "omitResult", "ligne"]);
 const SECRET_KEYS = new Set(["pin", "ancien_pin", "nouveau_pin", "access", "refresh"]);
 const RAW_BODY_CAP = 10 * 1024 * 1024;
 const GUNZIP_CAP = 50 * 1024 * 1024;
@@ -748,6 +757,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         faults.takeOperation(["conflict"], path, j.table, j.id) !== null;
       const result = store.applyOperation(u, j, opFault, conflictFault);
       if (f?.kind === "omitResult") continue;
+      const lf = faults.takeOperation(["ligne"], path, j.table, j.id);
+      if (lf?.kind === "ligne" && isObject(result.ligne))
+        result.ligne = { ...result.ligne, ...lf.changes };
       resultats.push({ cle_idempotence: j.cle_idempotence, ...result });
     }
     return Reply.json(200, { resultats });
@@ -939,6 +951,32 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           ),
         );
         return;
+      case "redirect":
+        entry.status = fault.status;
+        res.writeHead(fault.status, {
+          Location: fault.location,
+          "Content-Length": "0",
+          "Access-Control-Allow-Origin": allowOrigin(req),
+          Vary: "Origin",
+        });
+        res.end();
+        return;
+      case "extraRows": {
+        const reply = compute();
+        if (reply.status !== 200) {
+          finish(reply);
+          return;
+        }
+        const j = JSON.parse(reply.body) as Json;
+        const tables = isObject(j.tables) ? j.tables : {};
+        for (const page of Object.values(tables))
+          if (isObject(page) && Array.isArray(page.lignes))
+            page.lignes = [...(fault.rows ?? []), ...(page.lignes as unknown[])];
+        const conflits = Array.isArray(j.conflits) ? (j.conflits as unknown[]) : [];
+        j.conflits = [...(fault.conflits ?? []), ...conflits];
+        finish(new Reply(200, JSON.stringify(j)));
+        return;
+      }
       case "drop": {
         if (fault.phase === "before") {
           req.socket.destroy();

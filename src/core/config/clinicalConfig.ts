@@ -12,6 +12,13 @@ export interface ClinicalConfigJson {
 /** Problems that make a configuration from the server unusable. */
 export type ConfigProblem = "version" | "contenu" | "malnutrition" | "signes_danger";
 
+/** Versions beyond this are refused: one absurd version would block every later update. */
+export const MAX_CONFIG_VERSION = 1_000_000;
+
+function isVersion(v: unknown): v is number {
+  return Number.isSafeInteger(v) && (v as number) >= 1 && (v as number) <= MAX_CONFIG_VERSION;
+}
+
 const EMPTY_SECTION: ConfigMap = Object.freeze(Object.create(null) as ConfigMap);
 
 function deepFreeze<T>(v: T): T {
@@ -43,8 +50,10 @@ export class ClinicalConfig {
   static fromJson(j: unknown): ClinicalConfig {
     if (!isJsonObject(j)) throw new TypeError("clinical configuration: not a JSON object");
     const version = member(j, "version");
-    if (!Number.isInteger(version))
-      throw new TypeError('clinical configuration: "version" is not an integer');
+    if (!isVersion(version))
+      throw new TypeError(
+        `clinical configuration: "version" is not an integer from 1 to ${String(MAX_CONFIG_VERSION)}`,
+      );
     const statut = optionalText(j, "statut_validation", "a_valider");
     const libelle = optionalText(j, "libelle", "");
     const contenu = member(j, "contenu");
@@ -52,7 +61,7 @@ export class ClinicalConfig {
       throw new TypeError('clinical configuration: "contenu" is not an object');
     // A JSON round trip gives a private copy of plain data (an own "__proto__" key stays an ordinary key).
     const copy = JSON.parse(JSON.stringify(contenu)) as ConfigMap;
-    return new ClinicalConfig(version as number, statut, libelle, deepFreeze(copy));
+    return new ClinicalConfig(version, statut, libelle, deepFreeze(copy));
   }
 
   toJson(): ClinicalConfigJson {
@@ -68,7 +77,7 @@ export class ClinicalConfig {
   static problems(j: unknown): ConfigProblem[] {
     const obj = isJsonObject(j) ? j : undefined;
     const out: ConfigProblem[] = [];
-    if (!Number.isInteger(obj && member(obj, "version"))) out.push("version");
+    if (!isVersion(obj && member(obj, "version"))) out.push("version");
     const contenu = obj && member(obj, "contenu");
     if (!isJsonObject(contenu)) {
       out.push("contenu");

@@ -1,11 +1,14 @@
+import { readFileSync } from "node:fs";
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AssetMissingError, type AssetReader } from "../platform/assetReader";
+import { projectPublicDir } from "../platform/assetReader.node";
 import type { SupportFolder } from "../platform/supportFolder";
 import { NodeSupportFolder } from "../platform/supportFolder.node";
 import { ClinicalConfig } from "./clinicalConfig";
+import { configDryRun } from "./configDryRun";
 import {
   ConfigRepository,
   DOWNLOADED_CONFIG_FILE,
@@ -184,6 +187,9 @@ describe("ConfigRepository.applyUpdate", () => {
     ["a list statut_validation", configJson(4, { statut_validation: [] })],
     ["contenu a list", { version: 4, contenu: [] }],
     ["a text version", { ...configJson(4), version: "4" }],
+    ["a version of 1e308", configJson(1e308)],
+    ["a version past 1,000,000", configJson(1_000_001)],
+    ["a fractional version", configJson(4.5)],
     ["not an object", "x"],
   ])("refuses %s without writing anything", async (_, j) => {
     const repo = await loaded();
@@ -246,5 +252,72 @@ describe("ConfigRepository.applyUpdate", () => {
     expect((JSON.parse(await readFile(downloaded(), "utf8")) as { version: number }).version).toBe(
       6,
     );
+  });
+});
+
+describe("an update the app's builders cannot read", () => {
+  const packaged = JSON.parse(
+    readFileSync(join(projectPublicDir, PACKAGED_CONFIG_ASSET), "utf8"),
+  ) as Record<string, unknown> & { version: number; contenu: Record<string, unknown> };
+  const section = (name: string) => packaged.contenu[name] as Record<string, unknown>;
+  const firstDose = (changes: Record<string, unknown>) => {
+    const doses = section("calendrier_pev").doses as Record<string, unknown>[];
+    return {
+      ...section("calendrier_pev"),
+      doses: [{ ...doses[0], ...changes }, ...doses.slice(1)],
+    };
+  };
+  const newer = (name: string, value: unknown) => ({
+    ...packaged,
+    version: packaged.version + 1,
+    contenu: { ...packaged.contenu, [name]: value },
+  });
+  const malformed: [string, unknown][] = [
+    ["a dose code 5", newer("calendrier_pev", firstDose({ code: 5 }))],
+    ["a dose code null", newer("calendrier_pev", firstDose({ code: null }))],
+    ["a dose code []", newer("calendrier_pev", firstDose({ code: [] }))],
+    ["a vaccine 5", newer("calendrier_pev", firstDose({ vaccin: 5 }))],
+    ["a vaccine []", newer("calendrier_pev", firstDose({ vaccin: [] }))],
+    ["diet groups true", newer("alimentation_femme", { groupes: true })],
+    ['diet groups "x"', newer("alimentation_femme", { groupes: "x" })],
+    ["antenatal weeks as text", newer("calendrier_cpn", { contacts_semaines_amenorrhee: "x" })],
+    [
+      "postnatal days holding text",
+      newer("calendrier_postnatal", { contacts_jours_apres_accouchement: ["j3"] }),
+    ],
+  ];
+
+  it("the packaged configuration passes the dry run, and a newer copy of it is adopted", async () => {
+    expect(() => {
+      configDryRun(ClinicalConfig.fromJson(packaged));
+    }).not.toThrow();
+    const repo = new ConfigRepository(assets(packaged), folder);
+    await repo.load();
+    expect(await repo.applyUpdate({ ...packaged, version: packaged.version + 1 })).toBe(true);
+  });
+
+  it.each(malformed)("%s: refused and never written, or readable once adopted", async (_, j) => {
+    const repo = new ConfigRepository(assets(packaged), folder);
+    await repo.load();
+    if (await repo.applyUpdate(j)) {
+      // A builder made tolerant of the entry: what was adopted must read without a throw.
+      expect(() => {
+        configDryRun(repo.current);
+      }).not.toThrow();
+    } else {
+      expect(repo.current.version).toBe(packaged.version);
+      expect(await readdir(dir)).toEqual([]);
+    }
+  });
+
+  it.each(malformed)("%s as the downloaded copy: set aside at start, or readable", async (_, j) => {
+    await writeFile(downloaded(), JSON.stringify(j));
+    const repo = new ConfigRepository(assets(packaged), folder);
+    const c = await repo.load();
+    if (c.version === packaged.version) expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
+    else
+      expect(() => {
+        configDryRun(c);
+      }).not.toThrow();
   });
 });

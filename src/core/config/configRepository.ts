@@ -2,6 +2,7 @@ import type { AssetReader } from "../platform/assetReader";
 import type { SupportFolder } from "../platform/supportFolder";
 import { Notifier } from "../util/notifier";
 import { ClinicalConfig } from "./clinicalConfig";
+import { configDryRun } from "./configDryRun";
 import { isJsonObject, loadConfigTranslations } from "./readers";
 
 export const PACKAGED_CONFIG_ASSET = "assets/config/clinical_config_v1.json";
@@ -68,6 +69,7 @@ export class ConfigRepository extends Notifier {
       if (!isJsonObject(j)) throw new TypeError("not a JSON object");
       if (ClinicalConfig.problems(j).length > 0) throw new TypeError("invalid configuration");
       config = ClinicalConfig.fromJson(j);
+      configDryRun(config);
     } catch {
       await this.setAside();
       return undefined;
@@ -103,6 +105,11 @@ export class ConfigRepository extends Notifier {
       return false;
     }
     if (this._current !== undefined && this._current.version >= c.version) return false;
+    try {
+      configDryRun(c);
+    } catch {
+      return false;
+    }
     await this.supportDirectory.writeTextAtomic(DOWNLOADED_CONFIG_FILE, JSON.stringify(c.toJson()));
     this._current = c;
     this.notify();

@@ -332,7 +332,14 @@ export class ApiClient {
         headers: this.headers(spec, withBearer),
         body,
         signal,
+        // Never followed: another origin would get the body and answer with rows of its own.
+        // "manual" rather than "error", so that the refusal keeps its status (0 in a browser).
+        redirect: "manual",
       });
+      if (res.type === "opaqueredirect" || (res.status >= 300 && res.status < 400)) {
+        await res.body?.cancel();
+        throw new ApiException(res.status === 0 ? null : res.status, "server", "redirect");
+      }
       const bytes = new Uint8Array(await res.arrayBuffer());
       return { status: res.status, body: decode(bytes) };
     } catch (e) {

@@ -1,7 +1,7 @@
 // The engine with the real client against the programme-server stand-in, over real HTTP.
 import { readFile } from "node:fs/promises";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { startStandIn, type FaultAction, type StandIn } from "../../../test/standin/standin";
+import { describe, expect, it } from "vitest";
+import type { FaultAction } from "../../../test/standin/standin";
 import { ConfigRepository } from "../config/configRepository";
 import { DatabaseError } from "../db/database";
 import { getMetaJson } from "../db/meta";
@@ -13,7 +13,7 @@ import type { JsonMap } from "./converters";
 import { Outbox } from "./outbox";
 import { SyncEngine } from "./syncEngine";
 import { SyncTables } from "./syncTables";
-import { PERSONAL, Phone, failingTransaction, oneOfEach } from "./testPhone.node";
+import { PERSONAL, Phone, failingTransaction, oneOfEach, standInPerFile } from "./testPhone.node";
 import {
   TestConfig,
   personalAdapters,
@@ -23,25 +23,8 @@ import {
   shareCycle,
 } from "./testing.node";
 
-let server: StandIn;
-const phones: Phone[] = [];
-
-async function newPhone(): Promise<Phone> {
-  const p = await Phone.open(server);
-  phones.push(p);
-  return p;
-}
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterEach(() => {
-  server.control.faults.clear();
-});
-afterAll(async () => {
-  await server.close();
-  for (const p of phones) await p.dispose();
-});
+const env = standInPerFile();
+const newPhone = (): Promise<Phone> => env.newPhone();
 
 describe("round trip", () => {
   it("creates, updates and deletes on every personal table; a second phone pulls the same rows", async () => {
@@ -90,14 +73,15 @@ describe("round trip", () => {
     await phone.sync();
     await phone.expectConverged();
     expect(
-      server.control.rows("mesure", { owner: phone.userId, includeDeleted: true })[0]?.deleted_at,
+      env.server.control.rows("mesure", { owner: phone.userId, includeDeleted: true })[0]
+        ?.deleted_at,
     ).not.toBeNull();
   });
 
   it("pulls 1,200 server rows in three pages, storing the cursor after each", async () => {
     const phone = await newPhone();
     for (let i = 0; i < 1200; i++) {
-      server.control.seedRow(
+      env.server.control.seedRow(
         "referencement",
         {
           code_unique: `C${String(i)}`,
@@ -110,15 +94,17 @@ describe("round trip", () => {
         phone.userId,
       );
     }
-    const before = server.journal.length;
+    const before = env.server.journal.length;
     const report = await phone.sync();
     expect(report.received).toBe(1200);
-    const pulls = server.journal.slice(before).filter((j) => j.query.tables === "referencement");
+    const pulls = env.server.journal
+      .slice(before)
+      .filter((j) => j.query.tables === "referencement");
     expect(pulls).toHaveLength(3);
     expect(pulls[0]?.query.depuis).toBeUndefined();
     expect(pulls[1]?.query.depuis).toBeDefined();
     expect(pulls[2]?.query.apres_id).not.toBe(pulls[1]?.query.apres_id);
-    const last = server.control
+    const last = env.server.control
       .rows("referencement", { owner: phone.userId })
       .sort((a, b) => String(a.updated_at).localeCompare(String(b.updated_at)))
       .at(-1);
@@ -133,9 +119,9 @@ describe("round trip", () => {
 
   it("sends the configuration version once and the headers of the contract", async () => {
     const phone = await newPhone();
-    const before = server.journal.length;
+    const before = env.server.journal.length;
     await phone.sync();
-    const mine = server.journal.slice(before);
+    const mine = env.server.journal.slice(before);
     expect(
       mine.filter((j) => j.query.config_version !== undefined).map((j) => j.query.config_version),
     ).toEqual(["1"]);
@@ -159,11 +145,11 @@ describe("configuration updates", () => {
       await readFile(`${projectPublicDir}assets/config/clinical_config_v1.json`, "utf8"),
     ) as JsonMap & { version: number; contenu: JsonMap };
     const phone = await newPhone();
-    server.control.seedRow("rendez_vous", { date_prevue: "2024-06-01" }, phone.userId);
+    env.server.control.seedRow("rendez_vous", { date_prevue: "2024-06-01" }, phone.userId);
     const repo = await repository();
     const v = repo.current.version;
 
-    server.control.setConfig({
+    env.server.control.setConfig({
       ...packaged,
       version: v + 1,
       contenu: { ...packaged.contenu, signes_danger: null },
@@ -171,14 +157,14 @@ describe("configuration updates", () => {
     expect((await phone.sync({ config: repo })).received).toBe(1);
     expect(repo.current.version).toBe(v);
 
-    server.control.setConfig({ ...packaged, version: v });
+    env.server.control.setConfig({ ...packaged, version: v });
     await phone.sync({ config: repo });
     expect(repo.current.version).toBe(v);
 
-    server.control.setConfig({ ...packaged, version: v + 1 });
+    env.server.control.setConfig({ ...packaged, version: v + 1 });
     await phone.sync({ config: repo });
     expect(repo.current.version).toBe(v + 1);
-    server.control.setConfig(null);
+    env.server.control.setConfig(null);
   });
 });
 
@@ -187,7 +173,7 @@ describe("conflicts", () => {
     const phone = await newPhone();
     const child = await phone.create("enfant");
     await phone.sync();
-    server.control.faults.add({
+    env.server.control.faults.add({
       match: { table: "enfant", rowId: child },
       action: { kind: "conflict" },
     });
@@ -195,7 +181,7 @@ describe("conflicts", () => {
     const report = await phone.sync();
     expect(report.conflicts).toBe(1);
     expect((await readRow(phone.db, "enfant", child))?.sync_status).toBe("conflict");
-    const [c] = server.control.conflicts(phone.userId);
+    const [c] = env.server.control.conflicts(phone.userId);
     expect(await phone.db.query("conflit")).toEqual([
       expect.objectContaining({ id: c?.id, ligne_id: child, statut: "a_verifier" }),
     ]);
@@ -203,12 +189,12 @@ describe("conflicts", () => {
     await phone.sync();
     expect((await readRow(phone.db, "enfant", child))?.sync_status).toBe("conflict");
 
-    server.control.resolveConflict(c?.id as string, "telephone");
+    env.server.control.resolveConflict(c?.id as string, "telephone");
     await phone.sync();
     const row = await readRow(phone.db, "enfant", child);
     expect([row?.sync_status, row?.version, row?.nom]).toEqual([
       "synced",
-      server.control.row("enfant", child)?.version,
+      env.server.control.row("enfant", child)?.version,
       "Hery 3",
     ]);
     expect((await phone.db.query("conflit"))[0]?.statut).toBe("resolu");
@@ -218,7 +204,7 @@ describe("conflicts", () => {
     const phone = await newPhone();
     const feed = await phone.create("tetee");
     await phone.sync();
-    server.control.faults.add({
+    env.server.control.faults.add({
       match: { table: "tetee", rowId: feed },
       action: { kind: "conflict" },
     });
@@ -226,7 +212,7 @@ describe("conflicts", () => {
     const report = await phone.sync();
     expect([report.sent, report.applied, report.conflicts]).toEqual([2, 1, 0]);
     await phone.expectConverged();
-    expect(server.control.row("tetee", feed)?.version).toBe(3);
+    expect(env.server.control.row("tetee", feed)?.version).toBe(3);
   });
 });
 
@@ -235,16 +221,16 @@ describe("tokens", () => {
     const phone = await newPhone();
     await phone.create("tetee");
     const old = phone.tokens;
-    server.control.faults.add({
+    env.server.control.faults.add({
       match: { path: "/api/sync/push/" },
       action: { kind: "unauthorized" },
     });
-    const before = server.journal.length;
+    const before = env.server.journal.length;
     await phone.sync();
     await phone.expectConverged();
     expect(phone.tokens.access).not.toBe(old.access);
     expect(phone.tokens.refresh).toBe(old.refresh);
-    const paths = server.journal
+    const paths = env.server.journal
       .slice(before, before + 3)
       .map((j) => [j.path, j.status, j.headers.authorization]);
     expect(paths).toEqual([
@@ -256,8 +242,8 @@ describe("tokens", () => {
 
   it("a refresh failing with 5xx is a server problem and keeps the tokens", async () => {
     const phone = await newPhone();
-    server.control.expireAccessTokens(phone.userId);
-    server.control.faults.add({
+    env.server.control.expireAccessTokens(phone.userId);
+    env.server.control.faults.add({
       match: { path: "/api/auth/refresh/" },
       action: { kind: "status", status: 503, body: "json" },
     });
@@ -277,7 +263,7 @@ describe("a crash in the middle of a push loses nothing and duplicates nothing",
     ["delay past the time-out, after apply", { kind: "delay", ms: 900, phase: "after" }, 0],
     ["drop before apply", { kind: "drop", phase: "before" }, 0],
     ["5xx", { kind: "status", status: 500, body: "json" }, 0],
-    ["a transaction failing at result k + 1", null, 5],
+    ["the transaction of the verdicts failing", null, 2],
   ];
 
   it.each(cases)("%s", async (_name, fault, failAt) => {
@@ -288,7 +274,7 @@ describe("a crash in the middle of a push loses nothing and duplicates nothing",
     await phone.create("tetee");
     await phone.remove("mouvement_evenement", ids.mouvement_evenement!);
 
-    if (fault) server.control.faults.add({ match: push, action: fault });
+    if (fault) env.server.control.faults.add({ match: push, action: fault });
     const failing = failAt > 0 ? failingTransaction(phone.db, failAt) : undefined;
     await expect(
       phone.sync({ timeoutMs: 300, ...(failing ? { db: failing } : {}) }),
@@ -297,7 +283,7 @@ describe("a crash in the middle of a push loses nothing and duplicates nothing",
     expect(inFlight).toBeGreaterThan(0);
 
     await phone.t.reopen();
-    server.control.faults.clear();
+    env.server.control.faults.clear();
     await phone.sync();
     await phone.expectConverged();
   });

@@ -168,7 +168,7 @@ describe("push batches", () => {
     expect(api.pushes.map((p) => p.map((o) => o.operation))).toEqual([["update"], ["delete"]]);
   });
 
-  it("keeps an operation without result in flight and resends it under its key", async () => {
+  it("keeps an operation without result in flight and resends it unchanged under its key", async () => {
     await parents();
     const id = newUuid();
     await writeRow(db, "tetee", { id, ...rows.tetee });
@@ -180,7 +180,8 @@ describe("push batches", () => {
     expect((await outbox()).map((o) => o.operation)).toEqual(["create", "update"]);
     await push();
     expect(api.pushes[1]?.[0]?.cle_idempotence).toBe(op?.cleIdempotence);
-    expect(api.pushes[1]?.[0]?.donnees?.duree_min).toBe(20);
+    // The later change waits for the verdict in an entry of its own.
+    expect(api.pushes[1]?.map((o) => o.donnees?.duree_min)).toEqual([15]);
     expect((await outbox())[0]?.attempts).toBe(2);
   });
 
@@ -457,8 +458,8 @@ describe("writes racing the push", () => {
     expect(api.pushes[0]?.[0]?.donnees?.duree_min).toBe(15);
     const row = await readRow(db, "tetee", id);
     expect([row?.duree_min, row?.sync_status, row?.version]).toEqual([99, "pending", 2]);
-    expect((await outbox()).map((o) => [o.operation, o.version, o.payload])).toEqual([
-      ["update", 2, {}],
+    expect((await outbox()).map((o) => [o.operation, o.version, o.payload.duree_min])).toEqual([
+      ["update", 2, 99],
     ]);
   });
 
@@ -626,13 +627,24 @@ describe("pull", () => {
     expect(await getMetaJson(db, "pull_mesure")).not.toBeNull();
   });
 
-  it("a mapping failure rolls the page back and ends the run", async () => {
+  it("skips a row it cannot map, but a fault of the mapping itself rolls the page back and ends the run", async () => {
     await parents();
     const good = serverRow("mesure", newUuid(), rows.mesure);
-    api.onPull = (table) =>
-      page(table, [good, serverRow("mesure", newUuid(), rows.mesure, { poids_kg: "12abc" })]);
-    await expect(engine({ tables: only("mesure") }).run()).rejects.toThrow("not a decimal");
-    expect(await readRow(db, "mesure", good.id as string)).toBeUndefined();
+    const unreadable = serverRow("mesure", newUuid(), rows.mesure, { poids_kg: "12abc" });
+    api.onPull = (table) => page(table, [unreadable, good]);
+    const report = await engine({ tables: only("mesure") }).run();
+    expect([report.received, report.skipped]).toEqual([1, 1]);
+    expect(await readRow(db, "mesure", unreadable.id as string)).toBeUndefined();
+
+    await db.execute("DELETE FROM meta");
+    const broken: TableAdapter = {
+      ...only("mesure")[0]!,
+      fromServer: () => {
+        throw new Error("a fault of the mapping");
+      },
+    };
+    api.onPull = (table) => page(table, [serverRow("mesure", newUuid(), rows.mesure)]);
+    await expect(engine({ tables: [broken] }).run()).rejects.toThrow("a fault of the mapping");
     expect(await getMetaJson(db, "pull_mesure")).toBeNull();
     expect(await getMeta(db, "last_sync")).toBeNull();
   });

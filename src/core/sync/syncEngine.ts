@@ -8,8 +8,10 @@ import { getMetaJson, setMeta } from "../db/meta";
 import { SystemClock, type Clock } from "../util/clock";
 import type { ApiClient, PullCursor } from "./apiClient";
 import { isJsonMap, textOf, type JsonMap } from "./converters";
+import { asVersion, isTombstone } from "./domains";
 import { Outbox, type OutboxOp } from "./outbox";
-import type { Row, SyncTable } from "./syncTable";
+import { MalformedRow, type Row, type SyncTable } from "./syncTable";
+import { SyncTables } from "./syncTables";
 
 /** Binds one table to the engine. */
 export interface TableAdapter {
@@ -39,6 +41,8 @@ export class SyncReport {
   conflicts = 0;
   failed = 0;
   received = 0;
+  /** Pulled rows and conflict entries left out because they could not be read or written. */
+  skipped = 0;
   readonly errors: string[] = [];
 
   toString(): string {
@@ -70,6 +74,8 @@ export const MAX_BATCH = 100;
 export const MAX_PULL_PAGES = 200;
 export const LAST_SYNC_KEY = "last_sync";
 export const cursorKey = (table: string): string => `pull_${table}`;
+/** Tombstones held back while rows that the cascade would delete still have queued work. */
+export const heldKey = (table: string): string => `tombstones_${table}`;
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
@@ -87,10 +93,6 @@ function bindable(v: unknown): BindValue {
 function ownLigne(result: JsonMap, op: OutboxOp): JsonMap | null {
   const l = result.ligne;
   return isJsonMap(l) && l.id === op.rowId ? l : null;
-}
-
-function integerOrNull(v: unknown): number | null {
-  return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
 async function setRowStatus(
@@ -113,9 +115,48 @@ async function readCursor(ex: Executor, table: string): Promise<PullCursor> {
   };
 }
 
+async function readHeld(ex: Executor, table: string): Promise<Set<string>> {
+  const ids = (await getMetaJson(ex, heldKey(table)))?.ids;
+  return new Set(Array.isArray(ids) ? ids.filter((x): x is string => typeof x === "string") : []);
+}
+
+async function writeHeld(ex: Executor, table: string, ids: ReadonlySet<string>): Promise<void> {
+  await setMeta(ex, heldKey(table), ids.size === 0 ? null : JSON.stringify({ ids: [...ids] }));
+}
+
+/** Names the table, the row and the field or error code; never a value. */
+function logSkipped(what: string, id: string | null, why: string): void {
+  console.debug(`Sync: skipped ${what}${id === null ? "" : ` ${id}`}: ${why}`);
+}
+
+/** The field that keeps a reported conflict from being stored, or null when it can be. */
+function conflictProblem(c: unknown): string | null {
+  if (!isJsonMap(c)) return "entry";
+  if (typeof c.id !== "string" || c.id === "") return "id";
+  for (const key of ["table_nom", "ligne_id", "statut"]) if (typeof c[key] !== "string") return key;
+  for (const key of ["resolution", "resolu_le"])
+    if (c[key] !== undefined && c[key] !== null && typeof c[key] !== "string") return key;
+  return null;
+}
+
 interface Batch {
   readonly ops: readonly OutboxOp[];
   readonly dropped: number;
+}
+
+/** What the verdicts of one reply did; added to the report once they are committed. */
+interface Tally {
+  applied: number;
+  conflicts: number;
+  failed: number;
+  skipped: number;
+  progress: boolean;
+  readonly errors: string[];
+}
+
+interface ForeignKey {
+  readonly table: string;
+  readonly column: string;
 }
 
 /**
@@ -133,6 +174,11 @@ export class SyncEngine {
     readonly rebaseTables: ReadonlySet<string> = new Set(),
     readonly clock: Clock = SystemClock,
   ) {}
+
+  /** Per parent table, the synchronised tables whose rows its deletion cascades to. */
+  private readonly cascades = new Map<string, readonly ForeignKey[]>();
+  /** The server repeats its conflicts in every reply: an unreadable one counts once a run. */
+  private readonly badConflicts = new Set<string>();
 
   async run(): Promise<SyncReport> {
     const report = new SyncReport();
@@ -166,27 +212,45 @@ export class SyncEngine {
           byKey.set(r.cle_idempotence, r);
         }
       }
-      let progress = false;
-      for (const op of batch.ops) {
-        const result = byKey.get(op.cleIdempotence);
-        // Without a result the operation stays in flight and goes again under the same key.
-        if (result === undefined) continue;
-        if (await this.settle(op, result, report)) progress = true;
-      }
-      if (!progress) return;
+      // One transaction for the whole reply: should the phone die before the commit, the batch
+      // goes again under the same keys and the server answers "deja_applique".
+      const tally = await this.db.transaction(async (tx) => {
+        const t: Tally = {
+          applied: 0,
+          conflicts: 0,
+          failed: 0,
+          skipped: 0,
+          progress: false,
+          errors: [],
+        };
+        for (const op of batch.ops) {
+          const result = byKey.get(op.cleIdempotence);
+          // Without a result the operation stays in flight and goes again under the same key.
+          if (result === undefined) continue;
+          if (await this.settle(tx, op, result, t)) t.progress = true;
+        }
+        return t;
+      });
+      report.applied += tally.applied;
+      report.conflicts += tally.conflicts;
+      report.failed += tally.failed;
+      report.skipped += tally.skipped;
+      report.errors.push(...tally.errors);
+      if (!tally.progress) return;
     }
   }
 
   /**
-   * Reads the window, builds the payloads and freezes the batch (`attempts` + 1) in one
-   * transaction: a screen write either lands before and is sent, or after and gets an entry
-   * of its own. Null when the outbox is empty.
+   * Reads the window, builds the payloads and freezes the batch (`attempts` + 1, each built
+   * payload stored with its entry) in one transaction: a screen write either lands before and
+   * is sent, or after and gets an entry of its own. Null when the outbox is empty.
    */
   private assemble(): Promise<Batch | null> {
     return this.db.transaction(async (tx) => {
       const pending = await Outbox.pending(tx);
       if (pending.length === 0) return null;
       const ops: OutboxOp[] = [];
+      const asStored: number[] = [];
       const met = new Set<string>();
       let dropped = 0;
       for (const op of pending) {
@@ -194,78 +258,90 @@ export class SyncEngine {
         const row = JSON.stringify([op.table, op.rowId]);
         if (met.has(row)) continue;
         met.add(row);
-        if (this.payloadBuilder !== null && op.operation !== "delete") {
-          const payload = await this.payloadBuilder(tx, op);
-          if (payload === null || payload === undefined) {
-            await Outbox.remove(tx, op.seq);
-            dropped++;
-            continue;
-          }
-          ops.push(op.withPayload(payload));
-        } else {
+        // An entry sent before without a verdict goes again exactly as it went, even when its
+        // row is gone since: the server may have applied it, and its verdict carries the version
+        // that the row's later operations need. An empty payload was queued before payloads were
+        // stored, so it is built as it always was.
+        const frozen = op.attempts > 0 && Object.keys(op.payload).length > 0;
+        if (this.payloadBuilder === null || op.operation === "delete" || frozen) {
           ops.push(op);
+          asStored.push(op.seq);
+          continue;
         }
+        const payload = await this.payloadBuilder(tx, op);
+        if (payload === null || payload === undefined) {
+          await Outbox.remove(tx, op.seq);
+          dropped++;
+          continue;
+        }
+        ops.push(op.withPayload(payload));
+        await tx.rawUpdate("UPDATE outbox SET payload = ?, attempts = attempts + 1 WHERE seq = ?", [
+          JSON.stringify(payload),
+          op.seq,
+        ]);
       }
-      if (ops.length > 0) {
-        const marks = ops.map(() => "?").join(", ");
+      if (asStored.length > 0) {
+        const marks = asStored.map(() => "?").join(", ");
         await tx.rawUpdate(
           `UPDATE outbox SET attempts = attempts + 1 WHERE seq IN (${marks})`,
-          ops.map((op) => op.seq),
+          asStored,
         );
       }
       return { ops, dropped };
     });
   }
 
-  /** Applies one verdict in a transaction of its own; true when it made progress. */
-  private async settle(op: OutboxOp, result: JsonMap, report: SyncReport): Promise<boolean> {
+  /** Applies one verdict inside the reply's transaction; true when it made progress. */
+  private async settle(tx: Executor, op: OutboxOp, result: JsonMap, t: Tally): Promise<boolean> {
     const statut = result.statut;
     const adapter = this.adapterFor(op.table);
     if (statut === "applique" || statut === "deja_applique") {
-      await this.db.transaction((tx) => this.applied(tx, op, result, adapter));
-      report.applied++;
+      await this.applied(tx, op, result, adapter, t);
+      t.applied++;
       return true;
     }
     if (statut === "conflit") {
       const ligne = ownLigne(result, op);
-      const serverVersion = ligne ? integerOrNull(ligne.version) : null;
+      const serverVersion = ligne ? asVersion(ligne.version) : null;
       if (this.rebaseTables.has(op.table) && serverVersion !== null) {
-        await this.db.transaction(async (tx) => {
-          await Outbox.remove(tx, op.seq);
-          await Outbox.enqueue(
-            tx,
-            op.operation === "delete" ? "delete" : "update",
-            op.rowId,
-            op.table,
-            {
-              version: serverVersion,
-              payload: op.payload,
-            },
-          );
-        });
+        await Outbox.remove(tx, op.seq);
+        await Outbox.enqueue(
+          tx,
+          op.operation === "delete" ? "delete" : "update",
+          op.rowId,
+          op.table,
+          { version: serverVersion, payload: op.payload },
+        );
         return true;
       }
-      await this.db.transaction(async (tx) => {
-        await Outbox.remove(tx, op.seq);
-        if (typeof result.conflit_id === "string") {
-          await tx.insert(
-            "conflit",
-            {
-              id: result.conflit_id,
-              table_name: op.table,
-              ligne_id: op.rowId,
-              statut: "a_verifier",
-              updated_at: this.now(),
-            },
-            { conflict: "replace" },
-          );
-        }
-        if (adapter) await setRowStatus(tx, adapter, op.rowId, "conflict");
-      });
-      report.conflicts++;
+      await Outbox.remove(tx, op.seq);
+      if (typeof result.conflit_id === "string") {
+        await tx.insert(
+          "conflit",
+          {
+            id: result.conflit_id,
+            table_name: op.table,
+            ligne_id: op.rowId,
+            statut: "a_verifier",
+            updated_at: this.now(),
+          },
+          { conflict: "replace" },
+        );
+      }
+      if (adapter) await setRowStatus(tx, adapter, op.rowId, "conflict");
+      t.conflicts++;
       return true;
     }
-    return this.refused(op, result, report);
+    const erreurs = result.erreurs ?? null;
+    const erreursJson = JSON.stringify(erreurs);
+    const handler = this.rejectionHandlers.get(op.table);
+    const status = statut === undefined || statut === null ? "erreur" : textOf(statut);
+    await Outbox.recordFailure(tx, op.seq, status, erreursJson);
+    const repaired = handler ? await handler(tx, op, erreurs) : false;
+    await tx.update("outbox", { attempts: 0 }, { where: "seq = ?", args: [op.seq] });
+    t.failed++;
+    t.errors.push(`${op.table}/${op.operation}: ${textOf(statut ?? null)} ${erreursJson}`);
+    return repaired;
   }
 
   private async applied(
@@ -273,6 +349,7 @@ export class SyncEngine {
     op: OutboxOp,
     result: JsonMap,
     adapter: TableAdapter | undefined,
+    t: Tally,
   ): Promise<void> {
     await Outbox.remove(tx, op.seq);
     if (op.operation === "delete" || !adapter) return;
@@ -283,38 +360,28 @@ export class SyncEngine {
       if (!stillQueued) await setRowStatus(tx, adapter, op.rowId, "synced");
       return;
     }
-    const version = integerOrNull(ligne.version);
+    const version = asVersion(ligne.version);
     if (version !== null) await Outbox.carryVersion(tx, op.table, op.rowId, version);
-    if (!stillQueued) {
-      await SyncEngine.upsert(
-        tx,
-        adapter,
-        { ...adapter.fromServer(ligne), sync_status: "synced" },
-        this.clock,
-      );
-    } else if (version !== null) {
-      await tx.rawUpdate(`UPDATE ${ident(adapter.localTable)} SET "version" = ? WHERE "id" = ?`, [
-        version,
-        op.rowId,
-      ]);
+    const table = ident(adapter.localTable);
+    if (stillQueued) {
+      if (version !== null)
+        await tx.rawUpdate(`UPDATE ${table} SET "version" = ? WHERE "id" = ?`, [version, op.rowId]);
+      return;
     }
-  }
-
-  private async refused(op: OutboxOp, result: JsonMap, report: SyncReport): Promise<boolean> {
-    const statut = result.statut;
-    const erreurs = result.erreurs ?? null;
-    const erreursJson = JSON.stringify(erreurs);
-    const handler = this.rejectionHandlers.get(op.table);
-    const progress = await this.db.transaction(async (tx) => {
-      const status = statut === undefined || statut === null ? "erreur" : textOf(statut);
-      await Outbox.recordFailure(tx, op.seq, status, erreursJson);
-      const repaired = handler ? await handler(tx, op, erreurs) : false;
-      await tx.update("outbox", { attempts: 0 }, { where: "seq = ?", args: [op.seq] });
-      return repaired;
-    });
-    report.failed++;
-    report.errors.push(`${op.table}/${op.operation}: ${textOf(statut ?? null)} ${erreursJson}`);
-    return progress;
+    let row: JsonMap;
+    try {
+      row = adapter.fromServer(ligne);
+    } catch (e) {
+      if (!(e instanceof MalformedRow)) throw e;
+      // The server applied it: the row is settled, but keeps its own values.
+      logSkipped(`a push result of ${e.table}`, e.rowId, e.field);
+      t.skipped++;
+      await setRowStatus(tx, adapter, op.rowId, "synced");
+      if (version !== null)
+        await tx.rawUpdate(`UPDATE ${table} SET "version" = ? WHERE "id" = ?`, [version, op.rowId]);
+      return;
+    }
+    await SyncEngine.upsert(tx, adapter, { ...row, sync_status: "synced" }, this.clock);
   }
 
   private adapterFor(table: string): TableAdapter | undefined {
@@ -326,11 +393,12 @@ export class SyncEngine {
   async pull(report: SyncReport): Promise<void> {
     let configVersion: number | null = this.config.isLoaded ? this.config.current.version : null;
     for (const adapter of this.adapters) {
+      let holding = (await readHeld(this.db, adapter.table)).size > 0;
       for (let page = 0; page < MAX_PULL_PAGES; page++) {
         const cursor = await readCursor(this.db, adapter.table);
         const reply = await this.api.pull([adapter.table], cursor, configVersion);
         configVersion = null;
-        await this.storeConflicts(reply.conflits);
+        report.skipped += await this.storeConflicts(reply.conflits);
         const cc = reply.config_clinique;
         if (isJsonMap(cc) && isJsonMap(cc.mise_a_jour))
           await this.config.applyUpdate(cc.mise_a_jour);
@@ -342,18 +410,23 @@ export class SyncEngine {
         const lignes = entry.lignes;
         if (!Array.isArray(lignes))
           throw new Error(`pull entry of ${adapter.table} without a lignes list`);
-        report.received += await this.storePage(adapter, lignes, entry);
+        const stored = await this.storePage(adapter, lignes, entry, holding);
+        report.received += stored.written;
+        report.skipped += stored.skipped;
+        holding = stored.holding;
         if (entry.suite !== true) break;
       }
+      if (holding) report.received += await this.applyHeld(adapter);
     }
   }
 
-  /** The rows and the cursor of one page, in one transaction; returns the rows written. */
+  /** The rows and the cursor of one page, in one transaction. */
   private storePage(
     adapter: TableAdapter,
     lignes: readonly unknown[],
     entry: JsonMap,
-  ): Promise<number> {
+    holding: boolean,
+  ): Promise<{ written: number; skipped: number; holding: boolean }> {
     return this.db.transaction(async (tx) => {
       const queued = new Set(
         (
@@ -369,15 +442,49 @@ export class SyncEngine {
           (r) => r.ligne_id,
         ),
       );
+      // Held tombstones are read only when some are held or the page brings one.
+      const mayHold = holding || lignes.some((r) => isJsonMap(r) && isTombstone(r.deleted_at));
+      const held = mayHold ? await readHeld(tx, adapter.table) : new Set<string>();
       const table = ident(adapter.localTable);
       let written = 0;
+      let skipped = 0;
+      const skip = (id: string | null, why: string): void => {
+        logSkipped(`a row of ${adapter.table}`, id, why);
+        skipped++;
+      };
       for (const raw of lignes) {
-        if (!isJsonMap(raw) || typeof raw.id !== "string")
-          throw new Error(`pulled ${adapter.table} row without id`);
-        const id = raw.id;
+        if (!isJsonMap(raw)) {
+          skip(null, "row");
+          continue;
+        }
+        const id = typeof raw.id === "string" && raw.id !== "" ? raw.id : null;
+        if (id === null) {
+          skip(null, "id");
+          continue;
+        }
         if (queued.has(id) || open.has(id)) continue;
-        const tombstone = raw.deleted_at !== undefined && raw.deleted_at !== null;
-        const row = tombstone ? null : { ...adapter.fromServer(raw), sync_status: "synced" };
+        const deletedAt = raw.deleted_at;
+        const tombstone = isTombstone(deletedAt);
+        if (!tombstone && deletedAt !== undefined && deletedAt !== null) {
+          skip(id, "deleted_at");
+          continue;
+        }
+        let row: JsonMap | null = null;
+        if (tombstone) {
+          // The cascade would delete rows whose changes are still queued: they go first.
+          if (await this.cascadeHasQueued(tx, adapter.localTable, id)) {
+            held.add(id);
+            continue;
+          }
+        } else {
+          try {
+            row = { ...adapter.fromServer(raw), sync_status: "synced" };
+          } catch (e) {
+            if (!(e instanceof MalformedRow)) throw e;
+            skip(id, e.field);
+            continue;
+          }
+        }
         // A database error skips this row only; the savepoint keeps the page's other rows.
         await tx.execute("SAVEPOINT r");
         try {
@@ -387,35 +494,116 @@ export class SyncEngine {
           if (!(e instanceof DatabaseError)) throw e;
           await tx.execute("ROLLBACK TO r");
           await tx.execute("RELEASE r");
+          skip(id, e.code);
           continue;
         }
         await tx.execute("RELEASE r");
+        // A newer state of the row settles any tombstone held for it.
+        held.delete(id);
         written++;
       }
+      if (mayHold) await writeHeld(tx, adapter.table, held);
       const cursor = { depuis: entry.prochain_depuis ?? null, apres_id: entry.apres_id ?? null };
       await setMeta(tx, cursorKey(adapter.table), JSON.stringify(cursor));
-      return written;
+      return { written, skipped, holding: held.size > 0 };
     });
   }
 
-  private async storeConflicts(conflits: unknown): Promise<void> {
-    if (!Array.isArray(conflits) || conflits.length === 0) return;
-    await this.db.transaction(async (tx) => {
+  /**
+   * Applies the held tombstones of a table whose cascade no longer reaches queued work; runs
+   * after the table's pages, so that a row the server brought back since is not deleted.
+   */
+  private applyHeld(adapter: TableAdapter): Promise<number> {
+    return this.db.transaction(async (tx) => {
+      const held = await readHeld(tx, adapter.table);
+      const table = ident(adapter.localTable);
+      let deleted = 0;
+      for (const id of [...held]) {
+        const exists = await tx.rawQuery(`SELECT 1 FROM ${table} WHERE "id" = ?`, [id]);
+        if (exists.length === 0) {
+          held.delete(id);
+          continue;
+        }
+        if (await Outbox.hasPendingFor(tx, adapter.table, id)) continue;
+        if (await this.cascadeHasQueued(tx, adapter.localTable, id)) continue;
+        await tx.rawUpdate(`DELETE FROM ${table} WHERE "id" = ?`, [id]);
+        held.delete(id);
+        deleted++;
+      }
+      await writeHeld(tx, adapter.table, held);
+      return deleted;
+    });
+  }
+
+  /** Whether deleting the row would cascade to a synchronised row with queued work. */
+  private async cascadeHasQueued(tx: Executor, parent: string, id: string): Promise<boolean> {
+    for (const fk of await this.cascadesOf(tx, parent)) {
+      const child = ident(fk.table);
+      const queued = await tx.rawQuery(
+        `SELECT 1 FROM outbox AS o JOIN ${child} AS c ON c."id" = o.row_id ` +
+          `WHERE o.table_name = ? AND c.${ident(fk.column)} = ? LIMIT 1`,
+        [fk.table, id],
+      );
+      if (queued.length > 0) return true;
+      if ((await this.cascadesOf(tx, fk.table)).length === 0) continue;
+      const rows = await tx.rawQuery(`SELECT "id" FROM ${child} WHERE ${ident(fk.column)} = ?`, [
+        id,
+      ]);
+      for (const r of rows)
+        if (typeof r.id === "string" && (await this.cascadeHasQueued(tx, fk.table, r.id)))
+          return true;
+    }
+    return false;
+  }
+
+  /** Read from the schema itself, so that it can never disagree with what SQLite deletes. */
+  private async cascadesOf(ex: Executor, parent: string): Promise<readonly ForeignKey[]> {
+    const known = this.cascades.get(parent);
+    if (known) return known;
+    const rows = await ex.rawQuery(
+      'SELECT m.name AS child, f."from" AS col FROM sqlite_master AS m, ' +
+        "pragma_foreign_key_list(m.name) AS f " +
+        "WHERE m.type = 'table' AND f.\"table\" = ? AND upper(f.on_delete) = 'CASCADE'",
+      [parent],
+    );
+    const found = rows
+      .map((r) => ({ table: String(r.child), column: String(r.col) }))
+      .filter((fk) => SyncTables.isName(fk.table));
+    this.cascades.set(parent, found);
+    return found;
+  }
+
+  /** The reported conflicts, in one transaction; returns how many entries were left out. */
+  private async storeConflicts(conflits: unknown): Promise<number> {
+    if (!Array.isArray(conflits) || conflits.length === 0) return 0;
+    return this.db.transaction(async (tx) => {
+      let skipped = 0;
       for (const c of conflits) {
-        const j = isJsonMap(c) ? c : {};
+        const bad = conflictProblem(c);
+        if (bad !== null) {
+          const seen = JSON.stringify(c);
+          if (this.badConflicts.has(seen)) continue;
+          this.badConflicts.add(seen);
+          const id = isJsonMap(c) && typeof c.id === "string" && c.id !== "" ? c.id : null;
+          logSkipped("a conflict entry", id, bad);
+          skipped++;
+          continue;
+        }
+        const j = c as JsonMap;
         await tx.insert(
           "conflit",
           {
-            id: bindable(j.id),
-            table_name: bindable(j.table_nom),
-            ligne_id: bindable(j.ligne_id),
-            statut: bindable(j.statut),
+            id: j.id as string,
+            table_name: j.table_nom as string,
+            ligne_id: j.ligne_id as string,
+            statut: j.statut as string,
             resolution: bindable(j.resolution),
             updated_at: bindable(j.resolu_le),
           },
           { conflict: "replace" },
         );
       }
+      return skipped;
     });
   }
 

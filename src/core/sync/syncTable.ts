@@ -1,4 +1,5 @@
 import { _fixed, _sync, type JsonMap } from "./converters";
+import { asVersion, Domains, type Domain } from "./domains";
 
 /** A row as read from the database or decoded from JSON. */
 export type Row = Readonly<Record<string, unknown>>;
@@ -46,6 +47,27 @@ export interface SyncTable {
   readonly columns: readonly string[];
 }
 
+/**
+ * A server row that the app could not read back: a value outside its column's domain, a
+ * malformed decimal or list text, no text id. It names the field, never the value.
+ */
+export class MalformedRow extends Error {
+  constructor(
+    readonly table: string,
+    readonly rowId: string | null,
+    readonly field: string,
+    reason = "outside its domain",
+  ) {
+    super(`malformed ${table} row${rowId === null ? "" : ` ${rowId}`}: ${field} ${reason}`);
+    this.name = "MalformedRow";
+  }
+}
+
+/** The converters' own messages name no value; a JSON parser's message quotes the text. */
+function reasonOf(e: unknown): string {
+  return e instanceof SyntaxError || !(e instanceof Error) ? "is not JSON" : e.message;
+}
+
 /** Returned by an outgoing converter to leave the key out of the payload. */
 export const OMIT: unique symbol = Symbol("omit");
 
@@ -86,6 +108,8 @@ function own(row: Row, key: string): unknown {
 }
 
 export interface TableOptions {
+  /** The domain of every column read from the server (after its conversion), one per column. */
+  readonly domains: Readonly<Record<string, Domain>>;
   readonly naturalKey?: readonly string[];
   readonly cycleOnly?: boolean;
   readonly reviewConflicts?: boolean;
@@ -97,12 +121,26 @@ export interface TableOptions {
   readonly pullOnly?: boolean;
 }
 
+const syncDomains: Readonly<Record<string, Domain>> = {
+  id: (v) => typeof v === "string" && v !== "",
+  version: (v) => asVersion(v) !== null,
+  updated_at: Domains.orNull(Domains.instant),
+};
+
 export function defineTable(
   name: SyncTableName,
   mappings: readonly ColumnMapping[],
-  options: TableOptions = {},
+  options: TableOptions,
 ): SyncTable {
-  const incoming = mappings.flatMap((m) => (m.from ? [{ key: m.key, from: m.from }] : []));
+  const incoming = mappings.flatMap((m) =>
+    m.from ? [{ key: m.key, from: m.from, domain: options.domains[m.key] }] : [],
+  );
+  const missing = incoming.filter((m) => m.domain === undefined).map((m) => m.key);
+  const extra = Object.keys(options.domains).filter((k) => !incoming.some((m) => m.key === k));
+  if (missing.length > 0 || extra.length > 0)
+    throw new Error(
+      `${name}: domains do not match the columns (${[...missing, ...extra].join(", ")})`,
+    );
   const outgoing =
     options.pullOnly === true
       ? []
@@ -117,7 +155,19 @@ export function defineTable(
     columns,
     fromServer(row: Row): JsonMap {
       const out = _sync(row);
-      for (const m of incoming) out[m.key] = m.from(own(row, m.key));
+      const id = typeof out.id === "string" && out.id !== "" ? out.id : null;
+      for (const [key, domain] of Object.entries(syncDomains))
+        if (!domain(out[key])) throw new MalformedRow(name, id, key);
+      for (const m of incoming) {
+        let v: unknown;
+        try {
+          v = m.from(own(row, m.key));
+        } catch (e) {
+          throw new MalformedRow(name, id, m.key, reasonOf(e));
+        }
+        if (!(m.domain as Domain)(v)) throw new MalformedRow(name, id, m.key);
+        out[m.key] = v;
+      }
       Object.assign(out, constants);
       return out;
     },

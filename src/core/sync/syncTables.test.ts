@@ -414,11 +414,11 @@ const cases: Record<SyncTableName, Case> = {
       duree_min: 15,
       quantite_ml: null,
     },
-    server: { ...S, enfant_id: "e", horodatage: "abc", type: "sein", duree_min: 15 },
+    server: { ...S, enfant_id: "e", horodatage: "2024-01-16T08:00", type: "sein", duree_min: 15 },
     columns: {
       ...S,
       enfant_id: "e",
-      horodatage: "abc",
+      horodatage: "2024-01-16T08:00:00.000",
       type: "sein",
       duree_min: 15,
       quantite_ml: null,
@@ -517,9 +517,47 @@ describe("row mappings", () => {
     expect(f).toThrow(Error);
   });
 
+  // Every value here is one the readers accept: the domains must never turn a good row away.
+  it.each<[SyncTableName, string, unknown]>([
+    ["suivi_grossesse", "date_jour", "2024-02-29"],
+    ["danger_grossesse", "date_signalement", "2024-05-01T06:30:00+03:00"],
+    ["danger_grossesse", "date_signalement", "2024-05-01T06:30:00.123456Z"],
+    ["mesure", "poids_kg", "12.35"],
+    ["mesure", "whz", -3.25],
+    ["mesure", "oedemes_bilateraux", null],
+    ["enfant", "sexe", "F"],
+    ["tetee", "horodatage", "2024-05-01T06:30:00Z"],
+    ["tetee", "version", 7],
+    ["grossesse", "ddr", null],
+  ])("accepts %s.%s = %j", (name, field, value) => {
+    const c = cases[name];
+    expect(() =>
+      SyncTables.byName(name)?.fromServer({ ...c.server, [field]: value }),
+    ).not.toThrow();
+  });
+
+  it.each<[SyncTableName, string, unknown]>([
+    ["suivi_grossesse", "date_jour", "2023-02-29"],
+    ["suivi_grossesse", "date_jour", "2024-05-01T00:00:00Z"],
+    ["danger_grossesse", "date_signalement", " 2024-05-01T06:30:00Z"],
+    ["mesure", "pb_mm", 120.5],
+    ["mesure", "taille_cm", null],
+    ["vaccin_fait", "code", 5],
+    ["tetee", "id", ""],
+    ["tetee", "updated_at", "hier"],
+  ])("refuses %s.%s = %j, naming the field", (name, field, value) => {
+    const c = cases[name];
+    expect(() => SyncTables.byName(name)?.fromServer({ ...c.server, [field]: value })).toThrow(
+      field,
+    );
+  });
+
   it("reads a row without version as version 1 and never reads raw server keys", () => {
     const columns = SyncTables.feed.fromServer({
       id: "x",
+      enfant_id: "e",
+      horodatage: "2024-01-16T08:00",
+      type: "sein",
       evil: "1; DROP TABLE meta",
       constructor: 1,
     });

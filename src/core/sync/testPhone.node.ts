@@ -1,7 +1,7 @@
 // A phone profile for the tests against the stand-in: its database, its account, and a model of
 // every row she wrote, so that a test can check that nothing was lost or doubled.
-import { expect } from "vitest";
-import type { StandIn } from "../../../test/standin/standin";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { startStandIn, type StandIn } from "../../../test/standin/standin";
 import type { AppDatabase } from "../db/appDatabase";
 import { DatabaseError, type Executor, type TransactionalExecutor } from "../db/database";
 import { openTestDatabase, type TestDatabase } from "../db/testing.node";
@@ -254,4 +254,34 @@ export function mulberry32(seed: number): () => number {
     x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
     return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/** One stand-in for the test file, its faults cleared after each test, and phones on it. */
+export interface StandInEnv {
+  /** Set before the first test runs. */
+  server: StandIn;
+  newPhone(): Promise<Phone>;
+}
+
+export function standInPerFile(): StandInEnv {
+  const phones: Phone[] = [];
+  const env: StandInEnv = {
+    server: undefined as unknown as StandIn,
+    async newPhone() {
+      const p = await Phone.open(env.server);
+      phones.push(p);
+      return p;
+    },
+  };
+  beforeAll(async () => {
+    env.server = await startStandIn();
+  });
+  afterEach(() => {
+    env.server.control.faults.clear();
+  });
+  afterAll(async () => {
+    await env.server.close();
+    for (const p of phones) await p.dispose();
+  });
+  return env;
 }

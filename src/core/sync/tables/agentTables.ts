@@ -1,5 +1,8 @@
 import { _str } from "../converters";
+import { Domains as D } from "../domains";
 import { col, defineTable } from "../syncTable";
+
+const optText = D.orNull(D.text);
 
 // Written by the community agent with full payloads of its own; pulled by both modes.
 
@@ -23,7 +26,29 @@ export const referral = defineTable(
     col("date_sortie", null, _str),
     col("issue_sortie"),
   ],
-  { reviewConflicts: true, pullOnly: true, fromServerConstants: { transmis: 1 } },
+  {
+    reviewConflicts: true,
+    pullOnly: true,
+    fromServerConstants: { transmis: 1 },
+    domains: {
+      code_unique: D.text,
+      origine: D.text,
+      enfant_id: optText,
+      grossesse_id: optText,
+      mesure_id: optText,
+      csb_id: D.orNull(D.int),
+      priorite: D.text,
+      urgence: optText,
+      motif: D.text,
+      date_referencement: D.text,
+      status: D.text,
+      date_reception: optText,
+      date_prise_en_charge: optText,
+      date_suivi: optText,
+      date_sortie: optText,
+      issue_sortie: optText,
+    },
+  },
 );
 
 export const appointment = defineTable(
@@ -37,5 +62,17 @@ export const appointment = defineTable(
     col("statut"),
     col("motif"),
   ],
-  { reviewConflicts: true, pullOnly: true },
+  {
+    reviewConflicts: true,
+    pullOnly: true,
+    domains: {
+      enfant_id: optText,
+      referencement_id: optText,
+      csb_id: D.orNull(D.int),
+      date_prevue: D.text,
+      type_rendez_vous: optText,
+      statut: optText,
+      motif: optText,
+    },
+  },
 );

@@ -1,4 +1,10 @@
 import { _bool, _boolOrNull, _dec, _jsonList, _list, _localTime, _toBool } from "../converters";
+import {
+  childSexes,
+  oedemaGrades,
+  positions as measuringPositions,
+} from "../../../features/agent/domain/agentRecords";
+import { Domains as D } from "../domains";
 import { col, defineTable, fixed, ifPresent, isOne, orDefault } from "../syncTable";
 
 export const child = defineTable(
@@ -14,7 +20,20 @@ export const child = defineTable(
     col("grossesse_id", ifPresent),
     col("statut_prise_en_charge", null, orDefault("aucun")),
   ],
-  { reviewConflicts: true },
+  {
+    reviewConflicts: true,
+    domains: {
+      nom: D.text,
+      sexe: D.oneOf(childSexes),
+      date_naissance: D.day,
+      poids_naissance_kg: D.orNull(D.real),
+      region_id: D.orNull(D.int),
+      asc_id: D.orNull(D.text),
+      mere_id: D.orNull(D.text),
+      grossesse_id: D.orNull(D.text),
+      statut_prise_en_charge: D.text,
+    },
+  },
 );
 
 export const measurement = defineTable(
@@ -47,7 +66,36 @@ export const measurement = defineTable(
     col("date_prochain_controle", null),
     col("config_version", null),
   ],
-  { reviewConflicts: true },
+  {
+    reviewConflicts: true,
+    domains: {
+      enfant_id: D.text,
+      date_mesure: D.day,
+      poids_kg: D.real,
+      taille_cm: D.real,
+      position: D.oneOf(measuringPositions),
+      pb_mm: D.orNull(D.int),
+      oedemes_bilateraux: D.oneOf(oedemaGrades),
+      waz: D.orNull(D.real),
+      haz: D.orNull(D.real),
+      whz: D.orNull(D.real),
+      flag_aberrant: D.flag,
+      alerte: D.text,
+      motif_alerte: D.text,
+      signes_danger: D.listText,
+      complications_medicales: D.flag,
+      appetit: D.text,
+      difficultes_allaitement: D.flag,
+      age_jour: D.orNull(D.int),
+      age_mois: D.orNull(D.int),
+      taille_corrigee_cm: D.orNull(D.real),
+      classification: D.orNull(D.text),
+      orientation_centre: D.orNull(D.text),
+      urgence: D.orNull(D.text),
+      date_prochain_controle: D.orNull(D.day),
+      config_version: D.orNull(D.int),
+    },
+  },
 );
 
 function breastfeedingType(v: unknown): string {
@@ -77,6 +125,16 @@ export const feedingLog = defineTable(
   ],
   {
     naturalKey: ["enfant_id", "date_jour"],
+    domains: {
+      enfant_id: D.text,
+      date_jour: D.day,
+      type_allaitement: D.text,
+      aliments: D.listText,
+      repas: D.int,
+      laits: D.int,
+      tetees: D.orNull(D.int),
+      autres_recus: D.listText,
+    },
     finishToServer(payload, _row, context) {
       const fields = context.feedingGroupFields?.(
         new Set(payload.aliments as string[]),
@@ -97,13 +155,36 @@ export const vaccine = defineTable(
     col("professionnel", orDefault(""), orDefault("")),
     col("confirme_carnet", _toBool, _boolOrNull),
   ],
-  { naturalKey: ["enfant_id", "code"], reviewConflicts: true },
+  {
+    naturalKey: ["enfant_id", "code"],
+    reviewConflicts: true,
+    domains: {
+      enfant_id: D.text,
+      code: D.text,
+      date_faite: D.day,
+      centre: D.text,
+      professionnel: D.text,
+      confirme_carnet: D.orNull(D.flag),
+    },
+  },
 );
 
-export const feed = defineTable("tetee", [
-  col("enfant_id"),
-  col("horodatage", undefined, _localTime),
-  col("type"),
-  col("duree_min"),
-  col("quantite_ml"),
-]);
+export const feed = defineTable(
+  "tetee",
+  [
+    col("enfant_id"),
+    col("horodatage", undefined, _localTime),
+    col("type"),
+    col("duree_min"),
+    col("quantite_ml"),
+  ],
+  {
+    domains: {
+      enfant_id: D.text,
+      horodatage: D.instant,
+      type: D.text,
+      duree_min: D.orNull(D.int),
+      quantite_ml: D.orNull(D.int),
+    },
+  },
+);

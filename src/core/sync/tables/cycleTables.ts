@@ -1,4 +1,5 @@
 import { _bool, _jsonList, _list, textOf } from "../converters";
+import { Domains as D } from "../domains";
 import { col, defineTable, emptyToNull, isOne, orDefault } from "../syncTable";
 
 export const cycle = defineTable(
@@ -13,7 +14,19 @@ export const cycle = defineTable(
     col("symptomes", _list, _jsonList),
     col("irreguliere", isOne, _bool),
   ],
-  { cycleOnly: true },
+  {
+    cycleOnly: true,
+    domains: {
+      date_debut: D.day,
+      date_fin: D.orNull(D.day),
+      intensite: D.text,
+      douleur: D.int,
+      humeur: D.orNull(D.int),
+      notes: D.text,
+      symptomes: D.listText,
+      irreguliere: D.flag,
+    },
+  },
 );
 
 export const cycleDay = defineTable(
@@ -25,7 +38,17 @@ export const cycleDay = defineTable(
     col("humeur"),
     col("symptomes", _list, _jsonList),
   ],
-  { naturalKey: ["date_jour"], cycleOnly: true },
+  {
+    naturalKey: ["date_jour"],
+    cycleOnly: true,
+    domains: {
+      date_jour: D.day,
+      flux: D.orNull(D.text),
+      douleur: D.orNull(D.int),
+      humeur: D.orNull(D.int),
+      symptomes: D.listText,
+    },
+  },
 );
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
@@ -42,5 +65,5 @@ function groupsFromServer(v: unknown): string {
 export const womenDiet = defineTable(
   "alimentation_femme",
   [col("date_jour"), col("groupes", (v) => _list(v).map(textOf), groupsFromServer)],
-  { naturalKey: ["date_jour"] },
+  { naturalKey: ["date_jour"], domains: { date_jour: D.day, groupes: D.listText } },
 );

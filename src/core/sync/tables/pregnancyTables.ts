@@ -1,4 +1,5 @@
 import { _bool, _boolOrNull, _dec, _localTime, _toBool } from "../converters";
+import { Domains as D } from "../domains";
 import { col, defineTable, emptyToNull, fixed, ifPresent, isOne, orDefault } from "../syncTable";
 
 export const pregnancy = defineTable(
@@ -14,7 +15,20 @@ export const pregnancy = defineTable(
     col("mode_allaitement", orDefault(""), emptyToNull),
     col("terminee", isOne, _bool),
   ],
-  { reviewConflicts: true },
+  {
+    reviewConflicts: true,
+    domains: {
+      user_id: D.orNull(D.text),
+      ddr: D.orNull(D.day),
+      dpa: D.orNull(D.day),
+      dpa_saisie: D.orNull(D.day),
+      terme_confirme_date: D.orNull(D.day),
+      terme_confirme_jours: D.orNull(D.int),
+      date_accouchement: D.orNull(D.day),
+      mode_allaitement: D.orNull(D.text),
+      terminee: D.flag,
+    },
+  },
 );
 
 export const danger = defineTable(
@@ -25,13 +39,20 @@ export const danger = defineTable(
     col("periode", undefined, orDefault("")),
     col("date_signalement"),
   ],
-  { reviewConflicts: true },
+  {
+    reviewConflicts: true,
+    domains: { grossesse_id: D.text, code: D.text, periode: D.text, date_signalement: D.instant },
+  },
 );
 
 export const careContact = defineTable(
   "contact_soin",
   [col("grossesse_id"), col("type"), col("numero"), col("date_faite")],
-  { naturalKey: ["grossesse_id", "type", "numero"], reviewConflicts: true },
+  {
+    naturalKey: ["grossesse_id", "type", "numero"],
+    reviewConflicts: true,
+    domains: { grossesse_id: D.text, type: D.text, numero: D.int, date_faite: D.day },
+  },
 );
 
 export const pregnancyCheck = defineTable(
@@ -50,17 +71,37 @@ export const pregnancyCheck = defineTable(
     col("source", orDefault("domicile"), orDefault("domicile")),
     col("notes", orDefault(""), orDefault("")),
   ],
-  { reviewConflicts: true },
+  {
+    reviewConflicts: true,
+    domains: {
+      grossesse_id: D.text,
+      date_jour: D.day,
+      poids_kg: D.orNull(D.real),
+      tension_sys: D.orNull(D.int),
+      tension_dia: D.orNull(D.int),
+      hauteur_uterine_cm: D.orNull(D.real),
+      hemoglobine_g_dl: D.orNull(D.real),
+      glycemie_g_l: D.orNull(D.real),
+      glycemie_a_jeun: D.orNull(D.flag),
+      temperature_c: D.orNull(D.real),
+      source: D.text,
+      notes: D.text,
+    },
+  },
 );
 
 export const babyMovements = defineTable(
   "mouvement_bebe",
   [col("grossesse_id"), col("date_jour"), col("mouvements")],
-  { naturalKey: ["grossesse_id", "date_jour"] },
+  {
+    naturalKey: ["grossesse_id", "date_jour"],
+    domains: { grossesse_id: D.text, date_jour: D.day, mouvements: D.int },
+  },
 );
 
-export const babyMovementEvent = defineTable("mouvement_evenement", [
-  col("grossesse_id"),
-  col("horodatage", undefined, _localTime),
-  col("type"),
-]);
+export const babyMovementEvent = defineTable(
+  "mouvement_evenement",
+  [col("grossesse_id"), col("horodatage", undefined, _localTime), col("type")],
+  // A time that does not parse comes out of `_localTime` unchanged and is refused here.
+  { domains: { grossesse_id: D.text, horodatage: D.instant, type: D.text } },
+);

@@ -283,7 +283,7 @@ describe("saveFile", () => {
         ],
         mesures: [{ id: "m1", enfant_id: "k1", poids_kg: "eight", updated_at: stamp }],
       }),
-    ).rejects.toThrow("not a decimal");
+    ).rejects.toThrow("malformed mesure row m1");
     expect(await row("beneficiaire", "w1")).toBeUndefined();
     expect(await row("enfant", "k1")).toBeUndefined();
     for (const file of [{}, { beneficiaire: { prenom: "x" } }, { beneficiaire: [] }]) {

@@ -104,8 +104,8 @@ export class Child {
   }
 }
 
-const positions: readonly MeasuringPosition[] = ["couche", "debout"];
-const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
+export const positions: readonly MeasuringPosition[] = ["couche", "debout"];
+export const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
 
 /** One screening of a child, a row of table `mesure`. */
 export class Measurement {
