@@ -10,10 +10,25 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  /** Launch arguments added to the usual ones (a fake camera, for instance). */
+  readonly args?: readonly string[];
+  /** Permissions granted to the app's origin ("camera"). */
+  readonly permissions?: readonly string[];
+}
+
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
-export async function openApp(path = "/"): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+export async function openApp(path = "/", options: OpenOptions = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  });
   const context = await browser.newContext();
+  if (options.permissions !== undefined) {
+    await context.grantPermissions([...options.permissions], {
+      origin: new URL(inject("baseUrl")).origin,
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (m) => {
