@@ -12,17 +12,29 @@ export interface Session {
 
 export interface OpenOptions {
   /** The context's time zone, for example "Indian/Antananarivo". */
-  timezoneId?: string;
+  readonly timezoneId?: string;
   /** A clock fixed at this instant from before the first page load. */
-  fixedTime?: Date;
+  readonly fixedTime?: Date;
+  /** Launch arguments added to the usual ones (a fake camera, for instance). */
+  readonly args?: readonly string[];
+  /** Permissions granted to the app's origin ("camera"). */
+  readonly permissions?: readonly string[];
 }
 
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
 export async function openApp(path = "/", options: OpenOptions = {}): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  });
   const context = await browser.newContext(
     options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId },
   );
+  if (options.permissions !== undefined) {
+    await context.grantPermissions([...options.permissions], {
+      origin: new URL(inject("baseUrl")).origin,
+    });
+  }
   const page = await context.newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   const errors: string[] = [];

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
+import { agentScreensEn } from "./agentScreens";
 import { alertsEn } from "./alerts";
 import { childHealthEn } from "./childHealth";
 import { coreEn } from "./core";
@@ -22,6 +23,7 @@ export const AppLocalizationsEn = {
   localeName: "en",
   ...accountEn,
   ...agentLabelsEn,
+  ...agentScreensEn,
   ...alertsEn,
   ...childHealthEn,
   ...coreEn,

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
+import { agentScreensFr } from "./agentScreens";
 import { alertsFr } from "./alerts";
 import { childHealthFr } from "./childHealth";
 import { coreFr } from "./core";
@@ -22,6 +23,7 @@ export const AppLocalizationsFr = {
   localeName: "fr",
   ...accountFr,
   ...agentLabelsFr,
+  ...agentScreensFr,
   ...alertsFr,
   ...childHealthFr,
   ...coreFr,

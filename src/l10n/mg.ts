@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
+import { agentScreensMg } from "./agentScreens";
 import { alertsMg } from "./alerts";
 import { childHealthMg } from "./childHealth";
 import { coreMg } from "./core";
@@ -22,6 +23,7 @@ export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
   ...agentLabelsMg,
+  ...agentScreensMg,
   ...alertsMg,
   ...childHealthMg,
   ...coreMg,
