@@ -323,34 +323,6 @@ describe("failed runs", () => {
       true,
     ],
     [
-      "a pulled decimal that is not a number",
-      (a: { user: { id: string } }) => {
-        const mother = addUser("beneficiaire");
-        server.control.follow(a.user.id, mother.id);
-        const id = newUuid();
-        server.control.seedRow(
-          "enfant",
-          { id, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
-          mother.id,
-        );
-        const m = newUuid();
-        server.control.seedRow(
-          "mesure",
-          {
-            id: m,
-            enfant_id: id,
-            date_mesure: "2025-01-01",
-            poids_kg: "8.00",
-            taille_cm: "70.0",
-            position: "couche",
-          },
-          mother.id,
-        );
-        server.control.badDecimal("mesure", m, "poids_kg");
-      },
-      false,
-    ],
-    [
       "a 2xx reply that is not an object",
       () => {
         server.control.faults.add({
@@ -382,6 +354,40 @@ describe("failed runs", () => {
     // A run whose engine failed leaves no report of an earlier one behind.
     expect(a.c.lastReport !== null).toBe(report);
     server.control.faults.clear();
+  });
+
+  it("a pulled decimal that is not a number skips its row; the run goes on", async () => {
+    const a = await loggedIn();
+    await a.c.syncNow();
+    const arrange = (a: { user: { id: string } }) => {
+      const mother = addUser("beneficiaire");
+      server.control.follow(a.user.id, mother.id);
+      const id = newUuid();
+      server.control.seedRow(
+        "enfant",
+        { id, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
+        mother.id,
+      );
+      const m = newUuid();
+      server.control.seedRow(
+        "mesure",
+        {
+          id: m,
+          enfant_id: id,
+          date_mesure: "2025-01-01",
+          poids_kg: "8.00",
+          taille_cm: "70.0",
+          position: "couche",
+        },
+        mother.id,
+      );
+      server.control.badDecimal("mesure", m, "poids_kg");
+    };
+    arrange(a);
+    const report = await a.c.syncNow();
+    expect(report?.skipped).toBe(1);
+    expect(a.c.problem).toBeNull();
+    expect(a.c.syncing).toBe(false);
   });
 
   it("a stored address the client refuses gives the server problem, never a rejection", async () => {
