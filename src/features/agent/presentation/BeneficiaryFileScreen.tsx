@@ -21,6 +21,7 @@ import { SyncStatusPill } from "../../../core/widgets/SyncStatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { GrowthEntry } from "../../child/domain/childRecords";
+import { GrowthChart } from "../../child/presentation/GrowthChart";
 import type { AgentRepository } from "../data/agentRepository";
 import type {
   AgentPregnancy,
@@ -402,9 +403,14 @@ function ChildCard({ file: f, onDone }: { file: ChildFile; onDone: () => void })
         </span>
         <Icon name="chevronRight" />
       </button>
-      {/* With a screening and hasTables(c.tables), the weight-for-age GrowthChart of the
-          child-health screens goes here: growthEntriesOf(f.child, f.measurements), c.tables,
-          the child's sex and agentGrowthCurve as its label. */}
+      {f.measurements.length > 0 && hasTables(c.tables) && (
+        <GrowthChart
+          entries={growthEntriesOf(f.child, f.measurements)}
+          tables={c.tables}
+          sex={f.child.sex}
+          semanticsLabel={l10n.agentGrowthCurve}
+        />
+      )}
       <button
         type="button"
         className="btn-filled"
