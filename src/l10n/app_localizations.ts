@@ -2,6 +2,7 @@ import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
+import type { AgentScreeningTexts } from "./agentScreening";
 import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
@@ -23,6 +24,7 @@ export interface AppLocalizations
   extends
     AccountTexts,
     AgentLabelsTexts,
+    AgentScreeningTexts,
     AlertsTexts,
     CoreTexts,
     CycleTexts,

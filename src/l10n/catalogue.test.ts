@@ -23,6 +23,7 @@ const sameAsEnglish = new Set([
   "Urgent",
   "Fertile",
   "Ovulation",
+  "Code",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

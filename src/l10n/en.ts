@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
+import { agentScreeningEn } from "./agentScreening";
 import { alertsEn } from "./alerts";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
@@ -18,6 +19,7 @@ export const AppLocalizationsEn = {
   localeName: "en",
   ...accountEn,
   ...agentLabelsEn,
+  ...agentScreeningEn,
   ...alertsEn,
   ...coreEn,
   ...cycleEn,

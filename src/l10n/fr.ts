@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
+import { agentScreeningFr } from "./agentScreening";
 import { alertsFr } from "./alerts";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
@@ -18,6 +19,7 @@ export const AppLocalizationsFr = {
   localeName: "fr",
   ...accountFr,
   ...agentLabelsFr,
+  ...agentScreeningFr,
   ...alertsFr,
   ...coreFr,
   ...cycleFr,

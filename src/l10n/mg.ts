@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
+import { agentScreeningMg } from "./agentScreening";
 import { alertsMg } from "./alerts";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
@@ -18,6 +19,7 @@ export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
   ...agentLabelsMg,
+  ...agentScreeningMg,
   ...alertsMg,
   ...coreMg,
   ...cycleMg,
