@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext } from "react";
 import type { ClinicalConfig } from "../core/config/clinicalConfig";
 import type { Clock } from "../core/util/clock";
+import { useNotifier, type Notifying } from "../core/widgets/useNotifier";
 
 // The services and the session carried down the screen tree. Only what the screen kit reads is
 // declared here; appScope.ts gives the session's screens `AppServices` and `SessionController`.
@@ -10,10 +11,7 @@ export interface AppScopeServices {
   readonly configRepository: { readonly current: ClinicalConfig };
 }
 
-export interface AppScopeSession {
-  /** Returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-}
+export type AppScopeSession = Notifying;
 
 export interface AppScope {
   readonly services: AppScopeServices;
@@ -35,21 +33,11 @@ export function useMaybeReadAppScope(): AppScope | null {
 }
 
 /**
- * `AppScope.of`: the scope, rebuilding the caller after every notification of the session. The
- * snapshot is a revision counted per notification, so a notification that changes no stage
- * still rebuilds.
+ * `AppScope.of`: the scope, rebuilding the caller after every notification of the session, one
+ * that changes no stage included.
  */
 export function useAppScope(): AppScope {
   const scope = useReadAppScope();
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      scope.session.subscribe(() => {
-        revision.current++;
-        onChange();
-      }),
-    [scope],
-  );
-  useSyncExternalStore(subscribe, () => revision.current);
+  useNotifier(scope.session);
   return scope;
 }

@@ -1,5 +1,5 @@
 // Runs the stand-in on its own for local trials:
-//   npm run server -- --port 8787 [--host 127.0.0.1] [--prefix /prog] [--seed seed.json]
+//   npm run server -- --port 8787 [--host 127.0.0.1] [--prefix /prog] [--seed seed.json] [--agent-seed]
 // The seed file: {"users": [{"id", "prenom", "pin", "region_id", "partage_cycle", "refresh"?}],
 //                 "rows": [{"table", "owner", "row"}], "config": <envelope>?}
 import { readFileSync } from "node:fs";
@@ -30,6 +30,8 @@ const standIn = await startStandIn({
   prefix: arg("prefix") ?? "",
   controlRoutes: true,
 });
+
+if (process.argv.includes("--agent-seed")) standIn.control.loadAgentSeed();
 
 const seedPath = arg("seed");
 if (seedPath !== undefined) {

@@ -1,3 +1,4 @@
+import { FormatError } from "../util/errors";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type StandIn } from "../../../test/standin/standin";
@@ -130,7 +131,14 @@ describe("ApiClient requests", () => {
       null,
       true,
     ],
-    ["beneficiary", (c) => c.beneficiary("a/b"), "GET", "/api/beneficiaries/a%2Fb/", null, true],
+    [
+      "beneficiary",
+      (c) => c.beneficiary("a/b?c#d"),
+      "GET",
+      "/api/beneficiaries/a%2Fb%3Fc%23d/",
+      null,
+      true,
+    ],
     [
       "lookupBeneficiary",
       (c) => c.lookupBeneficiary("K7QD"),
@@ -168,6 +176,12 @@ describe("ApiClient requests", () => {
     expect(text(req?.body ?? null)).toEqual(body);
     if (body !== null)
       expect(new TextDecoder().decode(req?.body ?? undefined)).toBe(JSON.stringify(body));
+  });
+
+  it.each(["", ".", ".."])("refuses the beneficiary id %j before any request", async (id) => {
+    const s = scripted({ status: 200, body: {} });
+    await expect(client(s).beneficiary(id)).rejects.toBeInstanceOf(FormatError);
+    expect(s.sent).toHaveLength(0);
   });
 
   it("gzips the push body and marks it, on the push only", async () => {

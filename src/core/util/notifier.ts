@@ -3,6 +3,15 @@ export type Listener = () => void;
 /** A change notifier: screens read it through useSyncExternalStore. */
 export class Notifier {
   private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+
+  /**
+   * Raised by every notification, before the listeners run. A reader that subscribes late
+   * compares versions and so never misses a notification sent in between.
+   */
+  get version(): number {
+    return this._version;
+  }
 
   /** Returns the unsubscribe function. */
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -13,6 +22,7 @@ export class Notifier {
   };
 
   protected notify(): void {
+    this._version++;
     for (const l of [...this._listeners]) l();
   }
 

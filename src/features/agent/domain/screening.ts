@@ -1,6 +1,8 @@
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
 import { RuleEngine, type Facts } from "../../../core/config/ruleEngine";
+import { GrowthMath } from "../../../core/growth/growthMath";
+import type { WhoTables } from "../../../core/growth/whoTables";
 import { addDays, daysBetween } from "../../../core/util/calendar";
 
 export type MeasuringPosition = "couche" | "debout";
@@ -32,17 +34,6 @@ export interface ScreeningZScores {
   readonly haz: number | null;
   readonly whz: number | null;
 }
-
-/**
- * The z-scores of a child against the loaded WHO tables, for an age in days (never negative here),
- * a sex key and a length already corrected for the position: `GrowthMath.compute` over the tables.
- */
-export type ZScoresFor = (
-  ageDays: number,
-  sex: string,
-  correctedLengthCm: number,
-  weightKg: number,
-) => ScreeningZScores;
 
 const noZScores: ScreeningZScores = Object.freeze({ waz: null, haz: null, whz: null });
 
@@ -148,10 +139,15 @@ function text(rule: ConfigMap, key: string): string | null {
   return typeof v === "string" ? v : null;
 }
 
+/** Rounded to a tenth on the decimal value: (85.35 − 0.7) × 10 is 846.4999… in binary. */
+function tenths(cm: number): number {
+  return roundHalfAway(Number((cm * 10).toFixed(9))) / 10;
+}
+
 function correctedLength(position: string, ageDays: number, lengthCm: number): number {
   // Under two years the WHO references are for lying length, from two years for standing height.
-  if (ageDays < 731 && position === "debout") return roundHalfAway((lengthCm + 0.7) * 10) / 10;
-  if (ageDays > 730 && position === "couche") return roundHalfAway((lengthCm - 0.7) * 10) / 10;
+  if (ageDays < 731 && position === "debout") return tenths(lengthCm + 0.7);
+  if (ageDays > 730 && position === "couche") return tenths(lengthCm - 0.7);
   return lengthCm;
 }
 
@@ -213,7 +209,7 @@ function valuesFor(input: ScreeningInput, ageMonths: number, zScores: ScreeningZ
 function compute(
   input: ScreeningInput,
   config: ClinicalConfig,
-  zScoresFor: ZScoresFor,
+  tables: WhoTables,
   now: Date,
 ): ScreeningResult {
   const m = config.malnutrition;
@@ -224,7 +220,9 @@ function compute(
   const zScores =
     ageDays < 0
       ? noZScores
-      : normalise(zScoresFor(ageDays, input.sex, correctedLengthCm, input.weightKg));
+      : normalise(
+          GrowthMath.compute(tables, ageDays, input.sex, correctedLengthCm, input.weightKg),
+        );
   const facts = valuesFor(input, ageMonths, zScores);
 
   const classification = problems.length === 0 ? (RuleEngine.classify(m, facts) ?? null) : null;
@@ -249,7 +247,7 @@ function compute(
   });
 }
 
-// The z-score source may leave a score undefined; the facts and the stored row want null.
+// The facts and the stored row want null for a score that could not be computed.
 function normalise(z: Partial<ScreeningZScores>): ScreeningZScores {
   return { waz: z.waz ?? null, haz: z.haz ?? null, whz: z.whz ?? null };
 }
