@@ -29,6 +29,7 @@ import type { AppLifecycle } from "../lifecycle";
 import { silentLifecycle } from "../lifecycle";
 import { FakeOpener } from "./fakeOpener";
 import { webClipboard } from "../../core/platform/clipboard.web";
+import type { ClipboardPort } from "../../core/platform/clipboard";
 
 export const testConfigJson = JSON.stringify({
   version: 1,
@@ -102,6 +103,7 @@ export interface TestServicesOptions {
   readonly lifecycle?: AppLifecycle;
   readonly assets?: AssetReader;
   readonly defaultBaseUrl?: string | null;
+  readonly clipboard?: ClipboardPort;
 }
 
 export function testServices(o: TestServicesOptions = {}): AppServices {
@@ -128,7 +130,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       urlLauncher: nullUrlLauncher,
       screen: o.screen ?? nullScreenPort,
       files: nullFilesPort,
-      clipboard: webClipboard,
+      clipboard: o.clipboard ?? webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
     },
