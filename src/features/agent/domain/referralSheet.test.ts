@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import { localDate, parseIsoDate } from "../../../core/util/calendar";
 import { AppLocalizationsEn } from "../../../l10n/en";
@@ -7,6 +8,7 @@ import { Centre, Child, Measurement } from "./agentRecords";
 import {
   ageInMonths,
   measurementLine,
+  notArrivedHours,
   pregnancyReason,
   rankCentres,
   sheetText,
@@ -186,5 +188,19 @@ describe("ages and reasons", () => {
     expect(pregnancyReason(["fievre_elevee", "saignement_vaginal", "gone"], offered)).toBe(
       "High fever, Vaginal bleeding, gone",
     );
+  });
+});
+
+describe("notArrivedHours", () => {
+  it.each([
+    [{ suivi: { delai_alerte_non_arrivee_heures: 48 } }, 48],
+    [{ suivi: { delai_alerte_non_arrivee_heures: 48.9 } }, 48],
+    [{ suivi: { delai_alerte_non_arrivee_heures: "48" } }, null],
+    [{ suivi: 48 }, null],
+    [{}, null],
+  ])("%o gives %s", (malnutrition, hours) => {
+    expect(
+      notArrivedHours(ClinicalConfig.fromJson({ version: 1, contenu: { malnutrition } })),
+    ).toBe(hours);
   });
 });

@@ -1,5 +1,7 @@
 // What the referral screens compute without drawing: the centre ranking of the picker, the
 // measurement line, the child's age in months and the sheet text the agent copies.
+import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { asInt, isJsonObject, member } from "../../../core/config/readers";
 import { daysBetween } from "../../../core/util/calendar";
 import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/format";
 import type { Language } from "../../../core/util/language";
@@ -166,4 +168,11 @@ export function pregnancyReason(
   offered: readonly OfferedSign[],
 ): string {
   return ticked.map((code) => offered.find((s) => s.code === code)?.text ?? code).join(", ");
+}
+
+/** Hours after which a referral still "envoye" counts as not arrived; none switches it off. */
+export function notArrivedHours(config: ClinicalConfig): number | null {
+  const suivi = member(config.malnutrition, "suivi");
+  if (!isJsonObject(suivi)) return null;
+  return asInt(member(suivi, "delai_alerte_non_arrivee_heures")) ?? null;
 }

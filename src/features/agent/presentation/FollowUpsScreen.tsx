@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, isJsonObject, member } from "../../../core/config/readers";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate, formatDateTime } from "../../../core/util/format";
 import {
@@ -17,18 +15,12 @@ import {
   type IconName,
 } from "../../../core/widgets";
 import type { Appointment, Child, Measurement, Referral } from "../domain/agentRecords";
+import { notArrivedHours } from "../domain/referralSheet";
 import { ClassificationPill, UrgencyPill } from "./agentPills";
 import { pushAgent, useAgent } from "./agentScope";
 import { AgentChildScreen } from "./AgentChildScreen";
 import { ReferralSheetScreen } from "./ReferralSheetScreen";
 import "./agentScreening.css";
-
-/** Hours after which a referral still "envoye" counts as not arrived; none switches it off. */
-export function notArrivedHours(config: ClinicalConfig): number | null {
-  const suivi = member(config.malnutrition, "suivi");
-  if (!isJsonObject(suivi)) return null;
-  return asInt(member(suivi, "delai_alerte_non_arrivee_heures")) ?? null;
-}
 
 interface FollowUps {
   readonly hours: number | null;
