@@ -200,7 +200,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   return (
     <AppScreen
       title={child.name}
-      testId="measure-form"
+      testId="measurement-form"
       bottom={
         <button
           type="button"

@@ -180,7 +180,7 @@ describe("a failed store", () => {
     failOnce(f.controller, "refreshCounts");
     await byTestId("measure-submit").click();
     await expect.element(byTestId("result-saved")).toBeVisible();
-    expect(shown("measure-form")).toBe(false);
+    expect(shown("measurement-form")).toBe(false);
     expect(await stored(f.db, "mesure")).toEqual({ rows: 1, creates: 1 });
   });
 });
