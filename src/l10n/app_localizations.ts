@@ -3,6 +3,7 @@ import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
 import type { AgentScreeningTexts } from "./agentScreening";
+import type { AgentScreensTexts } from "./agentScreens";
 import type { AlertsTexts } from "./alerts";
 import type { CoreTexts } from "./core";
 import type { CycleTexts } from "./cycle";
@@ -25,6 +26,7 @@ export interface AppLocalizations
     AccountTexts,
     AgentLabelsTexts,
     AgentScreeningTexts,
+    AgentScreensTexts,
     AlertsTexts,
     CoreTexts,
     CycleTexts,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
 import { agentScreeningEn } from "./agentScreening";
+import { agentScreensEn } from "./agentScreens";
 import { alertsEn } from "./alerts";
 import { coreEn } from "./core";
 import { cycleEn } from "./cycle";
@@ -20,6 +21,7 @@ export const AppLocalizationsEn = {
   ...accountEn,
   ...agentLabelsEn,
   ...agentScreeningEn,
+  ...agentScreensEn,
   ...alertsEn,
   ...coreEn,
   ...cycleEn,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
 import { agentScreeningFr } from "./agentScreening";
+import { agentScreensFr } from "./agentScreens";
 import { alertsFr } from "./alerts";
 import { coreFr } from "./core";
 import { cycleFr } from "./cycle";
@@ -20,6 +21,7 @@ export const AppLocalizationsFr = {
   ...accountFr,
   ...agentLabelsFr,
   ...agentScreeningFr,
+  ...agentScreensFr,
   ...alertsFr,
   ...coreFr,
   ...cycleFr,

@@ -2,6 +2,7 @@ import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
 import { agentScreeningMg } from "./agentScreening";
+import { agentScreensMg } from "./agentScreens";
 import { alertsMg } from "./alerts";
 import { coreMg } from "./core";
 import { cycleMg } from "./cycle";
@@ -20,6 +21,7 @@ export const AppLocalizationsMg = {
   ...accountMg,
   ...agentLabelsMg,
   ...agentScreeningMg,
+  ...agentScreensMg,
   ...alertsMg,
   ...coreMg,
   ...cycleMg,

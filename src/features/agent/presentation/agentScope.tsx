@@ -24,6 +24,11 @@ export function useReadAgent(): AgentController {
   return controller;
 }
 
+/** `AgentScope.maybeRead`: the controller, or none outside an agent home. */
+export function useMaybeReadAgent(): AgentController | null {
+  return useContext(AgentContext);
+}
+
 /** `AgentScope.of`: the controller, rebuilding the caller after every notification. */
 export function useAgent(): AgentController {
   const controller = useReadAgent();

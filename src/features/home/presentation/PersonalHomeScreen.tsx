@@ -2,6 +2,9 @@ import { HomeActions } from "../../settings/presentation/HomeActions";
 import { useSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
+import { BigTile } from "../../../core/widgets/BigTile";
+import { push } from "../../../core/widgets/navigation/navigation";
+import { AgentAccessScreen } from "../../agent/presentation/AgentAccessScreen";
 import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
@@ -25,6 +28,16 @@ export function PersonalHomeScreen() {
       </h2>
       <Gap size={16} />
       <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.personalHomePlaceholder} />
+      <Gap size={24} />
+      <BigTile
+        icon={<Icon name="lock" />}
+        title={l10n.agentAccessTitle}
+        subtitle={l10n.agentHomeTileSubtitle}
+        testId="tile-agent"
+        onTap={() => {
+          void push(() => <AgentAccessScreen />);
+        }}
+      />
     </AppScreen>
   );
 }
