@@ -10,11 +10,23 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface OpenAppOptions {
+  /** Grants "clipboard-read" and "clipboard-write" to the app's origin. */
+  readonly clipboard?: boolean;
+  /** Installs Playwright's page clock before the first load, at the real current time. */
+  readonly pageClock?: boolean;
+}
+
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
-export async function openApp(path = "/"): Promise<Session> {
+export async function openApp(path = "/", options: OpenAppOptions = {}): Promise<Session> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+  const url = new URL(path, inject("baseUrl"));
   const context = await browser.newContext();
+  if (options.clipboard === true) {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: url.origin });
+  }
   const page = await context.newPage();
+  if (options.pageClock === true) await page.clock.install({ time: new Date() });
   const errors: string[] = [];
   page.on("console", (m) => {
     // A failed load names no address in its text: add it, so that a failure says what failed.
@@ -29,6 +41,6 @@ export async function openApp(path = "/"): Promise<Session> {
       () => undefined,
     );
   });
-  await page.goto(new URL(path, inject("baseUrl")).href);
+  await page.goto(url.href);
   return { browser, page, errors, close: () => browser.close() };
 }
