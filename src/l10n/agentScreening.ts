@@ -3,15 +3,9 @@
  * referrals list, pregnancy referral and follow-ups.
  */
 export interface AgentScreeningTexts {
-  scrGirl: string;
-  scrBoy: string;
-  /** Follows a number of months: "14 months". */
-  scrMonths: string;
   scrConflictNotice: string;
-  scrMyReferrals: string;
   scrHistory: string;
   scrNothingToFollowUp: string;
-  scrScreenChild: string;
   scrDateOfMeasurement: string;
   scrWeight: string;
   scrLength: string;
@@ -77,22 +71,16 @@ export interface AgentScreeningTexts {
   scrWhichSigns: string;
   scrChooseAndRefer: string;
   scrChooseSign: string;
-  scrFollowUpsTitle: string;
   scrNotArrived: (hours: number) => string;
   scrChildrenDue: string;
   scrMissed: string;
 }
 
 export const agentScreeningMg = {
-  scrGirl: "Zazavavy",
-  scrBoy: "Zazalahy",
-  scrMonths: " volana",
   scrConflictNotice:
     "Misy dika hafa ao amin'ny mpizara. Tsy misy voasolo: ny toeram-pitsaboana no hisafidy.",
-  scrMyReferrals: "Ireo zaza nalefako",
   scrHistory: "Tantaran'ny fandrefesana",
   scrNothingToFollowUp: "Tsy misy hampahatsiahivina androany.",
-  scrScreenChild: "Hitily zaza",
   scrDateOfMeasurement: "Daty nandrefesana",
   scrWeight: "Lanja (kg)",
   scrLength: "Halava (cm)",
@@ -162,7 +150,6 @@ export const agentScreeningMg = {
   scrWhichSigns: "Inona avy ireo famantarana loza hitanao?",
   scrChooseAndRefer: "Safidio ny toeram-pitsaboana ary alefaso",
   scrChooseSign: "Misafidiana famantarana iray farafahakeliny.",
-  scrFollowUpsTitle: "Fotoana hampahatsiahivina",
   scrNotArrived: (hours) =>
     `Tsy tonga tany amin'ny toeram-pitsaboana taorian'ny ${String(hours)} ora`,
   scrChildrenDue: "Zaza tokony hojerena indray",
@@ -170,15 +157,10 @@ export const agentScreeningMg = {
 } satisfies AgentScreeningTexts;
 
 export const agentScreeningFr = {
-  scrGirl: "Fille",
-  scrBoy: "Garçon",
-  scrMonths: " mois",
   scrConflictNotice:
     "Une autre version existe sur le serveur. Rien n'est écrasé : le centre choisira.",
-  scrMyReferrals: "Mes référencements",
   scrHistory: "Historique des mesures",
   scrNothingToFollowUp: "Rien à relancer aujourd'hui.",
-  scrScreenChild: "Dépister un enfant",
   scrDateOfMeasurement: "Date de la mesure",
   scrWeight: "Poids (kg)",
   scrLength: "Taille (cm)",
@@ -247,22 +229,16 @@ export const agentScreeningFr = {
   scrWhichSigns: "Quels signes de danger voyez-vous ?",
   scrChooseAndRefer: "Choisir le centre et référer",
   scrChooseSign: "Choisissez au moins un signe.",
-  scrFollowUpsTitle: "Rendez-vous à relancer",
   scrNotArrived: (hours) => `Non arrivés au centre après ${String(hours)} h`,
   scrChildrenDue: "Enfants à revoir",
   scrMissed: "Rendez-vous manqués",
 } satisfies AgentScreeningTexts;
 
 export const agentScreeningEn = {
-  scrGirl: "Girl",
-  scrBoy: "Boy",
-  scrMonths: " months",
   scrConflictNotice:
     "Another version exists on the server. Nothing is overwritten: the centre will choose.",
-  scrMyReferrals: "My referrals",
   scrHistory: "Measurement history",
   scrNothingToFollowUp: "Nothing to follow up today.",
-  scrScreenChild: "Screen a child",
   scrDateOfMeasurement: "Date of the measurement",
   scrWeight: "Weight (kg)",
   scrLength: "Height (cm)",
@@ -330,7 +306,6 @@ export const agentScreeningEn = {
   scrWhichSigns: "Which danger signs do you see?",
   scrChooseAndRefer: "Choose the centre and refer",
   scrChooseSign: "Choose at least one sign.",
-  scrFollowUpsTitle: "Appointments to follow up",
   scrNotArrived: (hours) => `Not at the centre after ${String(hours)} h`,
   scrChildrenDue: "Children to see again",
   scrMissed: "Missed appointments",

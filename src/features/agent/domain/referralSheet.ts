@@ -7,6 +7,7 @@ import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/fo
 import type { Language } from "../../../core/util/language";
 import type { AgentLabelsTexts } from "../../../l10n/agentLabels";
 import type { AgentScreeningTexts } from "../../../l10n/agentScreening";
+import type { AgentScreensTexts } from "../../../l10n/agentScreens";
 import { classificationLabel } from "./agentLabels";
 import type { Centre, Child, Measurement } from "./agentRecords";
 
@@ -116,8 +117,8 @@ export function sheetAgeMonths(data: SheetData): number | null {
   return ageInMonths(data.child.birthDate, data.measurement.date);
 }
 
-export function sexLabel(l10n: AgentScreeningTexts, sex: string): string {
-  return sex === "F" ? l10n.scrGirl : l10n.scrBoy;
+export function sexLabel(l10n: AgentScreensTexts, sex: string): string {
+  return sex === "F" ? l10n.agentGirl : l10n.agentBoy;
 }
 
 /**
@@ -127,14 +128,14 @@ export function sexLabel(l10n: AgentScreeningTexts, sex: string): string {
 export function sheetText(
   data: SheetData,
   agentName: string | null,
-  l10n: AgentScreeningTexts & AgentLabelsTexts,
+  l10n: AgentScreeningTexts & AgentScreensTexts & AgentLabelsTexts,
   language: Language,
 ): string {
   const { referral, child, measurement, centre } = data;
   const lines = [`${l10n.scrSheetTitle} ${referral.code}`];
   if (child !== null) {
     const age = sheetAgeMonths(data);
-    const ageText = age === null ? "" : ` (${String(age)}${l10n.scrMonths})`;
+    const ageText = age === null ? "" : ` (${l10n.agentMonths(age)})`;
     lines.push(
       `${l10n.scrChild}: ${child.name}, ${sexLabel(l10n, child.sex)}, ${formatDate(child.birthDate)}${ageText}`,
     );

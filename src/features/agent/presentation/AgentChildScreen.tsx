@@ -36,7 +36,7 @@ export function SexAgePill({ child, on }: { child: Child; on: Date }) {
     <StatusPill
       tone="info"
       icon={<Icon name={child.sex === "F" ? "female" : "male"} size={16} />}
-      label={`${sexLabel(l10n, child.sex)} · ${String(ageInMonths(child.birthDate, on))}${l10n.scrMonths}`}
+      label={`${sexLabel(l10n, child.sex)} · ${l10n.agentMonths(ageInMonths(child.birthDate, on))}`}
       testId="child-sex-age"
     />
   );
@@ -81,7 +81,7 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
           onClick={() => void screen()}
         >
           <Icon name="straighten" />
-          {l10n.scrScreenChild}
+          {l10n.agentTileScreen}
         </button>
       }
     >
@@ -107,7 +107,7 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
       )}
       {referrals.length > 0 && (
         <>
-          <SectionTitle text={l10n.scrMyReferrals} />
+          <SectionTitle text={l10n.agentTileReferrals} />
           {referrals.map((r) => (
             <button
               key={r.id}

@@ -59,7 +59,7 @@ export function FollowUpsScreen() {
   const { hours, notArrived, due, missed } = load.data;
   const nothing = notArrived.length === 0 && due.length === 0 && missed.length === 0;
   return (
-    <AppScreen title={l10n.scrFollowUpsTitle} testId="agent-follow-ups-list">
+    <AppScreen title={l10n.agentTileFollowUps} testId="agent-follow-ups-list">
       {nothing && (
         <EmptyView
           icon={<Icon name="eventAvailable" size={48} />}

@@ -118,7 +118,7 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
             child.name,
             sexLabel(l10n, child.sex),
             formatDate(child.birthDate),
-            ...(age === null ? [] : [`${String(age)}${l10n.scrMonths}`]),
+            ...(age === null ? [] : [l10n.agentMonths(age)]),
           ].join(" · ")}
         </Row>
       )}

@@ -60,7 +60,7 @@ export function ReferralsScreen() {
   })();
 
   return (
-    <AppScreen title={l10n.scrMyReferrals} testId="agent-referrals-list">
+    <AppScreen title={l10n.agentTileReferrals} testId="agent-referrals-list">
       {body}
     </AppScreen>
   );

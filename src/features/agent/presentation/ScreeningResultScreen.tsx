@@ -137,7 +137,7 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
       <div style={{ height: 12 }} />
       <div className="card scr-sheet" data-testid="result-card">
         <h2 className="title-large scr-result-name">{child.name}</h2>
-        <p className="body-medium scr-line">{`${String(result.ageMonths)}${l10n.scrMonths}`}</p>
+        <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
         <div className="scr-big-pill">
           <ClassificationPill code={result.classification} testId="result-classification" />
         </div>
