@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { ClipboardPort } from "../../../core/platform/clipboard";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
@@ -9,6 +9,7 @@ import { Beneficiary } from "../domain/agentRecords";
 import { agentFixture, failTransaction, stored, type AgentFixture } from "./agentTesting";
 import { AgentChildScreen } from "./AgentChildScreen";
 import { FollowUpsScreen } from "./FollowUpsScreen";
+import { pickCentre } from "./pickCentre";
 import { PregnancyReferralScreen } from "./PregnancyReferralScreen";
 import { ReferralSheetScreen } from "./ReferralSheetScreen";
 import { ReferralsScreen } from "./ReferralsScreen";
@@ -170,6 +171,21 @@ describe("the referral sheet", () => {
     void f.show(() => <ReferralSheetScreen referralId="nope" />);
     await expect.element(page.getByText("Something went wrong. Try again.")).toBeVisible();
     expect(page.getByRole("button", { name: "Try again" }).query()).toBeNull();
+  });
+});
+
+describe("the centre picker", () => {
+  it("says the table is empty, offers nothing, and a dismissal answers none", async () => {
+    const f = await agentFixture();
+    void f.show(() => <p data-testid="caller">caller</p>);
+    await expect.element(byTestId("caller")).toBeVisible();
+    const answer = pickCentre(f.controller, "csb");
+    await expect
+      .element(byTestId("centre-none"))
+      .toHaveTextContent("No centre saved. Sync once to load the list.");
+    expect(document.querySelectorAll('[data-testid^="centre-"] button')).toHaveLength(0);
+    await userEvent.keyboard("{Escape}");
+    expect(await answer).toBeNull();
   });
 });
 
