@@ -10,7 +10,11 @@ export interface Session {
   close(): Promise<void>;
 }
 
-export interface OpenAppOptions {
+export interface OpenOptions {
+  /** Launch arguments added to the usual ones (a fake camera, for instance). */
+  readonly args?: readonly string[];
+  /** Permissions granted to the app's origin ("camera"). */
+  readonly permissions?: readonly string[];
   /** Grants "clipboard-read" and "clipboard-write" to the app's origin. */
   readonly clipboard?: boolean;
   /** Installs Playwright's page clock before the first load, at the real current time. */
@@ -18,12 +22,19 @@ export interface OpenAppOptions {
 }
 
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
-export async function openApp(path = "/", options: OpenAppOptions = {}): Promise<Session> {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+export async function openApp(path = "/", options: OpenOptions = {}): Promise<Session> {
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
+  });
   const url = new URL(path, inject("baseUrl"));
   const context = await browser.newContext();
-  if (options.clipboard === true) {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: url.origin });
+  const permissions = [
+    ...(options.permissions ?? []),
+    ...(options.clipboard === true ? ["clipboard-read", "clipboard-write"] : []),
+  ];
+  if (permissions.length > 0) {
+    await context.grantPermissions(permissions, { origin: url.origin });
   }
   const page = await context.newPage();
   if (options.pageClock === true) await page.clock.install({ time: new Date() });

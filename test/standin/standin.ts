@@ -90,6 +90,8 @@ export interface FaultMatch {
   readonly path?: string;
   /** Any path that starts with this text (the file of any woman: "/api/beneficiaries/"). */
   readonly pathPrefix?: string;
+  /** Requests of one phone only (its X-Device-Id), where journeys share the stand-in. */
+  readonly device?: string;
   readonly table?: string;
   readonly rowId?: string;
 }
@@ -183,10 +185,12 @@ export class Faults {
     path: string,
     tables: readonly string[],
     rows: readonly [string, string][],
+    device?: string,
   ): FaultAction | null {
     for (const live of this.rules) {
       const { match = {}, action } = live.rule;
       if (OP_LEVEL.has(action.kind)) continue;
+      if (match.device !== undefined && match.device !== device) continue;
       if (match.method !== undefined && match.method !== method) continue;
       if (match.path !== undefined && match.path !== path) continue;
       if (match.pathPrefix !== undefined && !path.startsWith(match.pathPrefix)) continue;
@@ -1139,7 +1143,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           rows.push([op.table, op.id]);
       }
     }
-    const fault = faults.takeRequest(inc.method, inc.path, tables, rows);
+    const device = inc.headers["x-device-id"];
+    const fault = faults.takeRequest(
+      inc.method,
+      inc.path,
+      tables,
+      rows,
+      typeof device === "string" ? device : undefined,
+    );
     if (fault) entry.fault = JSON.stringify(fault);
 
     const finish = (reply: Reply): void => {

@@ -16,6 +16,7 @@ import { openFollowUps, openReferrals } from "./agentRoutes";
 import { AgentScope, pushAgent, useAgent } from "./agentScope";
 import { ScreeningStartScreen } from "./ScreeningStartScreen";
 import { SyncScreen } from "./SyncScreen";
+import "./agent.css";
 
 /** The Sync tile's icon and subtitle. */
 export function syncTileLook(
@@ -106,7 +107,7 @@ function AgentHomeBody() {
       <Gap size={8} />
       <ConfigBanner />
       <Gap size={12} />
-      <div className="s-stack">
+      <div className="agent-stack">
         <BigTile
           icon={<Icon name="childCare" />}
           title={l10n.agentTileScreen}

@@ -19,6 +19,7 @@ import { HomeActions } from "../../settings/presentation/HomeActions";
 import { AgentAccount, AgentController } from "../data/agentController";
 import { AgentTextField } from "./agentFields";
 import { useMaybeReadAgent } from "./agentScope";
+import "./agent.css";
 
 export interface AgentLoginScreenProps {
   /** A successful login creates a new agent profile. */
@@ -279,7 +280,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       <Gap size={12} />
       {errorBox}
       <form
-        className="s-stack"
+        className="agent-stack"
         onSubmit={(e) => {
           e.preventDefault();
           void submit();

@@ -33,6 +33,7 @@ import { agentOnlineError } from "./agentOnlineError";
 import { openChildScreen, openPregnancyReferral, openScreeningForm } from "./agentRoutes";
 import { pushAgent, useAgent, useReadAgent } from "./agentScope";
 import { ChildFormScreen } from "./ChildFormScreen";
+import "./agent.css";
 
 interface ChildFile {
   readonly child: Child;
@@ -177,7 +178,7 @@ export function BeneficiaryFileScreen({
         </button>
       }
     >
-      <div className="s-stack">
+      <div className="agent-stack">
         {busy && <div className="s-progress" role="progressbar" />}
         {error !== null && (
           <NoticeBox
@@ -242,7 +243,7 @@ function Row({
   return (
     <div className="s-point">
       <Icon name={icon} />
-      <span className="s-point__body">
+      <span className="s-point__text">
         <span className="title-medium">{title}</span>
         <span className="body-small s-muted">{label}</span>
       </span>
@@ -253,7 +254,7 @@ function Row({
 function Identity({ b }: { b: Beneficiary }) {
   const l10n = useL10n();
   return (
-    <div className="card s-stack" style={{ padding: 16 }} data-testid="file-identity">
+    <div className="card agent-card" data-testid="file-identity">
       {b.username !== null && b.username !== "" && (
         <Row icon="person" title={b.username} label={l10n.agentLogin} />
       )}
@@ -276,13 +277,13 @@ function PregnancyCard({ data, onDone }: { data: FileData; onDone: () => void })
   const ongoing = p !== null && !p.ended && p.deliveredOn === null;
   const config = services.configRepository.current;
   return (
-    <div className="card s-stack" style={{ padding: 16 }} data-testid="file-pregnancy">
+    <div className="card agent-card" data-testid="file-pregnancy">
       {ongoing ? (
         <>
           <LabelWithPill
             label={
-              <span className="title-medium">
-                <Icon name="pregnantWoman" />{" "}
+              <span className="title-medium agent-line">
+                <Icon name="pregnantWoman" />
                 {p.dueDate === null ? l10n.agentPregnancy : l10n.agentDueOn(formatDate(p.dueDate))}
               </span>
             }
@@ -297,10 +298,11 @@ function PregnancyCard({ data, onDone }: { data: FileData; onDone: () => void })
               {data.dangers.map((d, i) => (
                 <span
                   key={`${d.code}-${String(i)}`}
-                  className="body-medium"
+                  className="body-medium agent-line"
                   data-testid="file-danger"
                 >
-                  <Icon name="warning" /> {dangerLabel(config, d.code, lang)} · {formatDate(d.at)}
+                  <Icon name="warning" style={{ color: "var(--color-danger)" }} />
+                  {`${dangerLabel(config, d.code, lang)} · ${formatDate(d.at)}`}
                 </span>
               ))}
             </>
@@ -355,7 +357,7 @@ function ChildCard({ file: f, onDone }: { file: ChildFile; onDone: () => void })
     />,
   ];
   return (
-    <div className="card s-stack" style={{ padding: 8 }}>
+    <div className="card agent-card agent-lines">
       <button
         type="button"
         className="kit-tile ripple"
@@ -391,7 +393,7 @@ function OtherData({ file }: { file: Readonly<JsonMap> }) {
   const woman = file.beneficiaire;
   const shares = isJsonMap(woman) && woman.partage_cycle === true;
   return (
-    <div className="card s-stack" style={{ padding: 16 }} data-testid="file-other-data">
+    <div className="card agent-card" data-testid="file-other-data">
       <span className="body-medium">
         {l10n.agentCounts(
           listLength(file, "alimentations"),

@@ -12,6 +12,7 @@ import type { Beneficiary, Child, ChildSex } from "../domain/agentRecords";
 import { AgentTextField } from "./agentFields";
 import { openScreeningForm } from "./agentRoutes";
 import { useReadAgent } from "./agentScope";
+import "./agent.css";
 
 /** The earliest birth date offered: 1 January, six years before the current year. */
 export function earliestBirthDate(now: Date): Date {
@@ -142,7 +143,7 @@ export function ChildFormScreen({
           <Gap size={12} />
         </>
       )}
-      <div className="s-stack">
+      <div className="agent-stack">
         <AgentTextField
           label={l10n.agentChildName}
           testId="child-name"

@@ -10,6 +10,7 @@ import { BeneficiaryNotFetched } from "../data/agentController";
 import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { useReadAgent } from "./agentScope";
+import "./agent.css";
 
 /** Her secret code: the whole text, untrimmed. */
 const beneficiaryPin = /^[0-9]{4,6}$/;
@@ -108,7 +109,7 @@ export function RegisterBeneficiaryScreen() {
           <Gap size={12} />
         </>
       )}
-      <div className="s-stack">
+      <div className="agent-stack">
         <AgentTextField
           label={l10n.agentFirstName}
           testId="register-first"

@@ -18,6 +18,7 @@ import { pushAgent, useReadAgent } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
 import { QrScanScreen } from "./QrScanScreen";
 import { RegisterBeneficiaryScreen } from "./RegisterBeneficiaryScreen";
+import "./agent.css";
 
 type ListState =
   | { readonly kind: "loading" }
@@ -148,7 +149,7 @@ export function ScreeningStartScreen() {
         </button>
       }
     >
-      <div className="s-stack">
+      <div className="agent-stack">
         {busy && <div className="s-progress" role="progressbar" />}
         {error !== null && (
           <NoticeBox
@@ -171,7 +172,7 @@ export function ScreeningStartScreen() {
           {l10n.agentScanQr}
         </button>
         <form
-          className="s-stack"
+          className="agent-stack"
           onSubmit={(e) => {
             e.preventDefault();
             openCode();

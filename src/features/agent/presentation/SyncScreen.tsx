@@ -11,6 +11,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { AgentController, SyncProblem } from "../data/agentController";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { pushAgent, useAgent } from "./agentScope";
+import "./agent.css";
 
 export function syncProblemMessage(l10n: AppLocalizations, p: SyncProblem): string {
   switch (p) {
@@ -80,8 +81,8 @@ export function SyncScreen() {
         </button>
       }
     >
-      <div className="s-stack">
-        <div className="card s-stack" style={{ padding: 16 }}>
+      <div className="agent-stack">
+        <div className="card agent-card">
           <div>
             <Pill c={c} />
           </div>
