@@ -139,18 +139,13 @@ describe("the referral sheet", () => {
 
     await byTestId("referral-copy").click();
     await expect.element(page.getByText("Copied.")).toBeVisible();
-    expect(clipboard.copied).toEqual([
-      [
-        "Referral sheet MVL-ABCD-EF01-9",
-        "Child: Soa Rabe, Girl, 10/01/2024 (14 months)",
-        "Measurements: 8.6 kg · 72.0 cm · PB 112 mm · P/T 0.04 z",
-        "SAM – severe acute malnutrition – orange",
-        "Reason: MAS – PB 112 mm ; P/T 0.04 z",
-        "Destination centre: CRENAS Est (CRENAS)",
-        "Referring health worker: Jean Rakoto",
-        "Date and time: 12/03/2025 10:15",
-      ].join("\n"),
-    ]);
+    // The text itself is the pure function's, checked line by line in its own tests.
+    expect(clipboard.copied).toHaveLength(1);
+    const lines = clipboard.copied[0]?.split("\n") ?? [];
+    expect(lines).toHaveLength(8);
+    expect(lines[0]).toBe("Referral sheet MVL-ABCD-EF01-9");
+    expect(lines[5]).toBe("Destination centre: CRENAS Est (CRENAS)");
+    expect(lines[7]).toBe("Date and time: 12/03/2025 10:15");
   });
 
   it("says so when the clipboard refuses, and a missing row gives the error view", async () => {
