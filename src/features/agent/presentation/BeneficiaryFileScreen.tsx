@@ -19,6 +19,8 @@ import { ErrorView, LoadingView } from "../../../core/widgets/StateViews";
 import { LabelWithPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import { SyncStatusPill } from "../../../core/widgets/SyncStatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
+import type { WhoTables } from "../../../core/growth/whoTables";
+import { GrowthEntry } from "../../child/domain/childRecords";
 import type { AgentRepository } from "../data/agentRepository";
 import type {
   AgentPregnancy,
@@ -49,6 +51,33 @@ export interface FileData {
   readonly antenatalContacts: number;
   readonly referrals: readonly Referral[];
   readonly children: readonly ChildFile[];
+}
+
+/** The child's screenings as growth entries, oldest first, for the weight-for-age chart. */
+export function growthEntriesOf(child: Child, newestFirst: readonly Measurement[]): GrowthEntry[] {
+  return [...newestFirst].reverse().map(
+    (m) =>
+      new GrowthEntry(
+        m.id,
+        m.date,
+        daysBetween(child.birthDate, m.date),
+        m.weightKg,
+        m.lengthCm,
+        m.position,
+        {
+          waz: m.waz,
+          haz: m.haz,
+          whz: m.whz,
+        },
+      ),
+  );
+}
+
+/** Loaded tables with no indicator count as none: compared on content, not identity. */
+export function hasTables(tables: WhoTables): boolean {
+  return [...tables.byIndicator.values()].some((bySex) =>
+    [...bySex.values()].some((r) => r.size > 0),
+  );
 }
 
 /** A child's age in whole months. */
@@ -373,6 +402,9 @@ function ChildCard({ file: f, onDone }: { file: ChildFile; onDone: () => void })
         </span>
         <Icon name="chevronRight" />
       </button>
+      {/* With a screening and hasTables(c.tables), the weight-for-age GrowthChart of the
+          child-health screens goes here: growthEntriesOf(f.child, f.measurements), c.tables,
+          the child's sex and agentGrowthCurve as its label. */}
       <button
         type="button"
         className="btn-filled"

@@ -7,6 +7,7 @@ import { SqlCipherOpener } from "../../../core/db/sqlCipherOpener.web";
 import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ProfileMode } from "../../../core/security/profileInfo";
+import { handleBack } from "../../../core/widgets/navigation/navigation";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import type { Language } from "../../../core/util/language";
@@ -140,6 +141,31 @@ describe("the login's local code step", () => {
     expect(t.session.activeProfile?.info.displayName).toBe("Lalao Rabe");
     const stored = await t.session.activeProfile?.database.getMetaJson("agent_account");
     expect(AgentAccount.fromJson(stored).username).toBe("asc.rabe");
+  });
+
+  it("the system back leaves the code step for the form, then closes the screen", async () => {
+    const t = await session("https://prog.example");
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(() =>
+        Promise.resolve(
+          new Response(
+            JSON.stringify({ access: "a", refresh: "r", utilisateur: user().toJson() }),
+            { status: 200, headers: { "Content-Type": "application/json" } },
+          ),
+        ),
+      ),
+    );
+    void showScreen(t, () => <AgentLoginScreen newProfile inAgentHome={false} />);
+    await byTestId("agent-login-id").fill("asc.rabe");
+    await byTestId("agent-login-pin").fill("135790");
+    await byTestId("agent-login-submit").click();
+    await expect.element(byTestId("agent-local-pin")).toBeVisible();
+    expect(handleBack()).toBe("intercepted");
+    await expect.element(byTestId("agent-login-id")).toBeVisible();
+    expect(handleBack()).toBe("intercepted");
+    await expect.element(byTestId("first-route")).toBeVisible();
+    expect(t.session.activeProfile).toBeNull();
   });
 
   it("empty fields read Required and send nothing", async () => {
