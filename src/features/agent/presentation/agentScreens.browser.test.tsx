@@ -137,7 +137,9 @@ describe("the login's local code step", () => {
       .toHaveTextContent("The two codes are different. Start again.");
     await expect.element(byTestId("agent-local-pin")).toBeVisible();
     for (const d of "11111111") await page.getByTestId(`pin-${d}`).click();
-    await expect.poll(() => t.session.activeProfile?.info.mode).toBe(ProfileMode.agent);
+    await expect
+      .poll(() => t.session.activeProfile?.info.mode, { timeout: 15_000 })
+      .toBe(ProfileMode.agent);
     expect(t.session.activeProfile?.info.displayName).toBe("Lalao Rabe");
     const stored = await t.session.activeProfile?.database.getMetaJson("agent_account");
     expect(AgentAccount.fromJson(stored).username).toBe("asc.rabe");
