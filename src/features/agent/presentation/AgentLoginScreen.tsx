@@ -90,7 +90,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
     await session.createProfile(name, ProfileMode.agent, pin, {
       prepare: (db) => AgentController.saveAccount(db, account),
     });
-    if (canPop()) popToRoot();
+    if (mounted() && canPop()) popToRoot();
   };
 
   const fail = (text: string) => {

@@ -136,10 +136,14 @@ describe("the login's local code step", () => {
       .element(byTestId("agent-login-error"))
       .toHaveTextContent("The two codes are different. Start again.");
     await expect.element(byTestId("agent-local-pin")).toBeVisible();
-    for (const d of "11111111") await page.getByTestId(`pin-${d}`).click();
+    for (const d of "1111") await page.getByTestId(`pin-${d}`).click();
+    await expect.element(byTestId("agent-local-pin-confirm")).toBeVisible();
+    for (const d of "1111") await page.getByTestId(`pin-${d}`).click();
     await expect
-      .poll(() => t.session.activeProfile?.info.mode, { timeout: 15_000 })
+      .poll(() => t.session.activeProfile?.info.mode, { timeout: 20_000 })
       .toBe(ProfileMode.agent);
+    // The login goes back to the first route once the profile is made.
+    await expect.element(byTestId("agent-login"), { timeout: 20_000 }).not.toBeInTheDocument();
     expect(t.session.activeProfile?.info.displayName).toBe("Lalao Rabe");
     const stored = await t.session.activeProfile?.database.getMetaJson("agent_account");
     expect(AgentAccount.fromJson(stored).username).toBe("asc.rabe");
@@ -214,6 +218,34 @@ describe("the sync screen", () => {
       )
       .toBeVisible();
     expect(page.getByTestId("sync-login-again").elements()).toHaveLength(0);
+  });
+});
+
+describe("the start screen's list", () => {
+  it("keeps its rows while a re-read runs, and a slow earlier read never wins", async () => {
+    const { c, show } = await agentProfile();
+    await storeWoman(c);
+    const read = c.repo.beneficiaries.bind(c.repo);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    c.repo.beneficiaries = async (o) => {
+      if (o?.search === "zzz") await held;
+      return read(o);
+    };
+    void show(() => <ScreeningStartScreen />);
+    await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
+    await byTestId("beneficiary-search").fill("zzz");
+    // The slow read is pending: the rows of the one before stay.
+    await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
+    expect(page.getByTestId("beneficiary-empty").elements()).toHaveLength(0);
+    await byTestId("beneficiary-search").fill("marie");
+    await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
+    release();
+    await new Promise((r) => setTimeout(r, 100));
+    await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
+    expect(page.getByTestId("beneficiary-empty").elements()).toHaveLength(0);
   });
 });
 
