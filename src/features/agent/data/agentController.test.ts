@@ -8,6 +8,9 @@ import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import { TestConfig } from "../../../core/sync/testing.node";
 import { newUuid } from "../../../core/util/uuid";
 import { WhoTables } from "../../child/domain/whoTables";
+import { AppLocalizationsEn } from "../../../l10n/en";
+import { referralStatusLook } from "../domain/agentLabels";
+import { AgentPregnancy, type Referral } from "../domain/agentRecords";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
 import {
   AgentAccount,
@@ -522,5 +525,54 @@ describe("registration", () => {
     expect(opened.id).toBe(id);
     expect(opened.username).toMatch(/^lova\.\d{4}$/);
     expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+});
+
+describe("stand-in switches", () => {
+  it("a push result without its row leaves a synced referral that reads as sent", async () => {
+    const a = await loggedIn();
+    // A woman of the agent's region it does not follow: the pull brings none of her rows back.
+    const mother = addUser("beneficiaire");
+    const g = newUuid();
+    server.control.seedRow(
+      "grossesse",
+      { id: g, user_id: mother.id, dpa: "2026-09-01", terminee: false },
+      mother.id,
+    );
+    server.control.setFacilities([{ id: 11, name: "CSB", region_id: 103, tel: null }]);
+    await a.c.syncNow();
+    const centre = (await a.c.repo.centres())[0];
+    if (!centre) throw new Error("no centre");
+    const r = await a.c.repo.createPregnancyReferral({
+      ascId: a.user.id,
+      centre,
+      motif: "m",
+      pregnancy: new AgentPregnancy(g, null, null, false, "synced"),
+      dangerCodes: [],
+    });
+    server.control.ligne(false);
+    try {
+      await a.c.syncNow();
+    } finally {
+      server.control.ligne(true);
+    }
+    const stored = await a.c.repo.referral(r.id);
+    expect([stored?.syncStatus, stored?.transmitted]).toEqual(["synced", false]);
+    expect(referralStatusLook(AppLocalizationsEn, stored as Referral).label).toBe(
+      "Sent to the server",
+    );
+  });
+
+  it("a facility list that never ends stops at the client's page cap", async () => {
+    const a = await loggedIn();
+    server.control.setFacilities([{ id: 11, name: "CSB", region_id: 103, tel: null }]);
+    server.control.facilitiesNeverEnd(true);
+    try {
+      expect(await a.c.syncNow()).not.toBeNull();
+    } finally {
+      server.control.facilitiesNeverEnd(false);
+    }
+    expect(a.c.problem).toBeNull();
+    expect(requests().filter((r) => r === "GET /api/facilities/")).toHaveLength(49);
   });
 });
