@@ -19,6 +19,10 @@ export interface OpenOptions {
   readonly args?: readonly string[];
   /** Permissions granted to the app's origin ("camera"). */
   readonly permissions?: readonly string[];
+  /** Grants "clipboard-read" and "clipboard-write" to the app's origin. */
+  readonly clipboard?: boolean;
+  /** Installs Playwright's page clock before the first load, at the real current time. */
+  readonly pageClock?: boolean;
 }
 
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
@@ -27,16 +31,20 @@ export async function openApp(path = "/", options: OpenOptions = {}): Promise<Se
     executablePath: requireChromium(),
     args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
   });
+  const url = new URL(path, inject("baseUrl"));
   const context = await browser.newContext(
     options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId },
   );
-  if (options.permissions !== undefined) {
-    await context.grantPermissions([...options.permissions], {
-      origin: new URL(inject("baseUrl")).origin,
-    });
+  const permissions = [
+    ...(options.permissions ?? []),
+    ...(options.clipboard === true ? ["clipboard-read", "clipboard-write"] : []),
+  ];
+  if (permissions.length > 0) {
+    await context.grantPermissions(permissions, { origin: url.origin });
   }
   const page = await context.newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
+  if (options.pageClock === true) await page.clock.install({ time: new Date() });
   const errors: string[] = [];
   page.on("console", (m) => {
     // A failed load names no address in its text: add it, so that a failure says what failed.
@@ -51,6 +59,6 @@ export async function openApp(path = "/", options: OpenOptions = {}): Promise<Se
       () => undefined,
     );
   });
-  await page.goto(new URL(path, inject("baseUrl")).href);
+  await page.goto(url.href);
   return { browser, page, errors, close: () => browser.close() };
 }

@@ -2,6 +2,7 @@ import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
+import type { AgentScreeningTexts } from "./agentScreening";
 import type { AgentScreensTexts } from "./agentScreens";
 import type { AlertsTexts } from "./alerts";
 import type { ChildHealthTexts } from "./childHealth";
@@ -28,6 +29,7 @@ export interface AppLocalizations
   extends
     AccountTexts,
     AgentLabelsTexts,
+    AgentScreeningTexts,
     AgentScreensTexts,
     AlertsTexts,
     ChildHealthTexts,

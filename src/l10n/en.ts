@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
+import { agentScreeningEn } from "./agentScreening";
 import { agentScreensEn } from "./agentScreens";
 import { alertsEn } from "./alerts";
 import { childHealthEn } from "./childHealth";
@@ -23,6 +24,7 @@ export const AppLocalizationsEn = {
   localeName: "en",
   ...accountEn,
   ...agentLabelsEn,
+  ...agentScreeningEn,
   ...agentScreensEn,
   ...alertsEn,
   ...childHealthEn,

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
+import { agentScreeningFr } from "./agentScreening";
 import { agentScreensFr } from "./agentScreens";
 import { alertsFr } from "./alerts";
 import { childHealthFr } from "./childHealth";
@@ -23,6 +24,7 @@ export const AppLocalizationsFr = {
   localeName: "fr",
   ...accountFr,
   ...agentLabelsFr,
+  ...agentScreeningFr,
   ...agentScreensFr,
   ...alertsFr,
   ...childHealthFr,

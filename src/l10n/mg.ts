@@ -1,6 +1,7 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
+import { agentScreeningMg } from "./agentScreening";
 import { agentScreensMg } from "./agentScreens";
 import { alertsMg } from "./alerts";
 import { childHealthMg } from "./childHealth";
@@ -23,6 +24,7 @@ export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
   ...agentLabelsMg,
+  ...agentScreeningMg,
   ...agentScreensMg,
   ...alertsMg,
   ...childHealthMg,

@@ -29,6 +29,7 @@ import type { AppLifecycle } from "../lifecycle";
 import { silentLifecycle } from "../lifecycle";
 import { FakeOpener } from "./fakeOpener";
 import { webClipboard } from "../../core/platform/clipboard.web";
+import type { ClipboardPort } from "../../core/platform/clipboard";
 
 export const testConfigJson = JSON.stringify({
   version: 1,
@@ -103,6 +104,7 @@ export interface TestServicesOptions {
   readonly assets?: AssetReader;
   readonly files?: FilesPort;
   readonly defaultBaseUrl?: string | null;
+  readonly clipboard?: ClipboardPort;
 }
 
 export function testServices(o: TestServicesOptions = {}): AppServices {
@@ -129,7 +131,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       urlLauncher: nullUrlLauncher,
       screen: o.screen ?? nullScreenPort,
       files: o.files ?? nullFilesPort,
-      clipboard: webClipboard,
+      clipboard: o.clipboard ?? webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
     },

@@ -142,6 +142,15 @@ function correctedLength(position: string, ageDays: number, lengthCm: number): n
   return lengthCm;
 }
 
+function boundsOf(m: ConfigMap): { min: number; max: number } {
+  return { min: configNumber(m, "age_min_mois") ?? 0, max: configNumber(m, "age_max_mois") ?? 59 };
+}
+
+/** The ages in months the screening applies to; a bound that is not a JSON number is the default. */
+export function ageBounds(config: ClinicalConfig): { min: number; max: number } {
+  return boundsOf(config.malnutrition);
+}
+
 function problemsOf(
   input: ScreeningInput,
   m: ConfigMap,
@@ -155,8 +164,7 @@ function problemsOf(
   if (input.muacMm !== null && (ageMonths < 6 || ageMonths > 59)) {
     out.push(ScreeningProblem.muacOutsideAge);
   }
-  const min = configNumber(m, "age_min_mois") ?? 0;
-  const max = configNumber(m, "age_max_mois") ?? 59;
+  const { min, max } = boundsOf(m);
   if (ageDays >= 0 && (ageMonths < min || ageMonths > max)) {
     out.push(ScreeningProblem.outsideAgeRange);
   }
