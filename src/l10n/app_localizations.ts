@@ -9,6 +9,7 @@ import type { FollowUpTexts } from "./followUp";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
+import type { PlatformTexts } from "./platform";
 import type { PregnancyScreensTexts } from "./pregnancyScreens";
 import type { ProfilesTexts } from "./profiles";
 import type { SessionTexts } from "./session";
@@ -30,6 +31,7 @@ export interface AppLocalizations
     KitTexts,
     MovementsTexts,
     OnboardingTexts,
+    PlatformTexts,
     PregnancyScreensTexts,
     ProfilesTexts,
     SessionTexts,

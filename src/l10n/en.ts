@@ -8,6 +8,7 @@ import { followUpEn } from "./followUp";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
+import { platformEn } from "./platform";
 import { pregnancyScreensEn } from "./pregnancyScreens";
 import { profilesEn } from "./profiles";
 import { sessionEn } from "./session";
@@ -25,6 +26,7 @@ export const AppLocalizationsEn = {
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,
+  ...platformEn,
   ...pregnancyScreensEn,
   ...profilesEn,
   ...sessionEn,

@@ -8,6 +8,7 @@ import { followUpFr } from "./followUp";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
+import { platformFr } from "./platform";
 import { pregnancyScreensFr } from "./pregnancyScreens";
 import { profilesFr } from "./profiles";
 import { sessionFr } from "./session";
@@ -25,6 +26,7 @@ export const AppLocalizationsFr = {
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,
+  ...platformFr,
   ...pregnancyScreensFr,
   ...profilesFr,
   ...sessionFr,

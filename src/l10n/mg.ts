@@ -8,6 +8,7 @@ import { followUpMg } from "./followUp";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
+import { platformMg } from "./platform";
 import { pregnancyScreensMg } from "./pregnancyScreens";
 import { profilesMg } from "./profiles";
 import { sessionMg } from "./session";
@@ -25,6 +26,7 @@ export const AppLocalizationsMg = {
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,
+  ...platformMg,
   ...pregnancyScreensMg,
   ...profilesMg,
   ...sessionMg,

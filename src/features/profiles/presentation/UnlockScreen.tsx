@@ -3,6 +3,7 @@ import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
+import { ProfileInUseError } from "../../../core/security/tabLocks";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { formatWait } from "../../../core/widgets/formatWait";
 import { Icon } from "../../../core/widgets/Icon";
@@ -18,6 +19,7 @@ import "../../../app/screens.css";
 type UnlockError =
   | { readonly kind: "wrongCode"; readonly left: number }
   | { readonly kind: "fingerprintGone" }
+  | { readonly kind: "inUse" }
   | { readonly kind: "unknown" };
 
 /** The four-digit code of one profile, the countdown of a running block, and the fingerprint. */
@@ -82,7 +84,7 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
       busyRef.current = false;
       if (!mounted()) return undefined;
       end();
-      setError({ kind: "unknown" });
+      setError({ kind: e instanceof ProfileInUseError ? "inUse" : "unknown" });
       return undefined;
     }
     busyRef.current = false;
@@ -167,7 +169,9 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
         ? l10n.unlockWrongCode(error.left)
         : error.kind === "fingerprintGone"
           ? l10n.unlockFingerprintGone
-          : l10n.authErrorUnknown;
+          : error.kind === "inUse"
+            ? l10n.profileOpenInAnotherTab
+            : l10n.authErrorUnknown;
   return (
     <AppScreen title={record.displayName} testId="unlock-screen">
       <h2 className="title-large s-heading s-center">{l10n.unlockHeading}</h2>
