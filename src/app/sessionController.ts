@@ -53,7 +53,6 @@ export class SessionController extends Notifier {
   private _profiles: readonly ProfileInfo[] = Object.freeze([]);
   private _active: ActiveProfile | null = null;
   private _emailRecoverySync: Promise<AuthError | null> | null = null;
-  private _revision = 0;
   private _queue: Promise<unknown> = Promise.resolve();
   private _opening = false;
   private _lockRequested = false;
@@ -95,12 +94,7 @@ export class SessionController extends Notifier {
   }
   /** Counts notifications: screens re-render on it, also when the stage stays the same. */
   get revision(): number {
-    return this._revision;
-  }
-
-  protected override notify(): void {
-    this._revision++;
-    super.notify();
+    return this.version;
   }
 
   // ---- start-up and first run ----

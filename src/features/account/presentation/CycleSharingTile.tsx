@@ -2,12 +2,12 @@ import { useL10n } from "../../../core/i18n/L10nContext";
 import { confirmAction } from "../../../core/widgets/confirmAction";
 import { Icon } from "../../../core/widgets/Icon";
 import type { PersonalSyncView } from "../data/personalSyncView";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 /** The cycle-sharing switch: each flip is confirmed first, then the switch follows the controller. */
 export function CycleSharingTile({ controller }: { controller: PersonalSyncView }) {
-  useSyncView(controller);
+  useNotifier(controller);
   const l10n = useL10n();
   const on = controller.cycleSharing;
 

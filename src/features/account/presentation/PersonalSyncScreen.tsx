@@ -11,7 +11,7 @@ import { CycleSharingTile } from "./CycleSharingTile";
 import { MyCodeScreen } from "./MyCodeScreen";
 import { RegionField } from "./RegionField";
 import { SyncStatePill } from "./SyncStatePill";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 function problemText(
@@ -41,7 +41,7 @@ function logError(e: unknown): void {
 
 /** The personal account's sync state, its problem, and the account's entries. */
 export function PersonalSyncScreen({ controller: c }: { controller: PersonalSyncView }) {
-  useSyncView(c);
+  useNotifier(c);
   const l10n = useL10n();
   const hasAccount = c.account !== null;
   const region = c.registration?.region ?? null;

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext } from "react";
 import type { ReactNode } from "react";
 import { push, replace } from "../../../core/widgets/navigation/navigation";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import type { AgentController } from "../data/agentController";
 
 const AgentContext = createContext<AgentController | null>(null);
@@ -26,17 +27,7 @@ export function useReadAgent(): AgentController {
 /** `AgentScope.of`: the controller, rebuilding the caller after every notification. */
 export function useAgent(): AgentController {
   const controller = useReadAgent();
-  // A revision per notification: a notification that changes no field still rebuilds.
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      controller.subscribe(() => {
-        revision.current++;
-        onChange();
-      }),
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => revision.current);
+  useNotifier(controller);
   return controller;
 }
 
