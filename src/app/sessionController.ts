@@ -255,6 +255,15 @@ export class SessionController extends Notifier {
     );
   }
 
+  /** Reads the records again: a block or a change may have come from another screen or tab. */
+  refreshProfiles(): Promise<readonly ProfileInfo[]> {
+    return this._serial(async () => {
+      this._profiles = await this.services.registry.list();
+      this.notify();
+      return this._profiles;
+    });
+  }
+
   /** Closes the open profile. A lock asked during an opening closes that profile once it is open. */
   lock(): Promise<void> {
     if (this._opening) this._lockRequested = true;

@@ -3,11 +3,13 @@ import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
+import type { ProfileInfo } from "../../../core/security/profileInfo";
 import { ProfileInUseError } from "../../../core/security/tabLocks";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { formatWait } from "../../../core/widgets/formatWait";
 import { Icon } from "../../../core/widgets/Icon";
 import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
+import { useIsTop } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
@@ -52,6 +54,26 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
     busyRef.current = false;
     setBusy(false);
   };
+
+  // A block may have started on a screen above this one (a wrong secret answer) or in another
+  // tab: read the record again whenever this screen is on top.
+  const onTop = useIsTop();
+  useEffect(() => {
+    if (!onTop) return;
+    void (async () => {
+      let list: readonly ProfileInfo[];
+      try {
+        list = await session.refreshProfiles();
+      } catch (e) {
+        debugFailure("Reading the profiles", e);
+        return;
+      }
+      const until = list.find((p) => p.id === profileId)?.lockedUntil ?? null;
+      if (!mounted() || until === null || until.getTime() <= clock.now().getTime()) return;
+      setBlockEnd(until);
+      setError(null);
+    })();
+  }, [onTop, session, profileId, clock, mounted]);
 
   // The one timer of the application: the remaining time is read from the clock at each tick, so
   // a throttled tab still shows the right wait at its next tick.
