@@ -58,6 +58,13 @@ export interface StandInOptions {
   readonly prefix?: string;
   /** Serve the control routes under /__standin/ (the command-line server only). */
   readonly controlRoutes?: boolean;
+  /** Keeps the store across runs: loaded at start, saved after every handled request. */
+  readonly state?: StandInState;
+}
+
+export interface StandInState {
+  load(store: Store): void;
+  save(store: Store): void;
 }
 
 export type FaultAction =
@@ -289,6 +296,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clock: options.clock ?? Date.now,
     regions: options.regions ?? DEFAULT_REGIONS,
   });
+  options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -968,6 +976,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer((req, res) => {
+    if (options.state) {
+      const state = options.state;
+      res.on("finish", () => {
+        state.save(store);
+      });
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
