@@ -255,8 +255,9 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       debugLine(e);
       return null;
     }
-    if (kind === "none") {
-      this._problem = "offline";
+    if (kind === "none" || this._baseUrl() === null) {
+      // A build without a server address says so, online or not, and promises no account.
+      this._problem = kind === "none" ? "offline" : "noServer";
       this._notify();
       return null;
     }
@@ -454,9 +455,13 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
 
   // ---- the server client ----
 
+  private _baseUrl(): string | null {
+    return this._account?.baseUrl ?? this.services.defaultBaseUrl;
+  }
+
   private _api(): PersonalApi {
     const account = this._account;
-    const baseUrl = account?.baseUrl ?? this.services.defaultBaseUrl;
+    const baseUrl = this._baseUrl();
     if (baseUrl === null)
       throw new ApiException(null, "offline", "no server address in this build");
     if (this._deviceId === null) throw new Error("the device id must be read first");

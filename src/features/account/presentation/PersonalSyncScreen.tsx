@@ -22,6 +22,8 @@ function problemText(
   switch (problem) {
     case "offline":
       return l10n.accountProblemOffline;
+    case "noServer":
+      return l10n.accountProblemNoServer;
     case "noPin":
       return l10n.accountProblemNoPin;
     case "noRegion":
@@ -100,7 +102,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
             </span>
           )}
         </div>
-        {!hasAccount && (
+        {!hasAccount && c.problem !== "noServer" && (
           <NoticeBox
             icon={<Icon name="cloudOff" />}
             tone="info"
@@ -110,7 +112,17 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
         )}
         {c.problem !== null && (
           <NoticeBox
-            icon={<Icon name={c.problem === "offline" ? "wifiOff" : "error"} />}
+            icon={
+              <Icon
+                name={
+                  c.problem === "offline"
+                    ? "wifiOff"
+                    : c.problem === "noServer"
+                      ? "cloudOff"
+                      : "error"
+                }
+              />
+            }
             tone="warning"
             text={problemText(l10n, c.problem, c.problemDetail)}
             testId="personal-sync-problem"
