@@ -79,6 +79,8 @@ export class AppServices {
   readonly personalSync: PersonalSyncFactory;
   readonly prepareRegistration: PrepareRegistration;
   readonly tryHold: TryHold;
+  /** Whether this build has the hosted service that e-mail recovery needs. */
+  readonly emailRecoveryOffered: boolean;
   private _whoTables: Promise<WhoTables> | null = null;
 
   constructor(parts: AppServicesParts) {
@@ -105,6 +107,7 @@ export class AppServices {
     this.personalSync = parts.personalSync ?? ((db) => new PersonalSyncController(db, this));
     this.prepareRegistration =
       parts.prepareRegistration ?? PersonalSyncController.prepareRegistration;
+    this.emailRecoveryOffered = p.hostedConfigured ?? true;
     this.tryHold = parts.tryHold ?? (() => Promise.resolve(() => Promise.resolve()));
   }
 

@@ -102,6 +102,8 @@ export interface TestServicesOptions {
   readonly lifecycle?: AppLifecycle;
   readonly assets?: AssetReader;
   readonly defaultBaseUrl?: string | null;
+  /** False: a build without the hosted-service settings. */
+  readonly hostedConfigured?: boolean;
 }
 
 export function testServices(o: TestServicesOptions = {}): AppServices {
@@ -131,6 +133,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       clipboard: webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
+      ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
     },
     registry,
     configRepository: new ConfigRepository(assets, emptySupportFolder),
