@@ -400,5 +400,5 @@ function refusal(reply: Reply): ApiException {
       : typeof d === "string"
         ? d
         : JSON.stringify(d);
-  return new ApiException(reply.status, code, detail);
+  return new ApiException(reply.status, code, detail, Object.keys(b));
 }
