@@ -38,13 +38,13 @@ test("a block counted in one tab holds in the other, and after a reload", async 
   await tap(page, "lock-now");
   const [id] = await pickerIds(page);
   const other = await secondTab(page);
+  // The other tab shows the pad before the block: its first code meets the block.
+  await pick(other.page, id!);
 
   await pick(page, id!);
   for (let i = 0; i < 5; i++) await typePin(page, "0000");
   await page.getByTestId("unlock-blocked").waitFor();
 
-  // The other tab read its records before the block: its first code meets the block.
-  await pick(other.page, id!);
   await typePin(other.page, "1111");
   expect(await other.page.getByTestId("unlock-blocked").textContent()).toMatch(blockedText);
   expect(await other.page.getByTestId("pin-1").isDisabled()).toBe(true);
