@@ -7,13 +7,26 @@ export interface Session {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Closes the browser; fails when any page of it reported a Content Security Policy violation. */
   close(): Promise<void>;
 }
+
+const cspReport = /Content Security Policy|CSP violation/;
 
 /** A fresh browser with an empty profile, pointed at the app served for this run. */
 export async function openApp(path = "/"): Promise<Session> {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
   const context = await browser.newContext();
+  // Every page of the journey, a second tab too, reports what the policy blocked.
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  context.on("console", (m) => {
+    if (m.type() === "error" && cspReport.test(m.text())) violations.push(m.text());
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("console", (m) => {
@@ -30,5 +43,19 @@ export async function openApp(path = "/"): Promise<Session> {
     );
   });
   await page.goto(new URL(path, inject("baseUrl")).href);
-  return { browser, page, errors, close: () => browser.close() };
+  if ((await page.locator('meta[http-equiv="Content-Security-Policy"]').count()) !== 1) {
+    await browser.close();
+    throw new Error("the app was built without its Content Security Policy");
+  }
+  return {
+    browser,
+    page,
+    errors,
+    close: async () => {
+      await browser.close();
+      if (violations.length > 0) {
+        throw new Error(`Content Security Policy violations:\n${violations.join("\n")}`);
+      }
+    },
+  };
 }
