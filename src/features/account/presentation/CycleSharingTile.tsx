@@ -2,6 +2,7 @@ import { useL10n } from "../../../core/i18n/L10nContext";
 import { confirmAction } from "../../../core/widgets/confirmAction";
 import { Icon } from "../../../core/widgets/Icon";
 import type { PersonalSyncView } from "../data/personalSyncView";
+import { Switch } from "../../../core/widgets/Switch";
 import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
@@ -31,12 +32,9 @@ export function CycleSharingTile({ controller }: { controller: PersonalSyncView 
         <span className="body-medium account-muted">{l10n.accountShareCycleSubtitle}</span>
       </span>
       <span className="account-row__trailing">
-        <input
-          type="checkbox"
-          role="switch"
+        <Switch
           checked={on}
-          aria-checked={on}
-          data-testid="share-cycle-switch"
+          testId="share-cycle-switch"
           onChange={() => {
             void flip().catch((e: unknown) => {
               console.debug("Personal sync: " + String(e));
