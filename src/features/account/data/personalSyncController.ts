@@ -276,6 +276,13 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       if (refused !== null) this._setServerProblem(refused);
       return await this._finish(report);
     } catch (e) {
+      // Set meanwhile by a lock: the narrowing from the start of the run no longer holds.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+      if (this._disposed) {
+        // The profile was locked under the run and its database closed: that is no failure.
+        this._syncing = false;
+        return null;
+      }
       if (e instanceof ApiException) {
         this._problem =
           e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
