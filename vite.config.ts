@@ -32,6 +32,7 @@ export default defineConfig({
       "@base-ui/react/alert-dialog",
       "@base-ui/react/dialog",
       "@base-ui/react/toast",
+      "@capacitor/core",
     ],
   },
   server: { host: "127.0.0.1" },

@@ -24,7 +24,9 @@ async function secondTab(first: Page): Promise<{ page: Page; errors: string[] }>
   return { page, errors };
 }
 
+/** A tab in the background runs its timers slowly: the one acted on comes to the front. */
 async function pick(page: Page, id: string): Promise<void> {
+  await page.bringToFront();
   await tap(page, `profile-${id}`);
   await page.getByTestId("unlock-screen").waitFor();
 }
@@ -45,12 +47,12 @@ test("a block counted in one tab holds in the other, and after a reload", async 
   for (let i = 0; i < 5; i++) await typePin(page, "0000");
   await page.getByTestId("unlock-blocked").waitFor();
 
+  await other.page.bringToFront();
   await typePin(other.page, "1111");
   expect(await other.page.getByTestId("unlock-blocked").textContent()).toMatch(blockedText);
   expect(await other.page.getByTestId("pin-1").isDisabled()).toBe(true);
 
   await page.reload();
-  await pickerIds(page);
   await pick(page, id!);
   expect(await page.getByTestId("unlock-blocked").textContent()).toMatch(blockedText);
   expect(await page.getByTestId("pin-1").isDisabled()).toBe(true);
@@ -103,6 +105,7 @@ test("a new code and a new profile of one tab survive the other tab, which canno
   await other.page.getByTestId("personal-home").waitFor();
 
   // Lova is open in the other tab now.
+  await page.bringToFront();
   await tap(page, "lock-now");
   await pick(page, lova!);
   await typePin(page, "1357");
