@@ -7,8 +7,11 @@ export interface Session {
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Closes the browser; fails when any page of it reported a Content Security Policy violation. */
   close(): Promise<void>;
 }
+
+const cspReport = /Content Security Policy|CSP violation/;
 
 export interface OpenOptions {
   /** The context's time zone, for example "Indian/Antananarivo". */
@@ -42,6 +45,16 @@ export async function openApp(path = "/", options: OpenOptions = {}): Promise<Se
   if (permissions.length > 0) {
     await context.grantPermissions(permissions, { origin: url.origin });
   }
+  // Every page of the journey, a second tab too, reports what the policy blocked.
+  const violations: string[] = [];
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+  context.on("console", (m) => {
+    if (m.type() === "error" && cspReport.test(m.text())) violations.push(m.text());
+  });
   const page = await context.newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   if (options.pageClock === true) await page.clock.install({ time: new Date() });
@@ -60,5 +73,19 @@ export async function openApp(path = "/", options: OpenOptions = {}): Promise<Se
     );
   });
   await page.goto(url.href);
-  return { browser, page, errors, close: () => browser.close() };
+  if ((await page.locator('meta[http-equiv="Content-Security-Policy"]').count()) !== 1) {
+    await browser.close();
+    throw new Error("the app was built without its Content Security Policy");
+  }
+  return {
+    browser,
+    page,
+    errors,
+    close: async () => {
+      await browser.close();
+      if (violations.length > 0) {
+        throw new Error(`Content Security Policy violations:\n${violations.join("\n")}`);
+      }
+    },
+  };
 }

@@ -66,6 +66,7 @@ export function testBundle(): PlatformBundle {
     screen,
     biometric,
     startHostedServices: () => Promise.resolve(hosted),
+    hostedConfigured: true,
   };
 }
 

@@ -1,7 +1,8 @@
 import { createContext, useContext } from "react";
 import type { ClinicalConfig } from "../core/config/clinicalConfig";
 import type { Clock } from "../core/util/clock";
-import { useNotifier, type Notifying } from "../core/widgets/useNotifier";
+import type { Notifying } from "../core/util/notifier";
+import { useNotifier } from "../core/widgets/useNotifier";
 
 // The services and the session carried down the screen tree. Only what the screen kit reads is
 // declared here; appScope.ts gives the session's screens `AppServices` and `SessionController`.
@@ -32,10 +33,7 @@ export function useMaybeReadAppScope(): AppScope | null {
   return useContext(AppScopeContext);
 }
 
-/**
- * `AppScope.of`: the scope, rebuilding the caller after every notification of the session, one
- * that changes no stage included.
- */
+/** `AppScope.of`: the scope, rebuilding the caller after every notification of the session. */
 export function useAppScope(): AppScope {
   const scope = useReadAppScope();
   useNotifier(scope.session);

@@ -14,6 +14,7 @@ import type { HomeTexts } from "./home";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
+import type { PlatformTexts } from "./platform";
 import type { PregnancyHomeTexts } from "./pregnancyHome";
 import type { PregnancyScreensTexts } from "./pregnancyScreens";
 import type { ProfilesTexts } from "./profiles";
@@ -41,6 +42,7 @@ export interface AppLocalizations
     KitTexts,
     MovementsTexts,
     OnboardingTexts,
+    PlatformTexts,
     PregnancyHomeTexts,
     PregnancyScreensTexts,
     ProfilesTexts,

@@ -13,6 +13,7 @@ import { homeEn } from "./home";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
+import { platformEn } from "./platform";
 import { pregnancyHomeEn } from "./pregnancyHome";
 import { pregnancyScreensEn } from "./pregnancyScreens";
 import { profilesEn } from "./profiles";
@@ -36,6 +37,7 @@ export const AppLocalizationsEn = {
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,
+  ...platformEn,
   ...pregnancyHomeEn,
   ...pregnancyScreensEn,
   ...profilesEn,

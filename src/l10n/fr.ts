@@ -13,6 +13,7 @@ import { homeFr } from "./home";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
+import { platformFr } from "./platform";
 import { pregnancyHomeFr } from "./pregnancyHome";
 import { pregnancyScreensFr } from "./pregnancyScreens";
 import { profilesFr } from "./profiles";
@@ -36,6 +37,7 @@ export const AppLocalizationsFr = {
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,
+  ...platformFr,
   ...pregnancyHomeFr,
   ...pregnancyScreensFr,
   ...profilesFr,

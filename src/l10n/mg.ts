@@ -13,6 +13,7 @@ import { homeMg } from "./home";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
+import { platformMg } from "./platform";
 import { pregnancyHomeMg } from "./pregnancyHome";
 import { pregnancyScreensMg } from "./pregnancyScreens";
 import { profilesMg } from "./profiles";
@@ -36,6 +37,7 @@ export const AppLocalizationsMg = {
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,
+  ...platformMg,
   ...pregnancyHomeMg,
   ...pregnancyScreensMg,
   ...profilesMg,

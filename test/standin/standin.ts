@@ -68,6 +68,13 @@ export interface StandInOptions {
   readonly controlRoutes?: boolean;
   /** Facilities and search results per page (20 unless given). */
   readonly agentPageSize?: number;
+  /** Keeps the store across runs: loaded at start, saved after every handled request. */
+  readonly state?: StandInState;
+}
+
+export interface StandInState {
+  load(store: Store): void;
+  save(store: Store): void;
 }
 
 export type FaultAction =
@@ -337,6 +344,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clock: options.clock ?? Date.now,
     regions: options.regions ?? DEFAULT_REGIONS,
   });
+  options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
   const agent = new AgentSide(store);
@@ -1275,6 +1283,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer((req, res) => {
+    if (options.state) {
+      const state = options.state;
+      res.on("finish", () => {
+        state.save(store);
+      });
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;

@@ -105,6 +105,8 @@ export interface TestServicesOptions {
   readonly files?: FilesPort;
   readonly defaultBaseUrl?: string | null;
   readonly clipboard?: ClipboardPort;
+  /** False: a build without the hosted-service settings. */
+  readonly hostedConfigured?: boolean;
 }
 
 export function testServices(o: TestServicesOptions = {}): AppServices {
@@ -134,6 +136,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       clipboard: o.clipboard ?? webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
+      ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
     },
     registry,
     configRepository: new ConfigRepository(assets, emptySupportFolder),

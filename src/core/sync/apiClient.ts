@@ -412,5 +412,5 @@ function refusal(reply: Reply): ApiException {
       : typeof d === "string"
         ? d
         : JSON.stringify(d);
-  return new ApiException(reply.status, code, detail);
+  return new ApiException(reply.status, code, detail, Object.keys(b));
 }

@@ -1,17 +1,17 @@
 export type Listener = () => void;
 
-/** A change notifier: screens read it through useSyncExternalStore. */
-export class Notifier {
+/** What a screen needs to follow a notifier. */
+export interface Notifying {
+  /** Returns the unsubscribe function. */
+  readonly subscribe: (listener: Listener) => () => void;
+  /** Counts the notifications, so that one sent before a screen subscribed is still seen. */
+  readonly version: number;
+}
+
+/** A change notifier: screens read it through `useNotifier`. */
+export class Notifier implements Notifying {
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
-
-  /**
-   * Raised by every notification, before the listeners run. A reader that subscribes late
-   * compares versions and so never misses a notification sent in between.
-   */
-  get version(): number {
-    return this._version;
-  }
 
   /** Returns the unsubscribe function. */
   readonly subscribe = (listener: Listener): (() => void) => {
@@ -20,6 +20,10 @@ export class Notifier {
       this._listeners.delete(listener);
     };
   };
+
+  get version(): number {
+    return this._version;
+  }
 
   protected notify(): void {
     this._version++;

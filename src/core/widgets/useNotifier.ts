@@ -1,17 +1,17 @@
 import { useSyncExternalStore } from "react";
+import type { Notifying } from "../util/notifier";
 
-/** What a `Notifier` offers its readers. */
-export interface Notifying {
-  /** Returns the unsubscribe function. */
-  readonly subscribe: (listener: () => void) => () => void;
-  /** Raised by every notification. */
-  readonly version: number;
-}
+const never = () => () => undefined;
+const none = () => -1;
 
 /**
- * Rebuilds the caller after every notification, one that changes nothing included. The snapshot
- * is the notifier's own version, so a notification sent before React subscribes is not missed.
+ * Rebuilds the caller after every notification, also one that changes no field. The snapshot is
+ * the notifier's own version, read at render: a notification between the render and the
+ * subscription is then seen as well.
  */
-export function useNotifier(notifier: Notifying): void {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+export function useNotifier(notifier: Notifying | null): number {
+  return useSyncExternalStore(
+    notifier ? notifier.subscribe : never,
+    notifier ? () => notifier.version : none,
+  );
 }
