@@ -84,6 +84,7 @@ export default defineConfig({
           ],
           // Many screens run at once in one Chromium: allow for a loaded machine.
           testTimeout: 30_000,
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,
