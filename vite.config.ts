@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { dbBrowserCommands } from "./src/core/db/vite-db";
+import { languageChunksPlugin } from "./src/l10n/vite-languages";
 
 const browserProvider = (timezoneId?: string) =>
   playwright({
@@ -43,7 +44,7 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022" },
+  build: { target: "es2022", rolldownOptions: { plugins: [languageChunksPlugin()] } },
   test: {
     projects: [
       {
