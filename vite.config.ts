@@ -44,7 +44,12 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", rolldownOptions: { plugins: [languageChunksPlugin()] } },
+  build: {
+    target: "es2022",
+    // Every engine the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { plugins: [languageChunksPlugin()] },
+  },
   test: {
     projects: [
       {

@@ -8,15 +8,15 @@ import { ProfileRegistry } from "../core/security/profileRegistry";
 import { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import { applyTheme } from "../core/theme/applyTheme";
 import { SystemClock } from "../core/util/clock";
-import { loadAppLocalizations } from "../l10n/app_localizations";
 import { AppServices } from "./appServices";
 import { DeviceIdentity } from "./deviceIdentity";
 import { appTitle, MoveliraApp } from "./MoveliraApp";
 import type { PlatformBundle } from "./platformBundle";
 import { programmeServerUrl } from "./serverUrl";
 import { SessionController } from "./sessionController";
-import { preloadLaterScreens } from "./laterScreens";
 import { StartFailure } from "./StartFailure";
+import { loadAppLocalizations } from "../l10n/app_localizations";
+import { preloadLaterScreens } from "./laterScreens";
 
 export interface Started {
   readonly services: AppServices;

@@ -1,5 +1,6 @@
 import type { Language } from "../core/util/language";
 import { languageCode } from "../core/util/language";
+import { settledPromise } from "../core/util/settledPromise";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
 import type { AlertsTexts } from "./alerts";
@@ -72,15 +73,17 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
   }
   let p = pending.get(code);
   if (p === undefined) {
-    p = loaders[code]().then(
-      (l10n) => {
-        loaded.set(code, l10n);
-        return l10n;
-      },
-      (e: unknown) => {
-        pending.delete(code);
-        throw e;
-      },
+    p = settledPromise(
+      loaders[code]().then(
+        (l10n) => {
+          loaded.set(code, l10n);
+          return l10n;
+        },
+        (e: unknown) => {
+          pending.delete(code);
+          throw e;
+        },
+      ),
     );
     pending.set(code, p);
   }

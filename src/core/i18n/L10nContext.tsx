@@ -20,7 +20,9 @@ export const L10nContext = createContext<L10nValue | null>(null);
 export function L10nProvider({ language, children }: { language: Language; children?: ReactNode }) {
   applyLanguage(language);
   // Loaded before the first screen and before a language switch; otherwise this waits for it.
-  const l10n = loadedAppLocalizations(language) ?? use(loadAppLocalizations(language));
+  // An unsupported language fails here, at once.
+  loadedAppLocalizations(language);
+  const l10n = use(loadAppLocalizations(language));
   const value = useMemo<L10nValue>(() => ({ l10n, lang: language }), [l10n, language]);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
