@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { contentSecurityPolicyPlugin } from "./src/app/vite-csp";
 import { dbBrowserCommands } from "./src/core/db/vite-db";
 import { languageChunksPlugin } from "./src/l10n/vite-languages";
 
@@ -26,7 +27,7 @@ const zones = {
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   worker: { format: "es" },
   // Found mid-run on a cold cache, these would load a second React into the browser tests.
   optimizeDeps: {
@@ -40,6 +41,7 @@ export default defineConfig({
       "@base-ui/react/alert-dialog",
       "@base-ui/react/dialog",
       "@base-ui/react/toast",
+      "@capacitor/core",
     ],
   },
   server: { host: "127.0.0.1" },

@@ -36,6 +36,28 @@ async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Back", exact: true }).click();
 }
 
+/** Opens a date field's wheels and turns each to its item, waiting for the wheel to stand there. */
+async function pickDate(
+  page: Page,
+  field: string,
+  turns: readonly (readonly ["day" | "month" | "year", number])[],
+): Promise<void> {
+  await page.getByTestId(field).getByRole("button").first().click();
+  for (const [part, index] of turns) {
+    const wheel = page.getByTestId(`date-wheel-${part}`);
+    await wheel.evaluate((el, i) => {
+      const item = el.querySelector<HTMLElement>(".kit-wheel__item");
+      el.scrollTop = i * (item?.offsetHeight ?? 0);
+    }, index);
+    await expect.poll(() => wheel.getAttribute("aria-valuenow")).toBe(String(index));
+  }
+}
+
+async function confirmDate(page: Page): Promise<void> {
+  await tap(page, "date-wheel-ok");
+  await page.getByTestId("date-wheel-value").waitFor({ state: "detached" });
+}
+
 test("the personal home, the cycle page with its calendar, sheets and daily log, the bell and the lock", async () => {
   const { page } = s;
   // 1. From first run to the personal home.
@@ -196,16 +218,65 @@ test("the personal home, the cycle page with its calendar, sheets and daily log,
   await tap(page, "cal-prev");
   expect(await marks(page, days(10, 16, "02"))).toEqual(Array(7).fill("period"));
 
-  // 9. Home again: no pregnancy or child reminders in this build.
+  // 9. Home again; a pregnancy whose first contact (12 weeks) is 4 days away, and a child of
+  // 30 days whose BCG window (28 days) has closed, give two reminders.
   await back(page);
   await page.getByTestId("personal-home").waitFor();
   expect(await page.getByTestId("notifications-badge").isVisible()).toBe(false);
-  expect(await page.getByTestId("open-notifications").getAttribute("aria-label")).toBe(
-    "Notifications",
-  );
-  await tap(page, "open-notifications");
-  expect(await text(page, "notifications-empty")).toBe("No notifications for now.");
+  await tap(page, "tile-pregnancy");
+  await page.getByTestId("pregnancy-setup").waitFor();
+  // The form proposes the period started today; the last period was on 20 December instead.
+  await page.getByTestId("lmp-from-cycle").waitFor();
+  await pickDate(page, "lmp-field", [
+    ["year", 0],
+    ["month", 11],
+    ["day", 19],
+  ]);
+  expect(await text(page, "date-wheel-value")).toBe("20/12/2024");
+  await confirmDate(page);
+  await tap(page, "pregnancy-save");
+  await page.getByTestId("pregnancy-home").waitFor();
+  expect(await text(page, "next-contact-detail")).toBe("ANC 1 · 12 weeks + 0 d on that date");
+  expect(await text(page, "next-contact-countdown")).toBe("In 4 days");
   await back(page);
+  await page.getByTestId("personal-home").waitFor();
+
+  await tap(page, "tile-child");
+  await tap(page, "add-my-child");
+  await page.getByTestId("my-child-name").fill("Lova");
+  await tap(page, "my-child-sex-F");
+  await pickDate(page, "my-child-birth", [
+    ["day", 7],
+    ["month", 1],
+  ]);
+  expect(await text(page, "date-wheel-value")).toBe("08/02/2025");
+  await confirmDate(page);
+  await page.getByTestId("my-child-weight").fill("3.2");
+  await tap(page, "my-child-save");
+  await page.getByTestId("my-children").locator(".child-card").waitFor();
+  await back(page);
+  await page.getByTestId("personal-home").waitFor();
+
+  const bell = page.getByTestId("open-notifications");
+  await expect.poll(() => text(page, "notifications-badge")).toBe("2");
+  expect(await page.getByTestId("notifications-badge").isVisible()).toBe(true);
+  expect(await bell.getAttribute("aria-label")).toBe("Notifications: 2 unread");
+  expect(await bell.getAttribute("title")).toBe("Notifications: 2 unread");
+  await bell.click();
+  await page.getByTestId("notifications-screen").waitFor();
+  const boxes = page.locator('[data-testid^="notification-"]');
+  expect(await boxes.evaluateAll((els) => els.map((e) => e.getAttribute("data-tone")))).toEqual([
+    "info",
+    "info",
+  ]);
+  expect(await boxes.allTextContents()).toEqual([
+    "Next antenatal consultation on 14/03/2025",
+    "Lova: 1 vaccine(s) overdue",
+  ]);
+  await back(page);
+  await page.getByTestId("personal-home").waitFor();
+  expect(await page.getByTestId("notifications-badge").isVisible()).toBe(false);
+  expect(await bell.getAttribute("aria-label")).toBe("Notifications");
 
   // 10. Settings, then the lock; the periods are still there after unlocking.
   await tap(page, "open-settings");

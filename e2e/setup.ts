@@ -18,6 +18,8 @@ declare module "vitest" {
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const standIn = await startStandIn({ controlRoutes: true });
+  // The agent journeys log in as its personas; the personal ones make their own accounts.
+  standIn.control.loadAgentSeed();
   process.env.VITE_PROGRAMME_SERVER_URL = standIn.url;
   project.provide("standInUrl", standIn.url);
   let server: Awaited<ReturnType<typeof preview>>;

@@ -31,8 +31,10 @@ export interface TestHook {
   biometric(available: boolean, outcomes?: boolean[]): void;
   /** The reasons of the fingerprint prompts shown so far. */
   biometricPrompts(): string[];
-  /** Creates and opens an agent profile, which the health worker's login cannot do yet. */
+  /** Creates and opens an agent profile without its server account. */
   createAgentProfile(displayName: string, pin: string): Promise<string>;
+  /** Reads rows of the open profile (read-only): all of a table, or the one with `id`. */
+  rows(table: string, id?: string): Promise<Record<string, unknown>[]>;
 }
 
 declare global {
@@ -64,6 +66,7 @@ export function testBundle(): PlatformBundle {
     screen,
     biometric,
     startHostedServices: () => Promise.resolve(hosted),
+    hostedConfigured: true,
   };
 }
 
@@ -97,5 +100,12 @@ export function installTestHook(started: Started): void {
     biometricPrompts: () => biometric.prompts.map((p) => p.reason),
     createAgentProfile: async (displayName, pin) =>
       (await session.createProfile(displayName, ProfileMode.agent, pin)).id,
+    rows: async (table, id) =>
+      (
+        await database().query(
+          table as TableName,
+          id === undefined ? {} : { where: "id = ?", args: [id] },
+        )
+      ).map((r) => ({ ...r })),
   };
 }

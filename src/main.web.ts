@@ -1,5 +1,5 @@
 // The browser target.
-import { startHostedBackend } from "./core/auth/hostedServices";
+import { firebaseSettingsFrom, startHostedBackend } from "./core/auth/hostedServices";
 import { SqlCipherOpener } from "./core/db/sqlCipherOpener.web";
 import { FetchAssetReader } from "./core/platform/assetReader.web";
 import { WebBiometricClient } from "./core/platform/biometric.web";
@@ -41,6 +41,7 @@ export function webBundle(): PlatformBundle {
     clipboard: webClipboard,
     lifecycle: webLifecycle,
     startHostedServices: () => startHostedBackend(import.meta.env),
+    hostedConfigured: !("missing" in firebaseSettingsFrom(import.meta.env)),
     bindBack: () => {
       bindBrowserHistory(navigation);
     },

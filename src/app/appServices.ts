@@ -16,6 +16,7 @@ import type { SupportFolder } from "../core/platform/supportFolder";
 import type { BiometricAuth } from "../core/security/biometricAuth";
 import { LocalBiometricAuth } from "../core/security/biometricAuth";
 import type { ProfileRegistry } from "../core/security/profileRegistry";
+import type { TryHold } from "../core/security/tabLocks";
 import type { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import type { Clock } from "../core/util/clock";
 import type { prepareRegistration } from "../features/account/data/personalSyncController";
@@ -48,6 +49,8 @@ export interface AppServicesParts {
   readonly hostedBackend: Promise<HostedBackend | null> | (() => Promise<HostedBackend | null>);
   /** The programme server's address; null: the app runs offline. */
   readonly defaultBaseUrl: string | null;
+  /** Holds a profile while it is open, so that another tab cannot open it; none: one page only. */
+  readonly tryHold?: TryHold;
   /** Test seams; the app uses the defaults. */
   readonly authService?: AuthService;
   readonly personalSync?: PersonalSyncFactory;
@@ -78,6 +81,9 @@ export class AppServices {
   readonly lifecycle: AppLifecycle;
   readonly personalSync: PersonalSyncFactory;
   readonly prepareRegistration: PrepareRegistration;
+  readonly tryHold: TryHold;
+  /** Whether this build has the hosted service that e-mail recovery needs. */
+  readonly emailRecoveryOffered: boolean;
   private _whoTables: Promise<WhoTables> | null = null;
 
   constructor(parts: AppServicesParts) {
@@ -112,6 +118,8 @@ export class AppServices {
     this.prepareRegistration =
       parts.prepareRegistration ??
       (async (...args) => (await personalSyncModule()).prepareRegistration(...args));
+    this.emailRecoveryOffered = p.hostedConfigured ?? true;
+    this.tryHold = parts.tryHold ?? (() => Promise.resolve(() => Promise.resolve()));
   }
 
   /** Loaded on the first read; every later read gets the same tables, or the same failure. */

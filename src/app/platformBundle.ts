@@ -32,6 +32,8 @@ export interface PlatformBundle {
   readonly lifecycle: AppLifecycle;
   /** Initialises the hosted services; settles with null when they are not available. */
   readonly startHostedServices: () => Promise<HostedBackend | null>;
+  /** False in a build without the hosted-service settings: e-mail recovery is not offered then. */
+  readonly hostedConfigured?: boolean;
   /** Binds the platform's back action (Android button, browser history) to the navigation stack. */
   readonly bindBack?: () => void;
   /** Other platform toolkit bindings (haptics) made before anything is built. */

@@ -1,6 +1,8 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext } from "react";
 import type { ClinicalConfig } from "../core/config/clinicalConfig";
 import type { Clock } from "../core/util/clock";
+import type { Notifying } from "../core/util/notifier";
+import { useNotifier } from "../core/widgets/useNotifier";
 
 // The services and the session carried down the screen tree. Only what the screen kit reads is
 // declared here; appScope.ts gives the session's screens `AppServices` and `SessionController`.
@@ -10,10 +12,7 @@ export interface AppScopeServices {
   readonly configRepository: { readonly current: ClinicalConfig };
 }
 
-export interface AppScopeSession {
-  /** Returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void;
-}
+export type AppScopeSession = Notifying;
 
 export interface AppScope {
   readonly services: AppScopeServices;
@@ -34,22 +33,9 @@ export function useMaybeReadAppScope(): AppScope | null {
   return useContext(AppScopeContext);
 }
 
-/**
- * `AppScope.of`: the scope, rebuilding the caller after every notification of the session. The
- * snapshot is a revision counted per notification, so a notification that changes no stage
- * still rebuilds.
- */
+/** `AppScope.of`: the scope, rebuilding the caller after every notification of the session. */
 export function useAppScope(): AppScope {
   const scope = useReadAppScope();
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      scope.session.subscribe(() => {
-        revision.current++;
-        onChange();
-      }),
-    [scope],
-  );
-  useSyncExternalStore(subscribe, () => revision.current);
+  useNotifier(scope.session);
   return scope;
 }

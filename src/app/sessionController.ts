@@ -3,6 +3,7 @@ import type { AuthResult } from "../core/auth/authResult";
 import { AppDatabase } from "../core/db/appDatabase";
 import { ArgumentError, StateError } from "../core/security/errors";
 import { PinCrypto } from "../core/security/pinCrypto";
+import { ProfileInUseError } from "../core/security/tabLocks";
 import { EmailRecovery, ProfileMode } from "../core/security/profileInfo";
 import type { ProfileInfo } from "../core/security/profileInfo";
 import { Unlocked } from "../core/security/unlockResult";
@@ -53,10 +54,11 @@ export class SessionController extends Notifier {
   private _profiles: readonly ProfileInfo[] = Object.freeze([]);
   private _active: ActiveProfile | null = null;
   private _emailRecoverySync: Promise<AuthError | null> | null = null;
-  private _revision = 0;
   private _queue: Promise<unknown> = Promise.resolve();
   private _opening = false;
   private _lockRequested = false;
+  /** Releases the open profile's hold, which keeps other tabs from opening it. */
+  private _release: (() => Promise<void>) | null = null;
 
   constructor(
     readonly services: AppServices,
@@ -93,12 +95,7 @@ export class SessionController extends Notifier {
   }
   /** Counts notifications: screens re-render on it, also when the stage stays the same. */
   get revision(): number {
-    return this._revision;
-  }
-
-  protected override notify(): void {
-    this._revision++;
-    super.notify();
+    return this.version;
   }
 
   // ---- start-up and first run ----
@@ -258,6 +255,15 @@ export class SessionController extends Notifier {
         return result;
       }),
     );
+  }
+
+  /** Reads the records again: a block or a change may have come from another screen or tab. */
+  refreshProfiles(): Promise<readonly ProfileInfo[]> {
+    return this._serial(async () => {
+      this._profiles = await this.services.registry.list();
+      this.notify();
+      return this._profiles;
+    });
   }
 
   /** Closes the open profile. A lock asked during an opening closes that profile once it is open. */
@@ -459,8 +465,11 @@ export class SessionController extends Notifier {
     const info = result.info;
     let database: AppDatabase | null = null;
     let sync: PersonalSync | null = null;
+    let release: (() => Promise<void>) | null = null;
     try {
       await this._closeActive();
+      release = await this.services.tryHold(`movelira_profile_${info.id}`);
+      if (release === null) throw new ProfileInUseError();
       const path = await this.services.profileDbPath(info.id);
       database = await AppDatabase.open(
         path,
@@ -476,6 +485,7 @@ export class SessionController extends Notifier {
     } catch (e) {
       sync?.dispose();
       if (database) await this._closeQuietly(database);
+      await release?.();
       await this._refreshProfilesQuietly();
       this._refreshStage();
       throw e;
@@ -485,12 +495,14 @@ export class SessionController extends Notifier {
       this._lockRequested = false;
       sync?.dispose();
       await this._closeQuietly(database);
+      await release();
       await this._refreshProfilesQuietly();
       this._refreshStage();
       return;
     }
     const active = new ActiveProfile(info, database, sync, result.dataKey.slice());
     this._active = active;
+    this._release = release;
     if (sync) {
       void sync.syncNow().catch((e: unknown) => {
         this._debug(`Personal sync: ${errorText(e)}`);
@@ -509,6 +521,9 @@ export class SessionController extends Notifier {
     active.personalSync?.dispose();
     await this._closeQuietly(active.database);
     active.dataKey.fill(0);
+    const release = this._release;
+    this._release = null;
+    await release?.();
   }
 
   private async _closeQuietly(db: AppDatabase): Promise<void> {

@@ -8,12 +8,14 @@ import { ProfileRegistry } from "../core/security/profileRegistry";
 import { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import { applyTheme } from "../core/theme/applyTheme";
 import { SystemClock } from "../core/util/clock";
+import { AlreadyOpen } from "./AlreadyOpen";
 import { AppServices } from "./appServices";
 import { DeviceIdentity } from "./deviceIdentity";
 import { appTitle, MoveliraApp } from "./MoveliraApp";
 import type { PlatformBundle } from "./platformBundle";
 import { programmeServerUrl } from "./serverUrl";
 import { SessionController } from "./sessionController";
+import { anotherTabRuns, browserTabLocks } from "./tabs";
 import { StartFailure } from "./StartFailure";
 import { loadAppLocalizations } from "../l10n/app_localizations";
 import { preloadLaterScreens } from "./laterScreens";
@@ -37,6 +39,11 @@ export async function startApp(
   applyTheme();
   document.title = appTitle;
   platform.initToolkit?.();
+  const tabLocks = browserTabLocks();
+  if (tabLocks === null && (await anotherTabRuns())) {
+    root.render(<AlreadyOpen />);
+    return null;
+  }
   try {
     const hostedBackend = once(platform.startHostedServices);
     const store = platform.secretStore;
@@ -45,6 +52,8 @@ export async function startApp(
       new PinCrypto(secureRandom),
       SystemClock,
       PinLockoutPolicy,
+      undefined,
+      tabLocks?.registry,
     );
     const configRepository = new ConfigRepository(platform.assets, platform.supportFolder);
     const deviceIdentity = new DeviceIdentity(store);
@@ -56,6 +65,7 @@ export async function startApp(
       deviceIdentity,
       networkStatus,
       hostedBackend,
+      ...(tabLocks && { tryHold: tabLocks.tryHold }),
       defaultBaseUrl: programmeServerUrl(settings.programmeServerUrl),
     });
     const session = new SessionController(services);

@@ -17,6 +17,7 @@ export interface AccountTexts {
   accountLastSync: string;
   accountWillBeCreated: string;
   accountProblemOffline: string;
+  accountProblemNoServer: string;
   accountProblemNoPin: string;
   accountProblemNoRegion: string;
   accountProblemRegionUnknown: (name: string) => string;
@@ -69,6 +70,8 @@ export const accountMg = {
   accountLastSync: "Fandefasana farany: ",
   accountWillBeCreated:
     "Hamboarina ny kaontinao raha vao misy tambajotra ny finday. Mandritra izany, mandeha tsara amin'ity finday ity ny zava-drehetra.",
+  accountProblemNoServer:
+    "Tsy manana mpizaran'ny programa ity dikan-teny ity: mijanona amin'ity finday ity ny angon-drakitrao.",
   accountProblemOffline:
     "Tsy misy tambajotra. Voatahiry ao amin'ny finday ny zava-drehetra ary halefa rehefa miverina ny tambajotra.",
   accountProblemNoPin:
@@ -138,6 +141,8 @@ export const accountFr = {
   accountLastSync: "Dernière synchronisation : ",
   accountWillBeCreated:
     "Votre compte sera créé dès que le téléphone aura du réseau. En attendant, tout fonctionne sur ce téléphone.",
+  accountProblemNoServer:
+    "Cette version de l'application n'a pas de serveur du programme : vos données restent sur ce téléphone.",
   accountProblemOffline:
     "Pas de réseau. Tout est enregistré sur le téléphone et partira au retour du réseau.",
   accountProblemNoPin: "Ouvrez le profil avec votre code secret pour créer votre compte.",
@@ -204,6 +209,8 @@ export const accountEn = {
   accountLastSync: "Last sync: ",
   accountWillBeCreated:
     "Your account will be created as soon as the phone has network. Meanwhile, everything works on this phone.",
+  accountProblemNoServer:
+    "This version of the app has no programme server: your data stay on this phone.",
   accountProblemOffline:
     "No network. Everything is saved on the phone and will be sent when the network is back.",
   accountProblemNoPin: "Open the profile with your secret code to create your account.",

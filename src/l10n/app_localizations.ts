@@ -3,6 +3,8 @@ import { languageCode } from "../core/util/language";
 import { settledPromise } from "../core/util/settledPromise";
 import type { AccountTexts } from "./account";
 import type { AgentLabelsTexts } from "./agentLabels";
+import type { AgentScreeningTexts } from "./agentScreening";
+import type { AgentScreensTexts } from "./agentScreens";
 import type { AlertsTexts } from "./alerts";
 import type { ChildHealthTexts } from "./childHealth";
 import type { CoreTexts } from "./core";
@@ -13,6 +15,7 @@ import type { HomeTexts } from "./home";
 import type { KitTexts } from "./kit";
 import type { MovementsTexts } from "./movements";
 import type { OnboardingTexts } from "./onboarding";
+import type { PlatformTexts } from "./platform";
 import type { PregnancyHomeTexts } from "./pregnancyHome";
 import type { PregnancyScreensTexts } from "./pregnancyScreens";
 import type { ProfilesTexts } from "./profiles";
@@ -25,6 +28,8 @@ export interface AppLocalizations
   extends
     AccountTexts,
     AgentLabelsTexts,
+    AgentScreeningTexts,
+    AgentScreensTexts,
     AlertsTexts,
     ChildHealthTexts,
     CoreTexts,
@@ -35,6 +40,7 @@ export interface AppLocalizations
     KitTexts,
     MovementsTexts,
     OnboardingTexts,
+    PlatformTexts,
     PregnancyHomeTexts,
     PregnancyScreensTexts,
     ProfilesTexts,

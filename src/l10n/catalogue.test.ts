@@ -26,6 +26,7 @@ const sameAsEnglish = new Set([
   "Ovulation",
   "Notifications",
   "Fatigue",
+  "Code",
 ]);
 
 const sampleArgs = [0, 1, 2, 30];

@@ -1,6 +1,8 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
+import { agentScreeningEn } from "./agentScreening";
+import { agentScreensEn } from "./agentScreens";
 import { alertsEn } from "./alerts";
 import { childHealthEn } from "./childHealth";
 import { coreEn } from "./core";
@@ -11,6 +13,7 @@ import { homeEn } from "./home";
 import { kitEn } from "./kit";
 import { movementsEn } from "./movements";
 import { onboardingEn } from "./onboarding";
+import { platformEn } from "./platform";
 import { pregnancyHomeEn } from "./pregnancyHome";
 import { pregnancyScreensEn } from "./pregnancyScreens";
 import { profilesEn } from "./profiles";
@@ -22,6 +25,8 @@ export const AppLocalizationsEn = {
   localeName: "en",
   ...accountEn,
   ...agentLabelsEn,
+  ...agentScreeningEn,
+  ...agentScreensEn,
   ...alertsEn,
   ...childHealthEn,
   ...coreEn,
@@ -32,6 +37,7 @@ export const AppLocalizationsEn = {
   ...kitEn,
   ...movementsEn,
   ...onboardingEn,
+  ...platformEn,
   ...pregnancyHomeEn,
   ...pregnancyScreensEn,
   ...profilesEn,

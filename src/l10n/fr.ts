@@ -1,6 +1,8 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
+import { agentScreeningFr } from "./agentScreening";
+import { agentScreensFr } from "./agentScreens";
 import { alertsFr } from "./alerts";
 import { childHealthFr } from "./childHealth";
 import { coreFr } from "./core";
@@ -11,6 +13,7 @@ import { homeFr } from "./home";
 import { kitFr } from "./kit";
 import { movementsFr } from "./movements";
 import { onboardingFr } from "./onboarding";
+import { platformFr } from "./platform";
 import { pregnancyHomeFr } from "./pregnancyHome";
 import { pregnancyScreensFr } from "./pregnancyScreens";
 import { profilesFr } from "./profiles";
@@ -22,6 +25,8 @@ export const AppLocalizationsFr = {
   localeName: "fr",
   ...accountFr,
   ...agentLabelsFr,
+  ...agentScreeningFr,
+  ...agentScreensFr,
   ...alertsFr,
   ...childHealthFr,
   ...coreFr,
@@ -32,6 +37,7 @@ export const AppLocalizationsFr = {
   ...kitFr,
   ...movementsFr,
   ...onboardingFr,
+  ...platformFr,
   ...pregnancyHomeFr,
   ...pregnancyScreensFr,
   ...profilesFr,

@@ -1,6 +1,8 @@
 import type { AppLocalizations } from "./app_localizations";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
+import { agentScreeningMg } from "./agentScreening";
+import { agentScreensMg } from "./agentScreens";
 import { alertsMg } from "./alerts";
 import { childHealthMg } from "./childHealth";
 import { coreMg } from "./core";
@@ -11,6 +13,7 @@ import { homeMg } from "./home";
 import { kitMg } from "./kit";
 import { movementsMg } from "./movements";
 import { onboardingMg } from "./onboarding";
+import { platformMg } from "./platform";
 import { pregnancyHomeMg } from "./pregnancyHome";
 import { pregnancyScreensMg } from "./pregnancyScreens";
 import { profilesMg } from "./profiles";
@@ -22,6 +25,8 @@ export const AppLocalizationsMg = {
   localeName: "mg",
   ...accountMg,
   ...agentLabelsMg,
+  ...agentScreeningMg,
+  ...agentScreensMg,
   ...alertsMg,
   ...childHealthMg,
   ...coreMg,
@@ -32,6 +37,7 @@ export const AppLocalizationsMg = {
   ...kitMg,
   ...movementsMg,
   ...onboardingMg,
+  ...platformMg,
   ...pregnancyHomeMg,
   ...pregnancyScreensMg,
   ...profilesMg,

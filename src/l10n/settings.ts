@@ -54,6 +54,7 @@ export interface SettingsTexts {
   securityQuestionOn: string;
   securityQuestionNotSet: string;
   securityEmailTitle: string;
+  securityEmailNotInBuild: string;
   securityEmailOff: string;
   securityEmailPending: string;
   securityEmailOn: (address: string) => string;
@@ -147,6 +148,7 @@ export const settingsMg = {
   securityQuestionOn: "Mandeha: tsy mila Internet",
   securityQuestionNotSet: "Tsy voafaritra: ampio mba tsy ho very ny angon-drakitrao",
   securityEmailTitle: "Famerenana amin'ny mailaka",
+  securityEmailNotInBuild: "Tsy misy amin'ity dikan-teny ity ny famerenana amin'ny mailaka.",
   securityEmailOff: "Tsy mandeha.",
   securityEmailPending: "Miandry fifandraisana Internet.",
   securityEmailOn: (address) => "Mandeha ho an'ny " + address + ".",
@@ -244,6 +246,8 @@ export const settingsFr = {
   securityQuestionOn: "Activée : fonctionne sans Internet",
   securityQuestionNotSet: "Non définie : à ajouter pour ne pas perdre vos données",
   securityEmailTitle: "Récupération par e-mail",
+  securityEmailNotInBuild:
+    "La récupération par e-mail n'est pas disponible dans cette version de l'application.",
   securityEmailOff: "Non activée.",
   securityEmailPending: "En attente d'une connexion Internet.",
   securityEmailOn: (address) => "Active pour " + address + ".",
@@ -340,6 +344,7 @@ export const settingsEn = {
   securityQuestionOn: "On: works without Internet",
   securityQuestionNotSet: "Not set: add it so you do not lose your data",
   securityEmailTitle: "Recovery by e-mail",
+  securityEmailNotInBuild: "Recovery by e-mail is not available in this version of the app.",
   securityEmailOff: "Off.",
   securityEmailPending: "Waiting for an Internet connection.",
   securityEmailOn: (address) => "On for " + address + ".",

@@ -1,13 +1,17 @@
 // Runs the stand-in on its own for local trials:
-//   npm run server -- --port 8787 [--host 127.0.0.1] [--prefix /prog] [--seed seed.json]
+//   npm run server -- [--port 8787] [--host 127.0.0.1] [--prefix /prog] [--seed seed.json]
+//                     [--state file.json] [--agent-seed]
+// --port 0 takes a free port; --state keeps the accounts and rows in that file across runs.
 // The seed file: {"users": [{"id", "prenom", "pin", "region_id", "partage_cycle", "refresh"?}],
 //                 "rows": [{"table", "owner", "row"}], "config": <envelope>?}
 import { readFileSync } from "node:fs";
+import { fileState } from "./fileState";
 import { startStandIn } from "./standin";
 import type { StandInTable } from "./schema";
 
 function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
+  // The last one wins, so that an option given after a script's own is the one used.
+  const i = process.argv.lastIndexOf(`--${name}`);
   return i >= 0 ? process.argv[i + 1] : undefined;
 }
 
@@ -29,7 +33,10 @@ const standIn = await startStandIn({
   port: Number(arg("port") ?? "8787"),
   prefix: arg("prefix") ?? "",
   controlRoutes: true,
+  ...(arg("state") !== undefined && { state: fileState(arg("state") as string) }),
 });
+
+if (process.argv.includes("--agent-seed")) standIn.control.loadAgentSeed();
 
 const seedPath = arg("seed");
 if (seedPath !== undefined) {
@@ -43,6 +50,8 @@ if (seedPath !== undefined) {
 }
 
 console.log(`Programme-server stand-in on ${standIn.url} (control routes under /__standin/)`);
-process.on("SIGINT", () => {
-  void standIn.close().then(() => process.exit(0));
-});
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    void standIn.close().then(() => process.exit(0));
+  });
+}

@@ -150,7 +150,7 @@ export const TABLES: readonly TableSpec[] = [
     parent: G,
   }),
   table("enfant", {
-    keys: "nom T, sexe T, date_naissance D, poids_naissance_kg F2?, region_id N, mere_id T, grossesse_id T",
+    keys: "nom T, sexe T, date_naissance D, poids_naissance_kg F2?, region_id N?, mere_id T, grossesse_id T",
     required: ["nom", "sexe", "date_naissance"],
     serverKeys: "asc_id T?, statut_prise_en_charge T",
     review: true,
@@ -159,7 +159,7 @@ export const TABLES: readonly TableSpec[] = [
     keys:
       "enfant_id T, date_mesure D, poids_kg F2, taille_cm F1, position T, pb_mm N?, oedemes_bilateraux T, " +
       "waz F2?, haz F2?, whz F2?, flag_aberrant B, alerte T, motif_alerte T, signes_danger [T], " +
-      "complications_medicales B, appetit T, difficultes_allaitement B",
+      "complications_medicales B, appetit T, difficultes_allaitement B?",
     required: ["enfant_id", "date_mesure", "poids_kg", "taille_cm", "position"],
     serverKeys:
       "age_jour N?, age_mois N?, taille_corrigee_cm F1?, classification T?, orientation_centre T?, urgence T?, " +

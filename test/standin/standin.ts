@@ -2,6 +2,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { gunzipSync } from "node:zlib";
+import {
+  AGENT_FACILITIES,
+  AGENT_PERSONAS,
+  AGENT_WOMEN,
+  AgentSide,
+  seedRows,
+  type ReceivedOp,
+} from "./agent";
 import { TABLE_BY_NAME, type StandInTable } from "./schema";
 import {
   isObject,
@@ -58,6 +66,15 @@ export interface StandInOptions {
   readonly prefix?: string;
   /** Serve the control routes under /__standin/ (the command-line server only). */
   readonly controlRoutes?: boolean;
+  /** Facilities and search results per page (20 unless given). */
+  readonly agentPageSize?: number;
+  /** Keeps the store across runs: loaded at start, saved after every handled request. */
+  readonly state?: StandInState;
+}
+
+export interface StandInState {
+  load(store: Store): void;
+  save(store: Store): void;
 }
 
 export type FaultAction =
@@ -87,6 +104,10 @@ export type FaultAction =
 export interface FaultMatch {
   readonly method?: string;
   readonly path?: string;
+  /** Any path that starts with this text (the file of any woman: "/api/beneficiaries/"). */
+  readonly pathPrefix?: string;
+  /** Requests of one phone only (its X-Device-Id), where journeys share the stand-in. */
+  readonly device?: string;
   readonly table?: string;
   readonly rowId?: string;
 }
@@ -126,6 +147,9 @@ const GUNZIP_CAP = 50 * 1024 * 1024;
 const SERVER_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const PIN = /^[0-9]{4}$/;
+const BENEFICIARY_PIN = /^[0-9]{4,6}$/;
+/** Wrong codes in a row that lock an account. */
+const LOGIN_ATTEMPTS = 5;
 
 /** A woman's file: the one route whose path carries an id. */
 const FILE_PATH = /^\/api\/beneficiaries\/([^/]+)\/$/;
@@ -177,12 +201,15 @@ export class Faults {
     path: string,
     tables: readonly string[],
     rows: readonly [string, string][],
+    device?: string,
   ): FaultAction | null {
     for (const live of this.rules) {
       const { match = {}, action } = live.rule;
       if (OP_LEVEL.has(action.kind)) continue;
+      if (match.device !== undefined && match.device !== device) continue;
       if (match.method !== undefined && match.method !== method) continue;
       if (match.path !== undefined && match.path !== path) continue;
+      if (match.pathPrefix !== undefined && !path.startsWith(match.pathPrefix)) continue;
       if (match.table !== undefined || match.rowId !== undefined) {
         const hit =
           (match.rowId === undefined &&
@@ -255,6 +282,25 @@ export interface Control {
   resolveConflict(id: string, choice: "serveur" | "telephone"): void;
   setConfig(envelope: ConfigEnvelope | null): void;
   setFacilities(facilities: readonly Json[]): void;
+  /** The agent personas, the four women with their rows, and the facilities. */
+  loadAgentSeed(): void;
+  /** A centre's handling of a referral; bumps its version. */
+  advanceReferral(idOrCode: string, status: string, at?: string): Json;
+  addAppointment(a: Json): Json;
+  setCareStatus(childId: string, status: string): Json;
+  /** A woman (a summary) and her rows `{table, row}`. */
+  addBeneficiary(summary: Json, rows?: readonly { table: StandInTable; row: Json }[]): Json;
+  follow(agentId: string, beneficiaryId: string): void;
+  addReferral(row: Json): Json;
+  lock(identifiant: string): void;
+  unlock(identifiant: string): void;
+  accountsCreated(): number;
+  /** The agents' operations as received, with their verdicts. */
+  ops(): ReceivedOp[];
+  /** Push results carry their "ligne" (true unless switched off). */
+  ligne(on: boolean): void;
+  facilitiesNeverEnd(on: boolean): void;
+  badDecimal(table: StandInTable, id: string, key: string): void;
   stats(): {
     requestsPerPath: Record<string, number>;
     registrationsPerDevice: Record<string, number>;
@@ -298,8 +344,20 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     clock: options.clock ?? Date.now,
     regions: options.regions ?? DEFAULT_REGIONS,
   });
+  options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
+  const agent = new AgentSide(store);
+  store.screeningHook = (d) => {
+    agent.computeScreening(d);
+  };
+  await agent.loadTables();
+  const agentPageSize = options.agentPageSize ?? 20;
+  const byIdentifiant = (identifiant: string): UserRecord => {
+    const u = [...store.users.values()].find((x) => x.identifiant === identifiant);
+    if (!u) throw new Error(`no user ${identifiant}`);
+    return u;
+  };
   const timers = new Set<NodeJS.Timeout>();
 
   const wait = (ms: number): Promise<void> =>
@@ -314,6 +372,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const control: Control = {
     reset: () => {
       store.reset();
+      agent.reset();
       faults.clear();
       journal.length = 0;
     },
@@ -378,6 +437,116 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     },
     setFacilities: (facilities) => {
       store.facilities = facilities.map((f) => ({ ...f }));
+    },
+    loadAgentSeed: () => {
+      for (const p of AGENT_PERSONAS) {
+        if (store.users.has(p.id)) continue;
+        store.addUser({
+          id: p.id,
+          identifiant: p.identifiant,
+          pin: p.pin,
+          prenom: p.prenom,
+          nom: p.nom,
+          profile: typeof p.profile === "string" ? p.profile : "asc",
+          profileJson: p.profile,
+          region_id: p.region_id,
+          csb_id: p.csb_id,
+          partage_cycle: false,
+          locked: p.locked ?? false,
+        });
+      }
+      for (const w of AGENT_WOMEN) {
+        if (store.users.has(w.id)) continue;
+        store.addUser({
+          id: w.id,
+          prenom: w.prenom,
+          nom: w.nom,
+          pin: "0000",
+          identifiant: `${w.prenom.toLowerCase()}.seed`,
+          code_beneficiaire: w.code,
+          phone: w.phone,
+          region_id: w.region_id,
+          partage_cycle: w.partage_cycle,
+        });
+      }
+      for (const r of seedRows(new Date(store.options.clock()))) {
+        if (!store.table(r.table).has(r.row.id as string)) store.seedRow(r.table, r.row, r.owner);
+      }
+      store.facilities = AGENT_FACILITIES.map((f) => ({ ...f }));
+    },
+    advanceReferral: (idOrCode, status, at) => {
+      const t = store.table("referencement");
+      const row = t.get(idOrCode) ?? [...t.values()].find((r) => r.data.code_unique === idOrCode);
+      if (!row) throw new Error(`no referral ${idOrCode}`);
+      const column: Record<string, string> = {
+        recu: "date_reception",
+        pris_en_charge: "date_prise_en_charge",
+        en_suivi: "date_suivi",
+        sortie: "date_sortie",
+      };
+      const col = column[status];
+      if (col === undefined) throw new Error(`unknown referral status ${status}`);
+      const changes: Json = { status, [col]: at ?? new Date(store.options.clock()).toISOString() };
+      if (status === "sortie") changes.issue_sortie = "gueri";
+      return store.rowOut(
+        store.spec("referencement"),
+        store.serverEdit("referencement", row.id, changes),
+      );
+    },
+    addAppointment: (a) => {
+      const child =
+        typeof a.enfant_id === "string" ? store.table("enfant").get(a.enfant_id) : undefined;
+      const row = store.seedRow("rendez_vous", { statut: "prevu", ...a }, child?.owner ?? "server");
+      return store.rowOut(store.spec("rendez_vous"), row);
+    },
+    setCareStatus: (childId, status) =>
+      store.rowOut(
+        store.spec("enfant"),
+        store.serverEdit("enfant", childId, { statut_prise_en_charge: status }),
+      ),
+    addBeneficiary: (summary, rows = []) => {
+      const w = store.addUser({
+        id: typeof summary.id === "string" ? summary.id : undefined,
+        prenom: typeof summary.prenom === "string" ? summary.prenom : "",
+        nom: typeof summary.nom === "string" ? summary.nom : "",
+        pin: "0000",
+        ...(typeof summary.identifiant === "string" ? { identifiant: summary.identifiant } : {}),
+        ...(typeof summary.code_beneficiaire === "string"
+          ? { code_beneficiaire: summary.code_beneficiaire }
+          : {}),
+        phone: typeof summary.phone === "string" ? summary.phone : null,
+        region_id: typeof summary.region_id === "number" ? summary.region_id : null,
+        partage_cycle: summary.partage_cycle === true,
+      });
+      for (const r of rows) store.seedRow(r.table, r.row, w.id);
+      return agent.summary(w);
+    },
+    follow: (agentId, beneficiaryId) => {
+      agent.follow(agentId, beneficiaryId);
+    },
+    addReferral: (row) =>
+      store.rowOut(
+        store.spec("referencement"),
+        store.seedRow("referencement", { status: "envoye", ...row }, "server"),
+      ),
+    lock: (identifiant) => {
+      byIdentifiant(identifiant).locked = true;
+    },
+    unlock: (identifiant) => {
+      const u = byIdentifiant(identifiant);
+      u.locked = false;
+      u.failures = 0;
+    },
+    accountsCreated: () => agent.accountsCreated,
+    ops: () => [...agent.ops],
+    ligne: (on) => {
+      agent.switches.ligne = on;
+    },
+    facilitiesNeverEnd: (on) => {
+      agent.switches.facilitiesNeverEnd = on;
+    },
+    badDecimal: (table, id, key) => {
+      agent.switches.badDecimals.set(`${table}/${id}`, key);
     },
     stats: () => ({
       requestsPerPath: Object.fromEntries(store.requestsPerPath),
@@ -560,24 +729,55 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (typeof b.identifiant !== "string" || typeof b.pin !== "string")
           return Reply.error(400, "donnees_invalides");
         const u = [...store.users.values()].find((x) => x.identifiant === b.identifiant);
-        if (!u || !store.checkPin(u.id, b.pin)) return Reply.error(400, "identifiants_incorrects");
+        if (u?.locked) return Reply.error(403, "compte_bloque");
+        if (!u || !store.checkPin(u.id, b.pin)) {
+          if (u && ++u.failures >= LOGIN_ATTEMPTS) u.locked = true;
+          return Reply.error(401, "identifiants_incorrects");
+        }
         if (!u.open) return Reply.error(403, "compte_bloque");
+        u.failures = 0;
         return Reply.json(200, { ...store.issueTokens(u.id), utilisateur: store.userJson(u) });
       },
     ],
     [
       "GET",
       "/api/facilities/",
-      authorised(() => Reply.json(200, { results: store.facilities, next: null }), ["asc"]),
+      authorised(
+        (_u, inc) => {
+          const page = pageOf(inc);
+          if (page === null) return Reply.error(400, "parametre_invalide", "page");
+          const all = store.facilities;
+          const last = Math.max(1, Math.ceil(all.length / agentPageSize));
+          if (page > last && !agent.switches.facilitiesNeverEnd)
+            return Reply.error(404, "page_invalide");
+          const results = all.slice((page - 1) * agentPageSize, page * agentPageSize);
+          const more = page < last || agent.switches.facilitiesNeverEnd;
+          return Reply.json(200, {
+            count: all.length,
+            results,
+            next: more ? nextUrl(inc, page) : null,
+          });
+        },
+        ["asc"],
+      ),
     ],
     [
       "GET",
       "/api/beneficiaries/",
       authorised(
-        (_u, inc) => {
-          const q = (inc.query.get("q") ?? "").toLowerCase().replaceAll("-", "");
-          const results = womenFor(q).map((w) => beneficiaryJson(w));
-          return Reply.json(200, { results, next: null });
+        (u, inc) => {
+          const page = pageOf(inc);
+          if (page === null) return Reply.error(400, "parametre_invalide", "page");
+          const found = agent.search(u, (inc.query.get("q") ?? "").trim());
+          const results = found
+            .slice((page - 1) * agentPageSize, page * agentPageSize)
+            .map((w) => agent.summary(w));
+          const more = page * agentPageSize < found.length;
+          return Reply.json(200, {
+            count: found.length,
+            results,
+            next: more ? nextUrl(inc, page) : null,
+          });
         },
         ["asc"],
       ),
@@ -586,13 +786,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       "POST",
       "/api/beneficiaries/lookup/",
       authorised(
-        (_u, _inc, b) => {
-          if (typeof b.code !== "string") return Reply.error(400, "donnees_invalides");
-          const code = b.code.replaceAll("-", "").toUpperCase();
-          const w = [...store.users.values()].find(
-            (x) => x.profile === "beneficiaire" && x.code_beneficiaire.replace("-", "") === code,
-          );
-          return w ? Reply.json(200, fileOf(w)) : Reply.error(404, "beneficiaire_introuvable");
+        (u, _inc, b) => {
+          if (typeof b.code !== "string" || b.code === "") return Reply.error(400, "code_requis");
+          const w = agent.byCode(b.code);
+          if (!w) return Reply.error(404, "code_inconnu");
+          agent.follow(u.id, w.id);
+          return Reply.json(200, agent.file(w));
         },
         ["asc"],
       ),
@@ -603,89 +802,74 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       authorised(
         (u, _inc, b) => {
           const errors: Json = {};
-          if (typeof b.prenom !== "string" || b.prenom === "") errors.prenom = ["obligatoire"];
+          if (typeof b.prenom !== "string" || b.prenom.trim() === "")
+            errors.prenom = ["obligatoire"];
           if (typeof b.nom !== "string") errors.nom = ["texte attendu"];
           if (b.phone !== undefined && typeof b.phone !== "string")
             errors.phone = ["texte attendu"];
-          if (typeof b.pin !== "string" || !PIN.test(b.pin)) errors.pin = ["4 chiffres"];
+          if (typeof b.pin !== "string" || !BENEFICIARY_PIN.test(b.pin))
+            errors.pin = ["4 à 6 chiffres"];
           if (b.consentement !== true) errors.consentement = ["obligatoire"];
           if (Object.keys(errors).length > 0) return Reply.error(400, "donnees_invalides", errors);
+          const prenom = (b.prenom as string).trim();
           const w = store.addUser({
-            prenom: b.prenom as string,
-            nom: b.nom as string,
+            prenom,
+            nom: (b.nom as string).trim(),
             pin: b.pin as string,
             region_id: u.region_id,
             partage_cycle: false,
+            identifiant: agent.newIdentifiant(prenom),
+            phone: typeof b.phone === "string" ? b.phone : null,
           });
-          return Reply.json(201, { id: w.id, code_beneficiaire: w.code_beneficiaire });
+          agent.follow(u.id, w.id);
+          agent.accountsCreated++;
+          return Reply.json(201, {
+            id: w.id,
+            prenom: w.prenom,
+            nom: w.nom,
+            identifiant: w.identifiant,
+            code_beneficiaire: w.code_beneficiaire,
+          });
         },
         ["asc"],
       ),
     ],
   ];
 
+  /** The page number of a paged agent list; none when it is not an integer ≥ 1. */
+  function pageOf(inc: Incoming): number | null {
+    const text = inc.query.get("page") ?? "1";
+    if (!/^\d+$/.test(text)) return null;
+    const n = Number(text);
+    return n >= 1 ? n : null;
+  }
+
+  function nextUrl(inc: Incoming, page: number): string {
+    const q = new URLSearchParams(inc.query);
+    q.set("page", String(page + 1));
+    return `http://${String(inc.headers.host)}${prefix}${inc.path}?${q.toString()}`;
+  }
+
   const FILE_ROUTE: RouteDef = [
     "GET",
     "/api/beneficiaries/:id/",
     authorised(
-      (_u, inc) => {
-        const id = decodeURIComponent(FILE_PATH.exec(inc.path)?.[1] ?? "");
+      (u, inc) => {
+        let id: string;
+        try {
+          id = decodeURIComponent(FILE_PATH.exec(inc.path)?.[1] ?? "");
+        } catch {
+          return Reply.error(400, "requete_invalide");
+        }
         const w = store.users.get(id);
-        if (w?.profile !== "beneficiaire") return Reply.error(404, "beneficiaire_introuvable");
-        return Reply.json(200, fileOf(w));
+        // Women outside the agent's scope are not revealed.
+        if (!agent.inScope(u, w)) return Reply.error(404, "introuvable");
+        agent.follow(u.id, w.id);
+        return Reply.json(200, agent.file(w));
       },
       ["asc"],
     ),
   ];
-
-  function womenFor(q: string): UserRecord[] {
-    return [...store.users.values()].filter(
-      (w) =>
-        w.profile === "beneficiaire" &&
-        (q === "" ||
-          `${w.prenom} ${w.nom}`.toLowerCase().includes(q) ||
-          w.identifiant.includes(q) ||
-          w.code_beneficiaire.replace("-", "").toLowerCase().includes(q)),
-    );
-  }
-
-  function beneficiaryJson(w: UserRecord): Json {
-    const j = store.userJson(w);
-    return {
-      id: j.id,
-      prenom: j.prenom,
-      nom: j.nom,
-      identifiant: j.identifiant,
-      region_id: j.region_id,
-      code_beneficiaire: j.code_beneficiaire,
-    };
-  }
-
-  /** Her file: her pregnancies and children, whoever wrote them; the other lists stay empty. */
-  function fileOf(w: UserRecord): Json {
-    const rowsOf = (table: StandInTable, key: string): Json[] => {
-      const spec = store.spec(table);
-      return [...store.table(table).values()]
-        .filter((r) => r.deleted_at === null)
-        .map((r) => store.rowOut(spec, r))
-        .filter((r) => r[key] === w.id);
-    };
-    const file: Json = { beneficiaire: beneficiaryJson(w) };
-    for (const key of [
-      "signes_danger",
-      "contacts_soin",
-      "suivis_grossesse",
-      "mesures",
-      "journaux_alimentaires",
-      "vaccins",
-      "referencements",
-      "rendez_vous",
-    ])
-      file[key] = [];
-    file.grossesses = rowsOf("grossesse", "user_id");
-    file.enfants = rowsOf("enfant", "mere_id");
-    return file;
-  }
 
   function pull(u: UserRecord, q: URLSearchParams): Reply {
     const names = (q.get("tables") ?? "").split(",").filter((s) => s !== "");
@@ -706,8 +890,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return Reply.error(400, "parametre_invalide", "config_version");
     const n = Math.min(limite, pageSize, 500);
     const tables: Json = {};
-    for (const name of names)
-      tables[name] = store.pullPage(u, name as StandInTable, n, depuis, q.get("apres_id"));
+    for (const name of names) {
+      const table = name as StandInTable;
+      tables[name] =
+        u.profile === "asc"
+          ? store.pullPage(
+              u,
+              table,
+              n,
+              depuis,
+              q.get("apres_id"),
+              (r) => agent.pulls(u, table, r),
+              (r) => agent.out(table, r),
+            )
+          : store.pullPage(u, table, n, depuis, q.get("apres_id"));
+    }
     const out: Json = { tables, conflits: store.conflictsFor(u.id) };
     if (configText !== null && store.config !== null && store.config.version > Number(configText)) {
       out.config_clinique = { mise_a_jour: store.config };
@@ -755,7 +952,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         live !== undefined &&
         live.deleted_at === null &&
         faults.takeOperation(["conflict"], path, j.table, j.id) !== null;
-      const result = store.applyOperation(u, j, opFault, conflictFault);
+      const result =
+        u.profile === "asc"
+          ? agent.apply(
+              u,
+              j,
+              f?.kind === "refuse" ? f.erreurs : undefined,
+              () => faults.takeOperation(["conflict"], path, j.table, j.id) !== null,
+            )
+          : store.applyOperation(u, j, opFault, conflictFault);
       if (f?.kind === "omitResult") continue;
       const lf = faults.takeOperation(["ligne"], path, j.table, j.id);
       if (lf?.kind === "ligne" && isObject(result.ligne))
@@ -811,6 +1016,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       );
       return Reply.json(200, { ok: true });
     }
+    const hook = agentControlRoute(m, p, body);
+    if (hook) return hook;
     const rowMatch = /^rows\/([a-z_]+)\/([^/]+)$/.exec(p);
     if (rowMatch && TABLE_BY_NAME.has(rowMatch[1] as string)) {
       const [, table, id] = rowMatch as unknown as [string, StandInTable, string];
@@ -826,6 +1033,69 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return Reply.json(200, { ok: true });
     }
     return Reply.error(404, "introuvable");
+  }
+
+  /** The agent hooks over control routes, for the journeys and `npm run server`. */
+  function agentControlRoute(m: string, p: string, body: Json): Reply | null {
+    if (m !== "POST") return null;
+    const text = (k: string): string => {
+      const v = body[k];
+      if (typeof v !== "string") throw new Error(`"${k}" must be text`);
+      return v;
+    };
+    const ok = Reply.json(200, { ok: true });
+    switch (p) {
+      case "agent/seed":
+        control.loadAgentSeed();
+        return ok;
+      case "agent/advance-referral":
+        return Reply.json(
+          200,
+          control.advanceReferral(
+            text("id"),
+            text("status"),
+            typeof body.at === "string" ? body.at : undefined,
+          ),
+        );
+      case "agent/appointment":
+        return Reply.json(200, control.addAppointment(body));
+      case "agent/care-status":
+        return Reply.json(200, control.setCareStatus(text("id"), text("status")));
+      case "agent/beneficiary":
+        return Reply.json(
+          200,
+          control.addBeneficiary(
+            isObject(body.summary) ? body.summary : {},
+            Array.isArray(body.rows) ? (body.rows as { table: StandInTable; row: Json }[]) : [],
+          ),
+        );
+      case "agent/follow":
+        control.follow(text("agent"), text("beneficiary"));
+        return ok;
+      case "agent/referral":
+        return Reply.json(200, control.addReferral(body));
+      case "agent/lock":
+        control.lock(text("identifiant"));
+        return ok;
+      case "agent/unlock":
+        control.unlock(text("identifiant"));
+        return ok;
+      case "agent/accounts-created":
+        return Reply.json(200, { count: control.accountsCreated() });
+      case "agent/ops":
+        return Reply.json(200, { ops: control.ops() });
+      case "agent/ligne":
+        control.ligne(body.on === true);
+        return ok;
+      case "agent/facilities-never-end":
+        control.facilitiesNeverEnd(body.on === true);
+        return ok;
+      case "agent/bad-decimal":
+        control.badDecimal(text("table") as StandInTable, text("id"), text("key"));
+        return ok;
+      default:
+        return null;
+    }
   }
 
   // ---- the socket side ----
@@ -893,7 +1163,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           rows.push([op.table, op.id]);
       }
     }
-    const fault = faults.takeRequest(inc.method, inc.path, tables, rows);
+    const device = inc.headers["x-device-id"];
+    const fault = faults.takeRequest(
+      inc.method,
+      inc.path,
+      tables,
+      rows,
+      typeof device === "string" ? device : undefined,
+    );
     if (fault) entry.fault = JSON.stringify(fault);
 
     const finish = (reply: Reply): void => {
@@ -1006,6 +1283,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer((req, res) => {
+    if (options.state) {
+      const state = options.state;
+      res.on("finish", () => {
+        state.save(store);
+      });
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;

@@ -30,6 +30,13 @@ export interface UserRecord {
   pinHash: Buffer;
   readonly deviceIds: Set<string>;
   open: boolean;
+  phone: string | null;
+  /** The profile as the login sends it ("asc", or an object naming it). */
+  profileJson: unknown;
+  /** Wrong codes in a row at login. */
+  failures: number;
+  /** Locked after too many wrong codes, until unlocked by hand. */
+  locked: boolean;
 }
 
 interface TokenRecord {
@@ -108,12 +115,14 @@ export class Store {
   users = new Map<string, UserRecord>();
   private tokens = new Map<string, TokenRecord>();
   rows = new Map<StandInTable, Map<string, ServerRow>>();
-  private appliedKeys = new Map<string, Map<string, { table: string; id: string }>>();
+  readonly appliedKeys = new Map<string, Map<string, { table: string; id: string }>>();
   conflicts: ConflictRecord[] = [];
   config: ConfigEnvelope | null = null;
   /** The health centres served by GET /api/facilities/. */
   facilities: Json[] = [];
   private lastStamp = 0;
+  /** Computes a screening's server fields; placeholders without it. */
+  screeningHook: ((data: Json) => void) | null = null;
   private identifiantSeq = 0;
   readonly requestsPerPath = new Map<string, number>();
   readonly registrationsPerDevice = new Map<string, number>();
@@ -161,6 +170,12 @@ export class Store {
     nom?: string;
     deviceId?: string;
     id?: string;
+    identifiant?: string;
+    code_beneficiaire?: string;
+    phone?: string | null;
+    csb_id?: number | null;
+    profileJson?: unknown;
+    locked?: boolean;
   }): UserRecord {
     const salt = randomBytes(16);
     this.identifiantSeq++;
@@ -170,14 +185,18 @@ export class Store {
       prenom: u.prenom,
       profile: u.profile ?? "beneficiaire",
       region_id: u.region_id,
-      csb_id: null,
-      identifiant: `f${String(this.identifiantSeq).padStart(6, "0")}`,
-      code_beneficiaire: this.newBeneficiaryCode(),
+      csb_id: u.csb_id ?? null,
+      identifiant: u.identifiant ?? `f${String(this.identifiantSeq).padStart(6, "0")}`,
+      code_beneficiaire: u.code_beneficiaire ?? this.newBeneficiaryCode(),
       partage_cycle: u.partage_cycle,
       salt,
       pinHash: hashPin(salt, u.pin),
       deviceIds: new Set(u.deviceId ? [u.deviceId] : []),
       open: true,
+      phone: u.phone ?? null,
+      profileJson: u.profileJson ?? u.profile ?? "beneficiaire",
+      failures: 0,
+      locked: u.locked ?? false,
     };
     this.users.set(user.id, user);
     return user;
@@ -286,7 +305,7 @@ export class Store {
       id: u.id,
       nom: u.nom,
       prenom: u.prenom,
-      profile: u.profile,
+      profile: u.profileJson ?? u.profile,
       region_id: u.region_id,
       csb_id: u.csb_id,
       identifiant: u.identifiant,
@@ -445,6 +464,11 @@ export class Store {
   private compute(spec: TableSpec, row: ServerRow): void {
     if (spec.name !== "mesure") return;
     const d = row.data;
+    // An agent's screenings get the real computation; personal rows keep the placeholders.
+    if (this.screeningHook && this.users.get(row.owner)?.profile === "asc") {
+      this.screeningHook(d);
+      return;
+    }
     const child =
       typeof d.enfant_id === "string" ? this.table("enfant").get(d.enfant_id) : undefined;
     const birth = child?.data.date_naissance;
@@ -472,9 +496,11 @@ export class Store {
     limit: number,
     depuis: string | null,
     apresId: string | null,
+    visible: (row: ServerRow) => boolean = (r) => r.owner === u.id,
+    out: (row: ServerRow) => Json = (r) => this.rowOut(this.spec(table), r),
   ): Json {
     const spec = this.spec(table);
-    let rows = [...this.table(table).values()].filter((r) => r.owner === u.id);
+    let rows = [...this.table(table).values()].filter(visible);
     if (spec.cycle && !u.partage_cycle) rows = [];
     rows.sort((a, b) =>
       a.updated_at < b.updated_at
@@ -497,7 +523,7 @@ export class Store {
     const page = rows.slice(0, limit);
     const last = page[page.length - 1];
     return {
-      lignes: page.map((r) => this.rowOut(spec, r)),
+      lignes: page.map(out),
       suite: rows.length > page.length,
       prochain_depuis: last ? last.updated_at : depuis,
       apres_id: last ? last.id : apresId,
@@ -557,6 +583,13 @@ export class Store {
     c.statut = "resolu";
     c.resolution = choice;
     c.resolu_le = new Date(this.options.clock()).toISOString();
+  }
+
+  /** The keys applied for one account. */
+  keysOf(owner: string): Map<string, { table: string; id: string }> {
+    const keys = this.appliedKeys.get(owner) ?? new Map<string, { table: string; id: string }>();
+    this.appliedKeys.set(owner, keys);
+    return keys;
   }
 
   appliedCount(owner: string): number {

@@ -29,6 +29,7 @@ import type { AppLifecycle } from "../lifecycle";
 import { silentLifecycle } from "../lifecycle";
 import { FakeOpener } from "./fakeOpener";
 import { webClipboard } from "../../core/platform/clipboard.web";
+import type { ClipboardPort } from "../../core/platform/clipboard";
 
 export const testConfigJson = JSON.stringify({
   version: 1,
@@ -103,6 +104,9 @@ export interface TestServicesOptions {
   readonly assets?: AssetReader;
   readonly files?: FilesPort;
   readonly defaultBaseUrl?: string | null;
+  readonly clipboard?: ClipboardPort;
+  /** False: a build without the hosted-service settings. */
+  readonly hostedConfigured?: boolean;
 }
 
 export function testServices(o: TestServicesOptions = {}): AppServices {
@@ -129,9 +133,10 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       urlLauncher: nullUrlLauncher,
       screen: o.screen ?? nullScreenPort,
       files: o.files ?? nullFilesPort,
-      clipboard: webClipboard,
+      clipboard: o.clipboard ?? webClipboard,
       lifecycle: o.lifecycle ?? silentLifecycle,
       startHostedServices: () => Promise.resolve(null),
+      ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
     },
     registry,
     configRepository: new ConfigRepository(assets, emptySupportFolder),

@@ -8,6 +8,8 @@ import { constantTimeEquals, PinCrypto } from "./pinCrypto";
 import { PinLockoutPolicy } from "./pinLockoutPolicy";
 import { EmailRecovery, ProfileInfo, ProfileRecordError } from "./profileInfo";
 import type { ProfileMode } from "./profileInfo";
+import { pageOnly } from "./tabLocks";
+import type { SharedLock } from "./tabLocks";
 import { LockedOut, Unlocked, WrongPin } from "./unlockResult";
 import type { UnlockResult } from "./unlockResult";
 
@@ -25,7 +27,9 @@ export interface CreateProfileOptions {
 
 /**
  * Owns the profile records and every secret of this subsystem in the secure store. Every public
- * operation runs under one mutex, so concurrent calls cannot lose each other's writes.
+ * operation runs under the lock shared by the browser's tabs and the page's own mutex, and reads
+ * the stored list afresh inside them: another tab may have changed it since, and writing back a
+ * stale copy would undo its counted failures, its new code or its new profile.
  */
 export class ProfileRegistry {
   private _cache: Entry[] | null = null;
@@ -39,14 +43,15 @@ export class ProfileRegistry {
     private readonly _debug: (line: string) => void = (line) => {
       console.debug(line);
     },
+    private readonly _tabLock: SharedLock = pageOnly,
   ) {}
 
   list(): Promise<readonly ProfileInfo[]> {
-    return this._mutex.run(() => this._list());
+    return this._run(() => this._list());
   }
 
   find(id: string): Promise<ProfileInfo | null> {
-    return this._mutex.run(() => this._find(id));
+    return this._run(() => this._find(id));
   }
 
   create(
@@ -57,7 +62,7 @@ export class ProfileRegistry {
   ): Promise<Unlocked> {
     if (!PinCrypto.isValidPin(pin))
       return Promise.reject(new ArgumentError("pin", "must be 4 digits"));
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const entries = await this._entries();
       const secret = await this._deviceSecret();
       const salt = this.crypto.randomBytes(16);
@@ -96,7 +101,7 @@ export class ProfileRegistry {
   }
 
   unlock(id: string, pin: string): Promise<UnlockResult> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._require(id);
       const now = this.clock.now();
       const blocked = this._blocked(info, now);
@@ -110,7 +115,7 @@ export class ProfileRegistry {
   }
 
   unlockWithBiometric(id: string): Promise<Unlocked | null> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._find(id);
       if (info?.biometric !== true) return null;
       const stored = await this.store.read(ProfileRegistry._bioKey(id));
@@ -125,7 +130,7 @@ export class ProfileRegistry {
   }
 
   enableBiometric(id: string, dataKey: Uint8Array): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._require(id);
       if (dataKey.length !== 32) throw new ArgumentError("dataKey", "must be 32 bytes");
       await this.store.write(ProfileRegistry._bioKey(id), encodeBase64(dataKey));
@@ -134,7 +139,7 @@ export class ProfileRegistry {
   }
 
   disableBiometric(id: string): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       await this.store.delete(ProfileRegistry._bioKey(id));
       const info = await this._find(id);
       if (info) await this._replace(info.copyWith({ biometric: false }));
@@ -142,18 +147,18 @@ export class ProfileRegistry {
   }
 
   changePin(id: string, dataKey: Uint8Array, newPin: string): Promise<void> {
-    return this._mutex.run(() => this._changePin(id, dataKey, newPin));
+    return this._run(() => this._changePin(id, dataKey, newPin));
   }
 
   checkAnswer(id: string, answer: string): Promise<UnlockResult> {
-    return this._mutex.run(() => this._checkAnswer(id, answer));
+    return this._run(() => this._checkAnswer(id, answer));
   }
 
   recover(id: string, answer: string, newPin: string): Promise<UnlockResult> {
     if (!PinCrypto.isValidPin(newPin)) {
       return Promise.reject(new ArgumentError("newPin", "must be 4 digits"));
     }
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const result = await this._checkAnswer(id, answer);
       if (!(result instanceof Unlocked)) return result;
       await this._changePin(id, result.dataKey, newPin);
@@ -169,7 +174,7 @@ export class ProfileRegistry {
     if (!PinCrypto.isValidPin(newPin)) {
       return Promise.reject(new ArgumentError("newPin", "must be 4 digits"));
     }
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._require(id);
       const now = this.clock.now();
       if (info.email === null || info.emailVerifier === null || info.wrappedKeyByEmail === null) {
@@ -193,7 +198,7 @@ export class ProfileRegistry {
     question: string,
     answer: string,
   ): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._require(id);
       if (question.trim() === "" || answer.trim() === "") {
         throw new ArgumentError("question", "question and answer are required");
@@ -215,7 +220,7 @@ export class ProfileRegistry {
     dataKey: Uint8Array,
     options: { email?: string } = {},
   ): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._require(id);
       const email = (options.email ?? info.email ?? "").trim();
       if (email === "") throw new StateError("no e-mail address");
@@ -237,7 +242,7 @@ export class ProfileRegistry {
   }
 
   pendingEmailSecret(id: string): Promise<Uint8Array | null> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const stored = await this.store.read(ProfileRegistry._emailSecretKey(id));
       if (stored === null) return null;
       const secret = decodeBase64(stored, 32);
@@ -247,7 +252,7 @@ export class ProfileRegistry {
   }
 
   markEmailActive(id: string): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       await this.store.delete(ProfileRegistry._emailSecretKey(id));
       const info = await this._find(id);
       if (info) await this._replace(info.copyWith({ emailRecovery: EmailRecovery.active }));
@@ -255,7 +260,7 @@ export class ProfileRegistry {
   }
 
   markEmailToConfirm(id: string): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const info = await this._find(id);
       if (info) await this._replace(info.copyWith({ emailRecovery: EmailRecovery.toConfirm }));
     });
@@ -263,7 +268,7 @@ export class ProfileRegistry {
 
   /** Deletes the record and its keys; the database files are the caller's to delete first. */
   remove(id: string): Promise<void> {
-    return this._mutex.run(async () => {
+    return this._run(async () => {
       const entries = await this._entries();
       await this.store.delete(ProfileRegistry._bioKey(id));
       await this.store.delete(ProfileRegistry._emailSecretKey(id));
@@ -271,7 +276,16 @@ export class ProfileRegistry {
     });
   }
 
-  // ---- internal steps: they run inside the mutex and never take it again ----
+  // ---- internal steps: they run inside the locks and never take them again ----
+
+  private _run<T>(task: () => Promise<T>): Promise<T> {
+    return this._tabLock(() =>
+      this._mutex.run(() => {
+        this._cache = null;
+        return task();
+      }),
+    );
+  }
 
   private async _list(): Promise<readonly ProfileInfo[]> {
     const entries = await this._entries();

@@ -1,5 +1,6 @@
+import { FormatError } from "../util/errors";
 import { gunzipSync } from "node:zlib";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startStandIn, type StandIn } from "../../../test/standin/standin";
 import { ApiClient, ApiException, ServerUser, type FetchLike, type Tokens } from "./apiClient";
 
@@ -130,7 +131,14 @@ describe("ApiClient requests", () => {
       null,
       true,
     ],
-    ["beneficiary", (c) => c.beneficiary("a/b"), "GET", "/api/beneficiaries/a%2Fb/", null, true],
+    [
+      "beneficiary",
+      (c) => c.beneficiary("a/b?c#d"),
+      "GET",
+      "/api/beneficiaries/a%2Fb%3Fc%23d/",
+      null,
+      true,
+    ],
     [
       "lookupBeneficiary",
       (c) => c.lookupBeneficiary("K7QD"),
@@ -168,6 +176,12 @@ describe("ApiClient requests", () => {
     expect(text(req?.body ?? null)).toEqual(body);
     if (body !== null)
       expect(new TextDecoder().decode(req?.body ?? undefined)).toBe(JSON.stringify(body));
+  });
+
+  it.each(["", ".", ".."])("refuses the beneficiary id %j before any request", async (id) => {
+    const s = scripted({ status: 200, body: {} });
+    await expect(client(s).beneficiary(id)).rejects.toBeInstanceOf(FormatError);
+    expect(s.sent).toHaveLength(0);
   });
 
   it("gzips the push body and marks it, on the push only", async () => {
@@ -452,10 +466,28 @@ describe("ApiClient replies", () => {
     },
   );
 
+  it("keeps a refused reply's values out of every debug line", async () => {
+    const body = { code_beneficiaire: "KX7P-2M9Q", refresh: "refresh-SECRET" };
+    const c = client(scripted({ status: 400, body }));
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const e = await failure(c.registerBeneficiary("Hery", "", "1234", 115, true));
+    console.debug("Personal sync: " + String(e));
+    console.debug(`Personal sync: ${(e as Error).message}`);
+    const lines = debug.mock.calls.map((call) => call.join(" "));
+    debug.mockRestore();
+    expect(lines[0]).toBe(
+      "Personal sync: ApiException(400, http_400, fields code_beneficiaire refresh)",
+    );
+    for (const line of lines) {
+      expect(line).not.toContain("KX7P-2M9Q");
+      expect(line).not.toContain("refresh-SECRET");
+    }
+  });
+
   it("prints ApiException and reads ServerUser strictly", () => {
-    expect(String(new ApiException(500, "x", null))).toBe("ApiException(500, x, null)");
-    expect(new ApiException(null, "offline", "timeout").toString()).toBe(
-      "ApiException(null, offline, timeout)",
+    expect(String(new ApiException(500, "x", null))).toBe("ApiException(500, x)");
+    expect(new ApiException(null, "offline", "timeout", ["a", "b"]).toString()).toBe(
+      "ApiException(null, offline, fields a b)",
     );
     const u = ServerUser.fromJson({
       id: "u",

@@ -6,6 +6,7 @@ import {
   type Tokens,
 } from "./apiTypes";
 import { isJsonMap, type JsonMap } from "./converters";
+import { FormatError } from "../util/errors";
 import type { PushOperation } from "./outbox";
 
 export { ApiException, ServerUser, Tokens } from "./apiTypes";
@@ -199,6 +200,10 @@ export class ApiClient {
   }
 
   async beneficiary(id: string): Promise<JsonMap> {
+    // URL parsing would resolve these segments and send the request elsewhere.
+    if (id === "" || id === "." || id === "..") {
+      throw new FormatError(`beneficiary id "${id}" cannot name a file`);
+    }
     return this.authorised({
       method: "GET",
       path: `/api/beneficiaries/${encodeURIComponent(id)}/`,
@@ -407,5 +412,5 @@ function refusal(reply: Reply): ApiException {
       : typeof d === "string"
         ? d
         : JSON.stringify(d);
-  return new ApiException(reply.status, code, detail);
+  return new ApiException(reply.status, code, detail, Object.keys(b));
 }

@@ -6,14 +6,18 @@ export class ApiException extends Error {
     readonly status: number | null,
     readonly code: string,
     readonly detail: string | null,
+    /** The field names of the reply's body, never their values. */
+    readonly fields: readonly string[] = [],
   ) {
     // The detail may hold server text about her data: it stays out of the message.
     super(`ApiException(${String(status)}, ${code})`);
     this.name = "ApiException";
   }
 
+  /** What a debug line may show: the status, the code and the field names, never the detail. */
   override toString(): string {
-    return `ApiException(${String(this.status)}, ${this.code}, ${String(this.detail)})`;
+    const fields = this.fields.length > 0 ? `, fields ${this.fields.join(" ")}` : "";
+    return `ApiException(${String(this.status)}, ${this.code}${fields})`;
   }
 }
 

@@ -1,4 +1,4 @@
-import { getCurrentLanguage } from "./language";
+import { getCurrentLanguage, type Language } from "./language";
 
 /** dd/MM/y of the date's local fields, the year in plain decimal. */
 export function formatDate(d: Date): string {
@@ -14,9 +14,12 @@ export function formatDateTime(t: Date): string {
  * Fixed-point text with a decimal comma except in English. Not `toLocaleString`: it adds
  * grouping and depends on the ICU data of the WebView.
  */
-export function formatDecimal(x: number, { digits = 1 }: { digits?: number } = {}): string {
+export function formatDecimal(
+  x: number,
+  { digits = 1, language = getCurrentLanguage() }: { digits?: number; language?: Language } = {},
+): string {
   const text = x.toFixed(digits);
-  return getCurrentLanguage() === "en" ? text : text.replaceAll(".", ",");
+  return language === "en" ? text : text.replaceAll(".", ",");
 }
 
 // `Number()` alone would accept "", " ", "0x10" and "Infinity".

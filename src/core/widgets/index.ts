@@ -11,6 +11,7 @@ export { PinPad, type PinPadProps } from "./PinPad";
 export { Gap, SectionTitle } from "./SectionTitle";
 export { EmptyView, ErrorView, LoadingView } from "./StateViews";
 export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
+export { Switch, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
 export { setTextScale } from "./textScale";
 export { NavigationHost } from "./navigation/NavigationHost";

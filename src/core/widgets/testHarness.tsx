@@ -27,7 +27,7 @@ export function fakeScope(
         },
       },
     },
-    session: { subscribe: () => () => undefined },
+    session: { subscribe: () => () => undefined, version: 0 },
   };
 }
 

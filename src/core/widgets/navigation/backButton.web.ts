@@ -1,9 +1,9 @@
 import type { NavigationStack } from "./stack";
 
 /**
- * Mirrors the stack depth in the browser history (one history entry per stack entry), so that
- * the browser's back button and the phone's back gesture run the same back action as the
- * Android button. Returns the unbinding.
+ * Mirrors the stack depth in the browser history (one history entry per stack entry, and one
+ * more while the base screen intercepts back), so that the browser's back button and the
+ * phone's back gesture run the same back action as the Android button. Returns the unbinding.
  */
 export function bindBrowserHistory<R>(stack: NavigationStack<R>, win: Window = window): () => void {
   let depth = 0; // our history entries above the page's own
@@ -11,7 +11,7 @@ export function bindBrowserHistory<R>(stack: NavigationStack<R>, win: Window = w
 
   const sync = () => {
     if (pendingTraversals > 0) return;
-    const wanted = stack.entries.length;
+    const wanted = stack.entries.length + (stack.baseIntercepts ? 1 : 0);
     while (depth < wanted) {
       depth++;
       win.history.pushState({ navDepth: depth }, "");

@@ -209,6 +209,16 @@ describe("snack bars", () => {
     hideCurrentSnackBar();
     await expect.element(page.getByText("Second message")).not.toBeInTheDocument();
   });
+
+  it("name their region in the screens' language", async () => {
+    unmount = mount(<p>Stage</p>, { language: "mg" }).unmount;
+    showSnackBar("Voatahiry");
+    await expect.element(page.getByText("Voatahiry")).toBeVisible();
+    expect(document.querySelector(".kit-snackbar-viewport")?.getAttribute("aria-label")).toBe(
+      "Fampandrenesana",
+    );
+    hideCurrentSnackBar();
+  });
 });
 
 describe("useLoad", () => {

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef } from "react";
+import { useNotifier } from "../useNotifier";
 import { navigation, type EntryRender } from "./navigation";
 import type { StackEntry } from "./stack";
 
@@ -53,4 +54,11 @@ export function useBackHandler(handler: (() => void) | null | undefined): void {
       latest.current?.();
     });
   }, [entry, active]);
+}
+
+/** Whether nothing is drawn above the calling screen; follows the stack. */
+export function useIsTop(): boolean {
+  const entry = useContext(RouteContext);
+  useNotifier(navigation);
+  return entry === null ? !navigation.canPop() : entry.isTop();
 }

@@ -1,5 +1,6 @@
 import { Toast } from "@base-ui/react/toast";
-import { useEffect } from "react";
+import { useContext, useEffect } from "react";
+import { L10nContext } from "../../i18n/L10nContext";
 import { Icon, type IconName } from "../Icon";
 
 // One snack bar at a time, first in first out, in a host at the root: it outlives the screen
@@ -65,10 +66,12 @@ export function SnackbarHost() {
       hosts--;
     };
   }, []);
+  // The region's name follows the screens' language; a host outside the provider keeps English.
+  const label = useContext(L10nContext)?.l10n.snackbarRegionLabel ?? "Notifications";
   return (
     <Toast.Provider toastManager={toastManager} limit={1}>
       <Toast.Portal>
-        <Toast.Viewport className="kit-snackbar-viewport">
+        <Toast.Viewport className="kit-snackbar-viewport" aria-label={label}>
           <SnackbarList />
         </Toast.Viewport>
       </Toast.Portal>

@@ -107,17 +107,32 @@ export class NavigationStack<R> extends Notifier {
     this._set(this._entries.filter((e) => e !== entry));
   }
 
-  /** Registers the back interceptor of a screen (null: the base screen); returns its removal. */
+  /**
+   * Whether the base screen intercepts the back action: one more back then stays in the app,
+   * which the browser history mirrors with an entry of its own.
+   */
+  get baseIntercepts(): boolean {
+    return this._backHandlers.has(null);
+  }
+
+  /**
+   * Registers the back interceptor of a screen (null: the base screen); returns its removal.
+   * A change of `baseIntercepts` notifies.
+   */
   addBackHandler(screen: StackEntry<R> | null, handler: () => void): () => void {
+    const before = this.baseIntercepts;
     const list = this._backHandlers.get(screen) ?? [];
     list.push(handler);
     this._backHandlers.set(screen, list);
+    if (this.baseIntercepts !== before) this.notify();
     return () => {
+      const was = this.baseIntercepts;
       const i = list.indexOf(handler);
       if (i >= 0) list.splice(i, 1);
       if (list.length === 0 && this._backHandlers.get(screen) === list) {
         this._backHandlers.delete(screen);
       }
+      if (this.baseIntercepts !== was) this.notify();
     };
   }
 

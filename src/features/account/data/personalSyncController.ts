@@ -255,8 +255,9 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       debugLine(e);
       return null;
     }
-    if (kind === "none") {
-      this._problem = "offline";
+    if (kind === "none" || this._baseUrl() === null) {
+      // A build without a server address says so, online or not, and promises no account.
+      this._problem = kind === "none" ? "offline" : "noServer";
       this._notify();
       return null;
     }
@@ -275,6 +276,13 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       if (refused !== null) this._setServerProblem(refused);
       return await this._finish(report);
     } catch (e) {
+      // Set meanwhile by a lock: the narrowing from the start of the run no longer holds.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
+      if (this._disposed) {
+        // The profile was locked under the run and its database closed: that is no failure.
+        this._syncing = false;
+        return null;
+      }
       if (e instanceof ApiException) {
         this._problem =
           e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
@@ -454,9 +462,13 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
 
   // ---- the server client ----
 
+  private _baseUrl(): string | null {
+    return this._account?.baseUrl ?? this.services.defaultBaseUrl;
+  }
+
   private _api(): PersonalApi {
     const account = this._account;
-    const baseUrl = account?.baseUrl ?? this.services.defaultBaseUrl;
+    const baseUrl = this._baseUrl();
     if (baseUrl === null)
       throw new ApiException(null, "offline", "no server address in this build");
     if (this._deviceId === null) throw new Error("the device id must be read first");

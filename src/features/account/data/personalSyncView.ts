@@ -1,10 +1,10 @@
+import type { Notifying } from "../../../core/util/notifier";
 import type { SyncReport } from "../../../core/sync/syncEngine";
 import type { BeneficiaryAccount, PendingRegistration } from "../domain/beneficiaryAccount";
 import type { PersonalSyncProblem } from "../domain/personalSyncState";
 
 /** What the account screens read of the personal sync controller, and the actions they call. */
-export interface PersonalSyncView {
-  subscribe(listener: () => void): () => void;
+export interface PersonalSyncView extends Notifying {
   readonly account: BeneficiaryAccount | null;
   readonly registration: PendingRegistration | null;
   readonly consentAt: Date | null;

@@ -1,6 +1,6 @@
 /** Why the last run or attempt did not end well. */
 export type PersonalSyncProblem =
-  "offline" | "noPin" | "noRegion" | "regionUnknown" | "authExpired" | "server";
+  "offline" | "noServer" | "noPin" | "noRegion" | "regionUnknown" | "authExpired" | "server";
 
 /** The summary shown by the sync pill. */
 export type PersonalSyncState = "local" | "pending" | "synced" | "error";
@@ -19,7 +19,10 @@ const errorProblems: ReadonlySet<PersonalSyncProblem> = new Set([
   "regionUnknown",
 ]);
 
-/** offline, noPin and noRegion are not errors: they resolve by themselves or by a choice. */
+/**
+ * offline, noPin and noRegion are not errors: they resolve by themselves or by a choice; noServer
+ * is how a build without a server address works.
+ */
 export function personalSyncState(s: SyncStateInputs): PersonalSyncState {
   if (
     (s.problem !== null && errorProblems.has(s.problem)) ||

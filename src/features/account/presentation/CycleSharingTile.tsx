@@ -2,12 +2,13 @@ import { useL10n } from "../../../core/i18n/L10nContext";
 import { confirmAction } from "../../../core/widgets/confirmAction";
 import { Icon } from "../../../core/widgets/Icon";
 import type { PersonalSyncView } from "../data/personalSyncView";
-import { useSyncView } from "./useSyncView";
+import { Switch } from "../../../core/widgets/Switch";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 /** The cycle-sharing switch: each flip is confirmed first, then the switch follows the controller. */
 export function CycleSharingTile({ controller }: { controller: PersonalSyncView }) {
-  useSyncView(controller);
+  useNotifier(controller);
   const l10n = useL10n();
   const on = controller.cycleSharing;
 
@@ -31,12 +32,9 @@ export function CycleSharingTile({ controller }: { controller: PersonalSyncView 
         <span className="body-medium account-muted">{l10n.accountShareCycleSubtitle}</span>
       </span>
       <span className="account-row__trailing">
-        <input
-          type="checkbox"
-          role="switch"
+        <Switch
           checked={on}
-          aria-checked={on}
-          data-testid="share-cycle-switch"
+          testId="share-cycle-switch"
           onChange={() => {
             void flip().catch((e: unknown) => {
               console.debug("Personal sync: " + String(e));

@@ -11,7 +11,7 @@ import { popToRoot } from "../../../core/widgets/navigation/navigation";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { PersonalSyncView } from "../data/personalSyncView";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 type EraseScope = "phone" | "server";
@@ -48,7 +48,7 @@ export function EraseDataScreen() {
   const route = useRoute();
   const active = session.activeProfile;
   const sync = active?.personalSync ?? null;
-  useSyncView(sync);
+  useNotifier(sync);
   const hasAccount = sync !== null && sync.account !== null;
 
   const [scope, setScope] = useState<EraseScope>("phone");

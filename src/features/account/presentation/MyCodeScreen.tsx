@@ -6,7 +6,7 @@ import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { beneficiaryQrData } from "../../agent/domain/beneficiaryQr";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import { qrSvgDataUrl } from "./qrCode";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 /** The QR code of `data` once drawn, or null meanwhile. */
@@ -31,7 +31,7 @@ export function useQrSvg(data: string | null): string | null {
 
 /** The beneficiary code to show the health agent, as text and as a QR code. */
 export function MyCodeScreen({ controller }: { controller: PersonalSyncView }) {
-  useSyncView(controller);
+  useNotifier(controller);
   const l10n = useL10n();
   const user = controller.account?.user ?? null;
   const code = user?.codeBeneficiaire ?? "";

@@ -11,7 +11,7 @@ import { CycleSharingTile } from "./CycleSharingTile";
 import { MyCodeScreen } from "./MyCodeScreen";
 import { RegionField } from "./RegionField";
 import { SyncStatePill } from "./SyncStatePill";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 function problemText(
@@ -22,6 +22,8 @@ function problemText(
   switch (problem) {
     case "offline":
       return l10n.accountProblemOffline;
+    case "noServer":
+      return l10n.accountProblemNoServer;
     case "noPin":
       return l10n.accountProblemNoPin;
     case "noRegion":
@@ -41,7 +43,7 @@ function logError(e: unknown): void {
 
 /** The personal account's sync state, its problem, and the account's entries. */
 export function PersonalSyncScreen({ controller: c }: { controller: PersonalSyncView }) {
-  useSyncView(c);
+  useNotifier(c);
   const l10n = useL10n();
   const hasAccount = c.account !== null;
   const region = c.registration?.region ?? null;
@@ -100,7 +102,7 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
             </span>
           )}
         </div>
-        {!hasAccount && (
+        {!hasAccount && c.problem !== "noServer" && (
           <NoticeBox
             icon={<Icon name="cloudOff" />}
             tone="info"
@@ -110,7 +112,17 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
         )}
         {c.problem !== null && (
           <NoticeBox
-            icon={<Icon name={c.problem === "offline" ? "wifiOff" : "error"} />}
+            icon={
+              <Icon
+                name={
+                  c.problem === "offline"
+                    ? "wifiOff"
+                    : c.problem === "noServer"
+                      ? "cloudOff"
+                      : "error"
+                }
+              />
+            }
             tone="warning"
             text={problemText(l10n, c.problem, c.problemDetail)}
             testId="personal-sync-problem"

@@ -4,7 +4,7 @@ import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { StatusPill } from "../../../core/widgets/StatusPill";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import { personalSyncState } from "../domain/personalSyncState";
-import { useSyncView } from "./useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 
 /** The sync state in one pill: "Syncing…" during a run, else the derived state. */
 export function SyncStatePill({
@@ -14,7 +14,7 @@ export function SyncStatePill({
   controller: PersonalSyncView;
   testId?: string;
 }) {
-  useSyncView(controller);
+  useNotifier(controller);
   const l10n = useL10n();
   let icon: IconName;
   let label: string;

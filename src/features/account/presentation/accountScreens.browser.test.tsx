@@ -28,6 +28,7 @@ describe("SyncStatePill", () => {
     // syncing, problem, refused, conflicts, pending, account → label, tone
     [true, "server", 1, 1, 3, true, "Syncing…", "info"],
     [false, "server", 0, 0, 0, true, "Sync problem", "danger"],
+    [false, "noServer", 0, 0, 0, false, "On this phone only", "neutral"],
     [false, "authExpired", 0, 0, 0, true, "Sync problem", "danger"],
     [false, "regionUnknown", 0, 0, 0, false, "Sync problem", "danger"],
     [false, null, 1, 0, 0, true, "Sync problem", "danger"],
@@ -84,6 +85,17 @@ describe("PersonalSyncScreen", () => {
     expect(page.getByText("2 record(s) to sync", { exact: true }).elements()).toHaveLength(2);
     expect(shown("personal-sync-problem")).toBe(false);
     await screenshot("personal-sync-no-account");
+  });
+
+  it("in a build without a server address says so and promises no account", async () => {
+    const c = new FakeSyncView({ registration: registration("Analamanga"), problem: "noServer" });
+    show(<PersonalSyncScreen controller={c} />);
+    await expect
+      .element(testId("personal-sync-problem"))
+      .toHaveTextContent(
+        "This version of the app has no programme server: your data stay on this phone.",
+      );
+    expect(shown("personal-sync-no-account")).toBe(false);
   });
 
   it("with an account shows none of the three, but the login and the consent day", async () => {

@@ -8,9 +8,14 @@ import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import { TestConfig } from "../../../core/sync/testing.node";
 import { newUuid } from "../../../core/util/uuid";
 import { WhoTables } from "../../child/domain/whoTables";
+import { AppLocalizationsEn } from "../../../l10n/en";
+import { referralStatusLook } from "../domain/agentLabels";
+import { AgentPregnancy, type Referral } from "../domain/agentRecords";
+import { ReferralCodeGenerator } from "./referralCodeGenerator";
 import {
   AgentAccount,
   AgentController,
+  BeneficiaryNotFetched,
   agentAccountKey,
   beneficiaryCodeFromScan,
   beneficiaryQrData,
@@ -299,4 +304,281 @@ it("writes the QR text and reads it back", () => {
   const qr = beneficiaryQrData("ab12-cd 3e");
   expect(qr).toBe("MOVELIRA:AB12CD3E");
   expect(beneficiaryCodeFromScan(qr)).toBe("AB12CD3E");
+});
+
+describe("failed runs", () => {
+  it.each([
+    [
+      "a facility without a name",
+      () => {
+        server.control.setFacilities([{ id: 17 }]);
+      },
+      true,
+    ],
+    [
+      "a facility with a text id",
+      () => {
+        server.control.setFacilities([{ id: "x", name: "CSB" }]);
+      },
+      true,
+    ],
+    [
+      "a 2xx reply that is not an object",
+      () => {
+        server.control.faults.add({
+          match: { path: "/api/sync/pull/" },
+          action: { kind: "reply", status: 200, rawBody: "[1]" },
+        });
+      },
+      false,
+    ],
+    [
+      "a 5xx on the token refresh",
+      (a: { user: { id: string } }) => {
+        server.control.expireAccessTokens(a.user.id);
+        server.control.faults.add({
+          match: { path: "/api/auth/refresh/" },
+          action: { kind: "status", status: 503, body: "json" },
+        });
+      },
+      false,
+    ],
+  ])("%s ends with the server problem and no report", async (_name, arrange, report) => {
+    const a = await loggedIn();
+    await a.c.syncNow();
+    expect(a.c.lastReport).not.toBeNull();
+    arrange(a);
+    expect(await a.c.syncNow()).toBeNull();
+    expect(a.c.problem).toBe("server");
+    expect(a.c.syncing).toBe(false);
+    // A run whose engine failed leaves no report of an earlier one behind.
+    expect(a.c.lastReport !== null).toBe(report);
+    server.control.faults.clear();
+  });
+
+  it("a pulled decimal that is not a number skips its row; the run goes on", async () => {
+    const a = await loggedIn();
+    await a.c.syncNow();
+    const arrange = (a: { user: { id: string } }) => {
+      const mother = addUser("beneficiaire");
+      server.control.follow(a.user.id, mother.id);
+      const id = newUuid();
+      server.control.seedRow(
+        "enfant",
+        { id, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
+        mother.id,
+      );
+      const m = newUuid();
+      server.control.seedRow(
+        "mesure",
+        {
+          id: m,
+          enfant_id: id,
+          date_mesure: "2025-01-01",
+          poids_kg: "8.00",
+          taille_cm: "70.0",
+          position: "couche",
+        },
+        mother.id,
+      );
+      server.control.badDecimal("mesure", m, "poids_kg");
+    };
+    arrange(a);
+    const report = await a.c.syncNow();
+    expect(report?.skipped).toBe(1);
+    expect(a.c.problem).toBeNull();
+    expect(a.c.syncing).toBe(false);
+  });
+
+  it("a stored address the client refuses gives the server problem, never a rejection", async () => {
+    const a = await loggedIn();
+    const account = a.c.account;
+    if (!account) throw new Error("no account");
+    await AgentController.saveAccount(
+      a.t.db,
+      new AgentAccount("http://example.org", account.username, account.user, account.tokens),
+    );
+    const again = new AgentController(a.t.db, a.c.network, a.c.services);
+    await again.init();
+    expect(await again.syncNow({ manual: true })).toBeNull();
+    expect(again.problem).toBe("server");
+    again.dispose();
+  });
+
+  it("counts the refused operations that stay queued", async () => {
+    const a = await loggedIn();
+    const mother = addUser("beneficiaire");
+    await queueChild(a, a.user.id, mother.id);
+    await queueChild(a, a.user.id, mother.id);
+    await queueChild(a, a.user.id, mother.id);
+    server.control.faults.add({
+      match: { table: "enfant" },
+      action: { kind: "refuse", erreurs: { nom: ["non"] } },
+      skip: 1,
+      times: 10,
+    });
+    const report = await a.c.syncNow();
+    // The engine re-offers the refused ones once and counts every refusal.
+    expect(report?.failed).toBe(4);
+    expect(a.c.refusedCount).toBe(2);
+    expect(a.c.pendingCount).toBe(2);
+  });
+
+  it("repairs a used referral code in the same run, under the same key", async () => {
+    const a = await loggedIn();
+    const mother = addUser("beneficiaire");
+    await a.c.openBeneficiary(mother.id);
+    const g = newUuid();
+    server.control.seedRow(
+      "grossesse",
+      { id: g, user_id: mother.id, dpa: "2026-09-01", terminee: false },
+      mother.id,
+    );
+    server.control.setFacilities([{ id: 11, name: "CSB", region_id: 103, tel: null }]);
+    await a.c.syncNow();
+    const pregnancy = (await a.c.repo.pregnanciesOf(mother.id))[0];
+    const centre = (await a.c.repo.centres())[0];
+    if (!pregnancy || !centre) throw new Error("no pregnancy or centre");
+    const next = ReferralCodeGenerator.format("ABCDEF", 1);
+    await a.c.codeGenerator.store.write("referral_prefix_v1", "ABCDEF");
+    await a.c.codeGenerator.store.write("referral_counter_v1", "0");
+    server.control.addReferral({
+      id: newUuid(),
+      code_unique: next,
+      origine: "grossesse",
+      grossesse_id: g,
+      priorite: "urgente",
+      motif: "x",
+      date_referencement: "2026-01-01T00:00:00.000Z",
+    });
+    const r = await a.c.repo.createPregnancyReferral({
+      ascId: a.user.id,
+      centre,
+      motif: "saignement",
+      pregnancy,
+      dangerCodes: [],
+    });
+    expect(r.code).toBe(next);
+    await a.c.syncNow();
+    const stored = await a.c.repo.referral(r.id);
+    expect(stored?.oldCode).toBe(next);
+    expect(stored?.code).not.toBe(next);
+    expect(stored?.syncStatus).toBe("synced");
+    expect(stored?.urgency).toBe("rouge");
+    const keys = server.control
+      .ops()
+      .filter((o) => o.id === r.id)
+      .map((o) => [o.cle_idempotence, o.statut]);
+    expect(keys).toHaveLength(2);
+    expect(keys.map((k) => k[1])).toEqual(["refuse", "applique"]);
+    expect(keys[0]?.[0]).toBe(keys[1]?.[0]);
+    expect(a.c.refusedCount).toBe(0);
+  });
+});
+
+describe("lifecycle", () => {
+  it("finishes init on a broken WHO table, with empty tables", async () => {
+    const t = await openTestDatabase();
+    const c = new AgentController(t.db, new DeviceNetworkStatus(new FixedConnectivity(["wifi"])), {
+      configRepository: new TestConfig(1),
+      deviceIdentity: { id: () => Promise.resolve(newUuid()) },
+      secretStore: new MemorySecretStore(),
+      whoTables: Promise.reject(new Error("Invalid double")),
+    });
+    await c.init();
+    expect(c.loaded).toBe(true);
+    expect(c.tables).toBe(WhoTables.empty);
+    c.dispose();
+    await t.dispose();
+  });
+
+  it("a controller disposed during init or login notifies nothing and runs nothing", async () => {
+    const a = await agent();
+    const user = addUser("asc");
+    let notified = 0;
+    a.c.subscribe(() => notified++);
+    const login = a.c.login(server.url, user.identifiant, "fr", "1234");
+    a.c.dispose();
+    await login;
+    expect(notified).toBe(0);
+    expect(requests().filter((r) => r.includes("/api/sync/"))).toEqual([]);
+
+    const later = new AgentController(a.t.db, a.c.network, a.c.services);
+    const init = later.init();
+    later.dispose();
+    await init;
+    expect(later.loaded).toBe(false);
+  });
+});
+
+describe("registration", () => {
+  it("a failed file fetch after the account was made is retried alone: one account", async () => {
+    const a = await loggedIn();
+    const before = server.control.accountsCreated();
+    server.control.faults.add({
+      match: { method: "GET", pathPrefix: "/api/beneficiaries/" },
+      action: { kind: "drop", phase: "before" },
+    });
+    const failed = await a.c.registerBeneficiary("Lova", "", "", "123456").then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failed).toBeInstanceOf(BeneficiaryNotFetched);
+    const id = (failed as BeneficiaryNotFetched).beneficiaryId;
+    expect((failed as BeneficiaryNotFetched).cause).toMatchObject({ code: "offline" });
+    expect(await a.c.repo.beneficiary(id)).toMatchObject({ firstName: "Lova", followed: true });
+    const opened = await a.c.openBeneficiary(id);
+    expect(opened.id).toBe(id);
+    expect(opened.username).toMatch(/^lova\.\d{4}$/);
+    expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+});
+
+describe("stand-in switches", () => {
+  it("a push result without its row leaves a synced referral that reads as sent", async () => {
+    const a = await loggedIn();
+    // A woman of the agent's region it does not follow: the pull brings none of her rows back.
+    const mother = addUser("beneficiaire");
+    const g = newUuid();
+    server.control.seedRow(
+      "grossesse",
+      { id: g, user_id: mother.id, dpa: "2026-09-01", terminee: false },
+      mother.id,
+    );
+    server.control.setFacilities([{ id: 11, name: "CSB", region_id: 103, tel: null }]);
+    await a.c.syncNow();
+    const centre = (await a.c.repo.centres())[0];
+    if (!centre) throw new Error("no centre");
+    const r = await a.c.repo.createPregnancyReferral({
+      ascId: a.user.id,
+      centre,
+      motif: "m",
+      pregnancy: new AgentPregnancy(g, null, null, false, "synced"),
+      dangerCodes: [],
+    });
+    server.control.ligne(false);
+    try {
+      await a.c.syncNow();
+    } finally {
+      server.control.ligne(true);
+    }
+    const stored = await a.c.repo.referral(r.id);
+    expect([stored?.syncStatus, stored?.transmitted]).toEqual(["synced", false]);
+    expect(referralStatusLook(AppLocalizationsEn, stored as Referral).label).toBe(
+      "Sent to the server",
+    );
+  });
+
+  it("a facility list that never ends stops at the client's page cap", async () => {
+    const a = await loggedIn();
+    server.control.setFacilities([{ id: 11, name: "CSB", region_id: 103, tel: null }]);
+    server.control.facilitiesNeverEnd(true);
+    try {
+      expect(await a.c.syncNow()).not.toBeNull();
+    } finally {
+      server.control.facilitiesNeverEnd(false);
+    }
+    expect(a.c.problem).toBeNull();
+    expect(requests().filter((r) => r === "GET /api/facilities/")).toHaveLength(49);
+  });
 });

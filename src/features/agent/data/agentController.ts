@@ -4,6 +4,7 @@ import { ApiClient } from "../../../core/sync/apiClient";
 import { ApiException, ServerUser, type Tokens } from "../../../core/sync/apiTypes";
 import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
 import type { NetworkKind } from "../../../core/sync/networkStatus";
+import { Outbox } from "../../../core/sync/outbox";
 import {
   LAST_SYNC_KEY,
   SyncEngine,
@@ -18,7 +19,7 @@ import type { Beneficiary } from "../domain/agentRecords";
 import { parseInstant } from "../../account/domain/instant";
 import type { PersonalSyncServices } from "../../account/data/personalSyncController";
 import { agentAdapters } from "./agentAdapters";
-import { AgentRepository } from "./agentRepository";
+import { AgentRepository, referralCodeFixer } from "./agentRepository";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
 
 export const agentAccountKey = "agent_account";
@@ -85,8 +86,30 @@ export interface AgentServices {
 
 export type AgentNetwork = PersonalSyncServices["networkStatus"];
 
-function problemOf(e: ApiException): SyncProblem {
+/** Any failure of a run: the client's "offline" and "auth_expired", else the server's fault. */
+function problemOf(e: unknown): SyncProblem {
+  if (!(e instanceof ApiException)) return "server";
   return e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
+}
+
+/** A name and a message only: never a payload, a token or a code. */
+function debugLine(what: string, e: unknown): void {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
+  console.debug(`${what}: ${text}`);
+}
+
+/**
+ * Her account was created on the server but her file could not be fetched; only the fetch is
+ * to be tried again, never the registration.
+ */
+export class BeneficiaryNotFetched extends Error {
+  constructor(
+    readonly beneficiaryId: string,
+    override readonly cause: unknown,
+  ) {
+    super("the new beneficiary's file could not be fetched");
+    this.name = "BeneficiaryNotFetched";
+  }
 }
 
 /** The state of an open agent profile: its server account, its counts and its sync runs. */
@@ -105,6 +128,7 @@ export class AgentController extends Notifier {
   private _lastSync: Date | null = null;
   private _pendingCount = 0;
   private _openConflicts = 0;
+  private _refusedCount = 0;
   private _networkSubscription: (() => void) | null = null;
   private _disposed = false;
   private _deviceId: string | null = null;
@@ -161,6 +185,10 @@ export class AgentController extends Notifier {
   get openConflicts(): number {
     return this._openConflicts;
   }
+  /** Queued operations the server refused, counted after each run. */
+  get refusedCount(): number {
+    return this._refusedCount;
+  }
   get disposed(): boolean {
     return this._disposed;
   }
@@ -174,13 +202,24 @@ export class AgentController extends Notifier {
 
   async init(): Promise<void> {
     const stored = await this.database.getMetaJson(agentAccountKey);
+    if (this._disposed) return;
     if (stored !== null) this._account = AgentAccount.fromJson(stored);
     this._wifiOnly = await this.database.getFlag(wifiOnlyKey);
-    this._whoTables ??= await this.services.whoTables;
+    if (this._gone()) return;
+    if (this._whoTables === null) {
+      // Broken tables only cost the z-scores; the home must still open.
+      try {
+        this._whoTables = await this.services.whoTables;
+      } catch (e) {
+        debugLine("WHO tables", e);
+        this._whoTables = WhoTables.empty;
+      }
+    }
     await this.refreshCounts();
+    if (this._gone()) return;
     this._loaded = true;
     this._notify();
-    if (this._disposed || this._networkSubscription !== null) return;
+    if (this._gone() || this._networkSubscription !== null) return;
     this._networkSubscription = this.network.changes((kind) => {
       this._networkChanged(kind);
     });
@@ -195,9 +234,12 @@ export class AgentController extends Notifier {
   private _networkChanged(kind: NetworkKind): void {
     // The count is that of the last refresh; a run already going on makes this a no-op.
     if (kind === "none" || this._disposed || this._pendingCount === 0) return;
-    this.syncNow().catch((e: unknown) => {
-      console.debug("Agent sync: " + String(e));
-    });
+    void this.syncNow();
+  }
+
+  /** Read through a call: the flag can change during any await. */
+  private _gone(): boolean {
+    return this._disposed;
   }
 
   private _notify(): void {
@@ -211,16 +253,18 @@ export class AgentController extends Notifier {
     const client = new ApiClient(baseUrl.trim(), await this._device(), language);
     const name = username.trim();
     const { user, tokens } = await client.login(name, pin);
+    if (this._disposed) return;
     if (user.profile !== "asc") throw new ApiException(403, "not_agent", null);
     // One agent profile stays bound to one server account.
     if (this._account !== null && this._account.user.id !== user.id)
       throw new ApiException(403, "other_account", null);
     const account = new AgentAccount(client.baseUrl, name, user, tokens);
     await AgentController.saveAccount(this.database, account);
+    if (this._gone()) return;
     this._account = account;
     this._problem = null;
     this._notify();
-    await this.syncNow({ manual: true });
+    await this.syncNow({ language, manual: true });
   }
 
   async setWifiOnly(value: boolean): Promise<void> {
@@ -233,7 +277,7 @@ export class AgentController extends Notifier {
 
   /**
    * One run at a time: a call while one goes on gives none at once. Gives the report, or none
-   * when a guard held the run back or the server failed; `problem` says which.
+   * when a guard held the run back or the run failed; `problem` says which. Never rejects.
    */
   async syncNow({
     language = "fr",
@@ -249,12 +293,21 @@ export class AgentController extends Notifier {
   }
 
   private async _sync(language: string, manual: boolean): Promise<SyncReport | null> {
+    if (this._disposed) return null;
     if (this._account === null) return this._holdBack("notLoggedIn");
-    const kind = await this.network.current();
+    let kind: NetworkKind;
+    try {
+      kind = await this.network.current();
+    } catch (e) {
+      debugLine("Agent sync", e);
+      kind = "none";
+    }
+    if (this._gone()) return null;
     if (kind === "none") return this._holdBack("offline");
     if (this._wifiOnly && kind !== "wifi" && !manual) return this._holdBack("wifiOnly");
     this._syncing = true;
     this._problem = null;
+    this._lastReport = null;
     this._notify();
     try {
       const client = await this._client(language);
@@ -263,18 +316,26 @@ export class AgentController extends Notifier {
         client,
         agentAdapters(),
         this.services.configRepository,
+        new Map([["referencement", referralCodeFixer(this.codeGenerator)]]),
       );
       const report = await engine.run();
       this._lastReport = report;
       await this.repo.replaceCentres(await client.facilities());
       return report;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      this._problem = problemOf(e);
+      if (!this._gone()) {
+        this._problem = problemOf(e);
+        if (!(e instanceof ApiException)) debugLine("Agent sync", e);
+      }
       return null;
     } finally {
       this._syncing = false;
-      await this.refreshCounts();
+      try {
+        await this.refreshCounts();
+      } catch (e) {
+        debugLine("Agent counts", e);
+        this._notify();
+      }
     }
   }
 
@@ -333,15 +394,22 @@ export class AgentController extends Notifier {
     pin: string,
   ): Promise<Beneficiary> {
     const client = await this._client();
-    const reply = await client.createBeneficiary({
-      prenom: firstName.trim(),
-      nom: lastName.trim(),
-      phone: phone.trim(),
-      pin,
-    });
-    if (typeof reply.id !== "string" || reply.id === "")
+    const prenom = firstName.trim();
+    const nom = lastName.trim();
+    const tel = phone.trim();
+    const reply = await client.createBeneficiary({ prenom, nom, phone: tel, pin });
+    const id = reply.id;
+    if (typeof id !== "string" || id === "")
       throw new FormatError('registration reply without a text "id"');
-    return this._open(await client.beneficiary(reply.id));
+    // Stored at once: the start list then holds her even when her file cannot be fetched yet.
+    await this.repo.saveBeneficiaries([
+      { id, prenom, nom, phone: tel === "" ? null : tel, suivie: true },
+    ]);
+    try {
+      return await this.openBeneficiary(id);
+    } catch (e) {
+      throw new BeneficiaryNotFetched(id, e);
+    }
   }
 
   private async _open(file: JsonMap): Promise<Beneficiary> {
@@ -353,9 +421,15 @@ export class AgentController extends Notifier {
   /** Re-reads the counters and notifies; nothing once disposed (the database may be closed). */
   async refreshCounts(): Promise<void> {
     if (this._disposed) return;
-    this._pendingCount = await this.repo.pendingCount();
-    this._openConflicts = await this.repo.openConflicts();
-    this._lastSync = parseInstant(await this.database.getMeta(LAST_SYNC_KEY));
+    const pending = await this.repo.pendingCount();
+    const conflicts = await this.repo.openConflicts();
+    const refused = await Outbox.failedCount(this.database);
+    const lastSync = parseInstant(await this.database.getMeta(LAST_SYNC_KEY));
+    if (this._gone()) return;
+    this._pendingCount = pending;
+    this._openConflicts = conflicts;
+    this._refusedCount = refused;
+    this._lastSync = lastSync;
     this._notify();
   }
 }

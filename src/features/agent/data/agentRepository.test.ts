@@ -7,6 +7,7 @@ import type { JsonMap } from "../../../core/sync/converters";
 import { agentPullOrder } from "../../../core/sync/testing.node";
 import { parseIsoDate } from "../../../core/util/calendar";
 import { FormatError } from "../../../core/util/errors";
+import { DatabaseError } from "../../../core/db/database";
 import { Child } from "../domain/agentRecords";
 import { ScreeningResult, type ScreeningInput } from "../domain/screening";
 import { agentAdapters } from "./agentAdapters";
@@ -81,23 +82,34 @@ describe("beneficiary search", () => {
       },
       { id: "b2", prenom: "aina", nom: "Rabe" },
       { id: "b3", prenom: "Zo", nom: "Ny", phone: "0329999999" },
+      { id: "b4", prenom: "Éloïse", nom: "Randria" },
+      { id: "b5", prenom: "Marie-Claire", nom: "Rasoa" },
+      { id: "b6", prenom: "Eloise", nom: "" },
       { nom: "no id" },
     ]);
     await repo.saveFile({ beneficiaire: { id: "b3" } });
   });
 
+  // NOCASE folds ASCII only: "Éloïse" sorts after the plain letters.
   it.each([
-    ["", ["b3", "b2", "b1"]],
-    ["   ", ["b3", "b2", "b1"]],
+    ["", ["b3", "b2", "b6", "b1", "b5", "b4"]],
+    ["   ", ["b3", "b2", "b6", "b1", "b5", "b4"]],
     [" ab-12cd ", ["b1"]],
     ["MVL-AB", ["b1"]],
     ["han", ["b1"]],
     ["hanta rak", ["b1"]],
     ["0341", ["b1"]],
     ["HANTA.R", ["b1"]],
-    ["a", ["b2", "b1"]],
+    ["ra", ["b2", "b1", "b5", "b4"]],
     ["%", []],
     ["_", []],
+    ["Éloïse", ["b6", "b4"]],
+    ["éloïse", ["b6", "b4"]],
+    ["eloise", ["b6", "b4"]],
+    ["e\u0301lo", ["b6", "b4"]],
+    ["marie-claire", ["b5"]],
+    ["MARIECLAIRE", ["b5"]],
+    ["marie claire", []],
   ])("%j finds %j", async (search, ids) => {
     expect((await repo.beneficiaries({ search })).map((b) => b.id)).toEqual(ids);
   });
@@ -231,8 +243,8 @@ describe("saveFile", () => {
     expect(await row("enfant", "gone")).toBeUndefined();
     expect(await row("enfant", "k3")).toMatchObject({ nom: "Server copy", sync_status: "synced" });
     expect((await outbox()).map((o) => o.rowId)).toEqual([mine.id]);
-    // Every listed element counts, as the server sent them.
-    expect((await repo.beneficiary("w1"))?.childCount).toBe(6);
+    // Every listed object counts except tombstones.
+    expect((await repo.beneficiary("w1"))?.childCount).toBe(4);
   });
 
   it.each([
@@ -243,6 +255,7 @@ describe("saveFile", () => {
     ],
     ["one open pregnancy", [{ terminee: true }, { terminee: false }], true],
     ["no list", undefined, false],
+    ["an open pregnancy that was deleted", [{ terminee: true }, { deleted_at: stamp }], false],
   ])("grossesse_en_cours from %s", async (_name, grossesses, pregnant) => {
     const b = await repo.saveFile({
       beneficiaire: { id: "w1", grossesse_en_cours: !pregnant },
@@ -272,6 +285,39 @@ describe("saveFile", () => {
     });
     expect(await row("mesure", "m1")).toBeUndefined();
     expect(await row("enfant", "k1")).toBeDefined();
+  });
+
+  it("rolls the whole import back on a database failure that is not a constraint", async () => {
+    const failing = new Proxy(db, {
+      get(target, key, receiver) {
+        if (key !== "transaction") return Reflect.get(target, key, receiver) as unknown;
+        return (body: (tx: unknown) => Promise<unknown>) =>
+          target.transaction((tx) =>
+            body(
+              new Proxy(tx, {
+                get(t, k, r) {
+                  const v = Reflect.get(t, k, r) as unknown;
+                  if (k !== "rawUpdate" || typeof v !== "function") return v;
+                  return (sql: string, args: unknown[]) =>
+                    sql.includes('"enfant"') && sql.startsWith("INSERT")
+                      ? Promise.reject(new DatabaseError("SQLITE_IOERR", "disk I/O error"))
+                      : (v as (s: string, a: unknown[]) => Promise<number>).call(t, sql, args);
+                },
+              }),
+            ),
+          );
+      },
+    });
+    const r = new AgentRepository(failing, repo.codeGenerator, new SteppingClock());
+    await expect(
+      r.saveFile({
+        beneficiaire: { id: "w1" },
+        enfants: [
+          { id: "k1", nom: "Koto", sexe: "M", date_naissance: "2023-01-01", updated_at: stamp },
+        ],
+      }),
+    ).rejects.toBeInstanceOf(DatabaseError);
+    expect(await row("beneficiaire", "w1")).toBeUndefined();
   });
 
   it("fails whole on a malformed row or a missing woman, leaving the database as it was", async () => {
@@ -358,9 +404,11 @@ describe("the agent's own records", () => {
   });
 
   it("refuses a child without a mother and a pregnancy without a date, writing nothing", async () => {
-    await expect(newChild("")).rejects.toThrow(
-      new ArgumentError("motherId", "a child needs its mother"),
-    );
+    for (const mother of ["", "  ", null as unknown as string]) {
+      await expect(newChild(mother)).rejects.toThrow(
+        new ArgumentError("motherId", "a child needs its mother"),
+      );
+    }
     await expect(repo.createPregnancy({ lmp: null, dueDate: null, userId: "w1" })).rejects.toThrow(
       "lmp or dueDate",
     );

@@ -7,24 +7,27 @@ import { DatabaseError, type Executor, type RowValues } from "../../../core/db/d
 import { ArgumentError, StateError } from "../../../core/security/errors";
 import { _fixed, isJsonMap, type JsonMap } from "../../../core/sync/converters";
 import { Outbox } from "../../../core/sync/outbox";
-import { SyncEngine, TableAdapter } from "../../../core/sync/syncEngine";
+import { SyncEngine, TableAdapter, type RejectionHandler } from "../../../core/sync/syncEngine";
 import { SyncTables } from "../../../core/sync/syncTables";
 import type { SyncTable } from "../../../core/sync/syncTable";
 import { parseInstant } from "../../account/domain/instant";
-import { addDays, isoDate } from "../../../core/util/calendar";
+import { addDays, isoDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
 import type { AgentFileStore } from "../domain/agentContracts";
 import {
   AgentPregnancy,
+  Appointment,
   Beneficiary,
   Centre,
   Child,
   Measurement,
+  Referral,
   childSexes,
   requiredDay,
   type ChildSex,
+  type ReferralPriority,
   type ReportedDanger,
 } from "../domain/agentRecords";
 import {
@@ -78,6 +81,56 @@ export interface NewScreening {
   readonly result: ScreeningResult;
 }
 
+export interface NewReferral {
+  /** The agent's server user id. */
+  readonly ascId: string;
+  readonly centre: Centre;
+  readonly child: Child;
+  readonly measurement: Measurement;
+  readonly motif: string;
+  readonly result: ScreeningResult;
+}
+
+export interface NewPregnancyReferral {
+  readonly ascId: string;
+  readonly centre: Centre;
+  readonly motif: string;
+  readonly pregnancy: AgentPregnancy;
+  /** Pregnancy danger-sign codes, queued in this order before the referral. */
+  readonly dangerCodes: readonly string[];
+}
+
+/** A child referral's priority from the screening's urgency. */
+export function referralPriority(urgency: string | null | undefined): ReferralPriority {
+  return urgency === "rouge" ? "urgente" : urgency === "orange" ? "haute" : "normale";
+}
+
+/** Newest first, on the parsed instant: pulled texts come in several ISO forms. */
+function newestFirst(list: Referral[]): Referral[] {
+  return list.sort((a, b) => b.date.getTime() - a.date.getTime());
+}
+
+/**
+ * The rejection handler of "referencement": a create refused for its code gets a new code
+ * under a new prefix, in the row and in the queued payload, and is sent again in the same run.
+ * The first code ever given stays in `ancien_code`. Runs inside the engine's transaction.
+ */
+export function referralCodeFixer(generator: ReferralCodeGenerator): RejectionHandler {
+  return async (tx, op, erreurs) => {
+    if (op.operation !== "create" || !isJsonMap(erreurs) || !Object.hasOwn(erreurs, "code_unique"))
+      return false;
+    await generator.rotatePrefix();
+    const code = await generator.next();
+    await tx.rawUpdate(
+      "UPDATE referencement SET ancien_code = coalesce(ancien_code, code_unique), " +
+        "code_unique = ? WHERE id = ?",
+      [code, op.rowId],
+    );
+    await Outbox.replacePayloadField(tx, op.seq, code);
+    return true;
+  };
+}
+
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** Full-term pregnancy from the first day of the last period. */
@@ -106,9 +159,22 @@ function checkReal(name: string, v: number | null): void {
   if (v !== null && !Number.isFinite(v)) throw new ArgumentError(name, "must be a finite number");
 }
 
-/** Escapes LIKE's wildcards so that the search text matches itself only. */
-function likeText(text: string): string {
-  return "%" + text.replace(/[\\%_]/g, (c) => "\\" + c) + "%";
+/** The one fold of the local search, for the typed text and the stored fields alike. */
+export function searchFold(s: string): string {
+  return s
+    .normalize("NFD")
+    .replace(/\p{M}+/gu, "")
+    .toLowerCase()
+    .replace(/-/g, "");
+}
+
+function str(v: unknown): string {
+  return typeof v === "string" ? v : "";
+}
+
+/** A server row that is not a tombstone. */
+function live(v: unknown): v is JsonMap {
+  return isJsonMap(v) && (v.deleted_at === undefined || v.deleted_at === null);
 }
 
 function count(rows: readonly Readonly<Record<string, unknown>>[]): number {
@@ -130,23 +196,41 @@ export class AgentRepository implements AgentFileStore {
 
   // ---- reading ----
 
-  /** Local search: followed women first, then by first name regardless of case. */
+  /**
+   * Local search: followed women first, then by first name regardless of case. Accents, case and
+   * dashes are folded on both sides; SQLite's own lower() would fold ASCII only.
+   */
   async beneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<Beneficiary[]> {
-    const text = search.trim().toLowerCase().replaceAll("-", "");
+    const text = searchFold(search.trim());
     const order = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
-    const rows =
-      text === ""
-        ? await this.database.rawQuery("SELECT * FROM beneficiaire" + order)
-        : await this.database.rawQuery(
-            "SELECT * FROM beneficiaire WHERE " +
-              "lower(prenom || ' ' || nom) LIKE ? ESCAPE '\\' OR " +
-              "replace(lower(coalesce(code_beneficiaire, '')), '-', '') LIKE ? ESCAPE '\\' OR " +
-              "coalesce(phone, '') LIKE ? ESCAPE '\\' OR " +
-              "lower(coalesce(identifiant, '')) LIKE ? ESCAPE '\\'" +
-              order,
-            Array<string>(4).fill(likeText(text)),
-          );
-    return rows.map((r) => Beneficiary.fromRow(r));
+    if (text === "") {
+      const rows = await this.database.rawQuery("SELECT * FROM beneficiaire" + order);
+      return rows.map((r) => Beneficiary.fromRow(r));
+    }
+    // The light columns first: a stored file can be large.
+    const light = await this.database.rawQuery(
+      "SELECT id, prenom, nom, code_beneficiaire, phone, identifiant FROM beneficiaire" + order,
+    );
+    const ids = light
+      .filter((r) =>
+        [
+          `${str(r.prenom)} ${str(r.nom)}`,
+          str(r.code_beneficiaire),
+          str(r.phone),
+          str(r.identifiant),
+        ].some((field) => searchFold(field).includes(text)),
+      )
+      .map((r) => str(r.id));
+    const out: Beneficiary[] = [];
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      const rows = await this.database.rawQuery(
+        `SELECT * FROM beneficiaire WHERE id IN (${chunk.map(() => "?").join(", ")})` + order,
+        chunk,
+      );
+      out.push(...rows.map((r) => Beneficiary.fromRow(r)));
+    }
+    return out;
   }
 
   async beneficiary(id: string): Promise<Beneficiary | null> {
@@ -316,9 +400,10 @@ export class AgentRepository implements AgentFileStore {
     }
     const id = await this.database.transaction(async (tx) => {
       const id = await this._saveBeneficiary(tx, woman, { followed: true });
+      // Only the rows stored below count: tombstones are left out there.
       const inProgress = listOf(file.grossesses).some(
         (g) =>
-          isJsonMap(g) &&
+          live(g) &&
           g.terminee !== true &&
           (g.date_accouchement === undefined ||
             g.date_accouchement === null ||
@@ -329,7 +414,7 @@ export class AgentRepository implements AgentFileStore {
         {
           dossier: JSON.stringify(file),
           dossier_at: this.now(),
-          nb_enfants: listOf(file.enfants).length,
+          nb_enfants: listOf(file.enfants).filter(live).length,
           grossesse_en_cours: inProgress,
         },
         { where: "id = ?", args: [id] },
@@ -346,12 +431,13 @@ export class AgentRepository implements AgentFileStore {
           if (row.deleted_at !== undefined && row.deleted_at !== null) continue;
           if (open.has(row.id) || (await Outbox.hasPendingFor(tx, table.name, row.id))) continue;
           const local = { ...table.fromServer(row), sync_status: "synced" };
-          // A row the database refuses is left out; the savepoint keeps the others.
+          // A row that breaks a constraint is left out; the savepoint keeps the others. Any
+          // other failure (busy, I/O) rolls the whole import back.
           await tx.execute("SAVEPOINT file_row");
           try {
             await SyncEngine.upsert(tx, adapter, local, this.clock);
           } catch (e) {
-            if (!(e instanceof DatabaseError)) throw e;
+            if (!(e instanceof DatabaseError) || e.kind !== "constraint") throw e;
             await tx.execute("ROLLBACK TO file_row");
           }
           await tx.execute("RELEASE file_row");
@@ -401,7 +487,9 @@ export class AgentRepository implements AgentFileStore {
   }
 
   async createChild(child: NewChild): Promise<Child> {
-    if (child.motherId === "") throw new ArgumentError("motherId", "a child needs its mother");
+    if (typeof child.motherId !== "string" || child.motherId.trim() === "") {
+      throw new ArgumentError("motherId", "a child needs its mother");
+    }
     checkDay("birthDate", child.birthDate);
     if (!childSexes.includes(child.sex)) throw new ArgumentError("sex", 'must be "F" or "M"');
     const payload: JsonMap = {
@@ -518,6 +606,201 @@ export class AgentRepository implements AgentFileStore {
       payload,
     );
     return this._must(await this.measurement(id), "mesure", id);
+  }
+
+  // ---- referrals and follow-ups ----
+
+  /** All referrals, or one child's, newest first. */
+  async referrals({ childId }: { readonly childId?: string } = {}): Promise<Referral[]> {
+    const rows = await this.database.query(
+      "referencement",
+      childId === undefined
+        ? { orderBy: "date_referencement DESC" }
+        : { where: "enfant_id = ?", args: [childId], orderBy: "date_referencement DESC" },
+    );
+    return newestFirst(rows.map((r) => Referral.fromRow(r)));
+  }
+
+  async referral(id: string): Promise<Referral | null> {
+    const rows = await this.database.query("referencement", { where: "id = ?", args: [id] });
+    return rows[0] ? Referral.fromRow(rows[0]) : null;
+  }
+
+  async referralsOfPregnancy(pregnancyId: string): Promise<Referral[]> {
+    const rows = await this.database.query("referencement", {
+      where: "grossesse_id = ?",
+      args: [pregnancyId],
+      orderBy: "date_referencement DESC",
+    });
+    return newestFirst(rows.map((r) => Referral.fromRow(r)));
+  }
+
+  /** A child referral from a screening; the code is taken before the transaction. */
+  async createReferral({
+    ascId,
+    centre,
+    child,
+    measurement,
+    motif,
+    result,
+  }: NewReferral): Promise<Referral> {
+    const id = newUuid();
+    const code = await this.codeGenerator.next();
+    const now = this.now();
+    const priorite = referralPriority(result.urgency);
+    const payload: JsonMap = {
+      code_unique: code,
+      origine: "enfant",
+      enfant_id: child.id,
+      mesure_id: measurement.id,
+      asc_id: ascId,
+      csb_id: centre.id,
+      priorite,
+      motif,
+      date_referencement: now,
+    };
+    await this.insertQueued(
+      "referencement",
+      id,
+      {
+        id,
+        code_unique: code,
+        origine: "enfant",
+        enfant_id: child.id,
+        mesure_id: measurement.id,
+        csb_id: centre.id,
+        priorite,
+        urgence: result.urgency,
+        motif,
+        date_referencement: now,
+        status: "envoye",
+        sync_status: "pending",
+        created_at: now,
+        updated_at: now,
+      },
+      payload,
+    );
+    return this._must(await this.referral(id), "referencement", id);
+  }
+
+  /** The danger signs, then the referral, in one transaction and in that outbox order. */
+  async createPregnancyReferral({
+    ascId,
+    centre,
+    motif,
+    pregnancy,
+    dangerCodes,
+  }: NewPregnancyReferral): Promise<Referral> {
+    const id = newUuid();
+    const code = await this.codeGenerator.next();
+    const now = this.now();
+    await this.database.transaction(async (tx) => {
+      for (const sign of dangerCodes) {
+        const dangerId = newUuid();
+        const danger: JsonMap = {
+          grossesse_id: pregnancy.id,
+          code: sign,
+          periode: "grossesse",
+          date_signalement: now,
+        };
+        await tx.insert("danger_grossesse", {
+          id: dangerId,
+          ...danger,
+          sync_status: "pending",
+          created_at: now,
+          updated_at: now,
+        });
+        await Outbox.enqueue(tx, "create", dangerId, "danger_grossesse", { payload: danger });
+      }
+      const payload: JsonMap = {
+        code_unique: code,
+        origine: "grossesse",
+        grossesse_id: pregnancy.id,
+        asc_id: ascId,
+        csb_id: centre.id,
+        priorite: "urgente",
+        motif,
+        date_referencement: now,
+      };
+      await tx.insert("referencement", {
+        id,
+        code_unique: code,
+        origine: "grossesse",
+        grossesse_id: pregnancy.id,
+        csb_id: centre.id,
+        priorite: "urgente",
+        urgence: "rouge",
+        motif,
+        date_referencement: now,
+        status: "envoye",
+        sync_status: "pending",
+        created_at: now,
+        updated_at: now,
+      });
+      await Outbox.enqueue(tx, "create", id, "referencement", { payload });
+    });
+    return this._must(await this.referral(id), "referencement", id);
+  }
+
+  /** Referrals still "envoye" after `hours`; none without a configured delay. */
+  async notArrived(hours: number | null | undefined): Promise<Referral[]> {
+    if (hours === null || hours === undefined || !Number.isFinite(hours)) return [];
+    const cutOff = this.clock.now().getTime() - hours * 3_600_000;
+    const rows = await this.database.query("referencement", {
+      where: "status = 'envoye'",
+      orderBy: "date_referencement DESC",
+    });
+    return newestFirst(
+      rows.map((r) => Referral.fromRow(r)).filter((r) => r.date.getTime() < cutOff),
+    );
+  }
+
+  /**
+   * Children whose latest screening day set a next check on or before today, with that
+   * screening; a deceased child never. By next check, earliest first, then by name.
+   */
+  async childrenDue(): Promise<[Child, Measurement][]> {
+    const today = isoDate(this.clock.now());
+    const rows = await this.database.rawQuery(
+      "SELECT m.* FROM mesure m WHERE m.date_mesure = " +
+        "(SELECT max(date_mesure) FROM mesure WHERE enfant_id = m.enfant_id) " +
+        "AND coalesce(m.date_prochain_controle, '') <> '' " +
+        "ORDER BY m.enfant_id, m.created_at DESC",
+    );
+    const seen = new Set<string>();
+    const out: [Child, Measurement][] = [];
+    for (const row of rows) {
+      const childId = str(row.enfant_id);
+      if (seen.has(childId)) continue;
+      seen.add(childId);
+      if (str(row.date_prochain_controle).slice(0, 10) > today) continue;
+      const child = await this.child(childId);
+      if (child === null || child.careStatus === "decede") continue;
+      out.push([child, Measurement.fromRow(row)]);
+    }
+    return out.sort(
+      ([ca, ma], [cb, mb]) =>
+        (ma.nextCheck?.getTime() ?? 0) - (mb.nextCheck?.getTime() ?? 0) ||
+        ca.name.localeCompare(cb.name),
+    );
+  }
+
+  /** Planned appointments before today; one planned today is not missed yet. */
+  async missedAppointments(): Promise<Appointment[]> {
+    const rows = await this.database.query("rendez_vous", {
+      columns: ["enfant_id", "date_prevue", "motif"],
+      where: "statut = 'prevu' AND date_prevue < ?",
+      args: [isoDate(this.clock.now())],
+      orderBy: "date_prevue",
+    });
+    return rows.map(
+      (r) =>
+        new Appointment(
+          typeof r.enfant_id === "string" ? r.enfant_id : null,
+          parseIsoDate(str(r.date_prevue).slice(0, 10)),
+          typeof r.motif === "string" ? r.motif : null,
+        ),
+    );
   }
 
   /** The row just written; its absence means someone else removed it meanwhile. */

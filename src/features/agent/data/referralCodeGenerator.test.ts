@@ -70,6 +70,19 @@ describe("ReferralCodeGenerator", () => {
     },
   );
 
+  it.each(["ABCDEI", "ABCDE", "abcdef", "ABCDEFG", ""])(
+    "a stored prefix %j fails with a format error before the counter moves",
+    async (stored) => {
+      const store = new MemorySecretStore({
+        [referralPrefixKey]: stored,
+        [referralCounterKey]: "4",
+      });
+      await expect(new ReferralCodeGenerator(store).next()).rejects.toBeInstanceOf(FormatError);
+      expect(store.log).toEqual([]);
+      expect(store.values.get(referralCounterKey)).toBe("4");
+    },
+  );
+
   it("a failed counter write hands out no code, and the next call reuses the count", async () => {
     const store = new MemorySecretStore({
       [referralPrefixKey]: "ABCDEF",

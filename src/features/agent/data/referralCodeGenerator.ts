@@ -29,6 +29,15 @@ function _parseCounter(stored: string | null): number {
   return n;
 }
 
+const PREFIX = /^[0-9A-HJKMNP-TV-Z]{6}$/;
+
+function _checkPrefix(stored: string): string {
+  if (!PREFIX.test(stored)) {
+    throw new FormatError(`Invalid referral prefix "${stored}": expected 6 code characters`);
+  }
+  return stored;
+}
+
 /**
  * Gives each referral a short hand-typable code with a check character. The device's prefix and
  * last counter live in the secure store; the counter is stored before a code is handed out.
@@ -43,15 +52,14 @@ export class ReferralCodeGenerator {
   static readonly checkChar = ReferralCode.checkChar;
   static readonly encode = ReferralCode.encode;
 
-  /** A new code. A stored counter that is not a decimal integer fails with a FormatError. */
+  /** A new code. A stored counter or prefix of the wrong form fails with a FormatError. */
   next(): Promise<string> {
     return _serialised(this.store, async () => {
-      let prefix = await this.store.read(referralPrefixKey);
-      if (prefix === null) {
-        prefix = this._randomPrefix();
-        await this.store.write(referralPrefixKey, prefix);
-      }
+      const stored = await this.store.read(referralPrefixKey);
+      // Both stored values are checked before anything is written.
+      const prefix = stored === null ? this._randomPrefix() : _checkPrefix(stored);
       const counter = _parseCounter(await this.store.read(referralCounterKey)) + 1;
+      if (stored === null) await this.store.write(referralPrefixKey, prefix);
       await this.store.write(referralCounterKey, String(counter));
       return ReferralCode.format(prefix, counter);
     });

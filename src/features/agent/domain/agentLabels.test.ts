@@ -151,11 +151,23 @@ describe("referral status", () => {
       ["Sent to the server", "Transmise au serveur", "Tonga any amin'ny mpizara"],
     ],
   ] as const)("transmitted %s, status %s", (transmitted, status, icon, tone, [en, fr, mg]) => {
-    const referral = { transmitted, status };
+    const referral = { transmitted, status, syncStatus: "pending" } as const;
     expect(referralStatusLook(l10n.en, referral)).toEqual({ label: en, icon, tone });
     expect(referralStatusLook(l10n.fr, referral).label).toBe(fr);
     expect(referralStatusLook(l10n.mg, referral).label).toBe(mg);
   });
+
+  it.each([
+    [false, "pending", "recu", "Not sent — show it at the centre"],
+    [false, "synced", "envoye", "Sent to the server"],
+    [false, "synced", "recu", "Received by the centre"],
+    [true, "conflict", "sortie", "Discharged"],
+  ] as const)(
+    "a synced row is on the server: transmitted %s, %s, %s",
+    (transmitted, syncStatus, status, label) => {
+      expect(referralStatusLook(l10n.en, { transmitted, syncStatus, status }).label).toBe(label);
+    },
+  );
 });
 
 describe("childDangerSigns", () => {

@@ -4,6 +4,7 @@ import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { localizedText } from "../../../core/config/readers";
 import type { AgentLabelsTexts } from "../../../l10n/agentLabels";
+import type { Referral } from "./agentRecords";
 
 /** What a pill's icon shows; the screens choose the drawing. */
 export type AgentPillIcon =
@@ -31,12 +32,8 @@ export interface AgentPillLook {
   readonly tone: AgentPillTone;
 }
 
-/** The two fields of a referral that its status pill reads. */
-export interface ReferralState {
-  /** The server has the referral (`transmis` is 1). */
-  readonly transmitted: boolean;
-  readonly status: string;
-}
+/** The fields of a `Referral` that its status pill reads. */
+export type ReferralState = Pick<Referral, "transmitted" | "status" | "syncStatus">;
 
 type Look = Readonly<{
   label: (l: AgentLabelsTexts) => string;
@@ -105,9 +102,13 @@ export function urgencyLook(
   return look ? resolve(look, l10n) : null;
 }
 
-/** Where a referral stands: unsent first, whatever its status; then the centre's handling. */
+/**
+ * Where a referral stands: unsent first, whatever its status; then the centre's handling. A
+ * synced row is on the server even when no server row was ever written back over it.
+ */
 export function referralStatusLook(l10n: AgentLabelsTexts, referral: ReferralState): AgentPillLook {
-  if (!referral.transmitted) return resolve(notSent, l10n);
+  const onServer = referral.transmitted || referral.syncStatus === "synced";
+  if (!onServer) return resolve(notSent, l10n);
   return resolve(centreStatuses.get(referral.status) ?? sent, l10n);
 }
 

@@ -262,3 +262,61 @@ export interface ReportedDanger {
   readonly code: string;
   readonly at: Date;
 }
+
+export type ReferralOrigin = "enfant" | "grossesse";
+export type ReferralPriority = "urgente" | "haute" | "normale";
+
+/** A referral to a health centre, a row of table `referencement`. */
+export class Referral {
+  constructor(
+    readonly id: string,
+    readonly code: string,
+    /** None for a pregnancy referral. */
+    readonly childId: string | null,
+    readonly measurementId: string | null,
+    readonly centreId: number | null,
+    readonly urgency: string | null,
+    readonly reason: string,
+    readonly date: Date,
+    /** "envoye" until the centre's handling comes back with the pull. */
+    readonly status: string,
+    readonly transmitted: boolean,
+    readonly oldCode: string | null,
+    readonly syncStatus: SyncStatus,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromRow(row: RecordRow): Referral {
+    const t = "referencement";
+    const text = requiredText(row, t, "date_referencement");
+    const date = parseInstant(text);
+    if (!date) throw new FormatError(`${t}.date_referencement "${text}" is not an instant`);
+    return new Referral(
+      requiredText(row, t, "id"),
+      requiredText(row, t, "code_unique"),
+      _blank(row.enfant_id),
+      _blank(row.mesure_id),
+      optionalInt(row.csb_id),
+      _blank(row.urgence),
+      requiredText(row, t, "motif"),
+      date,
+      requiredText(row, t, "status"),
+      flag(row.transmis),
+      _blank(row.ancien_code),
+      SyncStatus.parse(row.sync_status),
+    );
+  }
+}
+
+/** A planned appointment that was missed, from table `rendez_vous`. */
+export class Appointment {
+  constructor(
+    readonly childId: string | null,
+    /** The planned calendar day. */
+    readonly date: Date,
+    readonly reason: string | null,
+  ) {
+    Object.freeze(this);
+  }
+}

@@ -4,7 +4,9 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { PACKAGED_CONFIG_ASSET } from "../../../core/config/configRepository";
 import { projectPublicDir } from "../../../core/platform/assetReader.node";
-import { addDays, localDate } from "../../../core/util/calendar";
+import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/testing.node";
+import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
+import { addDays, daysBetween, localDate } from "../../../core/util/calendar";
 import {
   ScreeningCalculator,
   ScreeningResult,
@@ -37,13 +39,35 @@ function input(ageDays: number, over: Partial<ScreeningInput> = {}): ScreeningIn
   };
 }
 
+/**
+ * Tables in the files' own format with one row at the child's age and length: L 1, S 0.1 and an M
+ * chosen so that the child's values give exactly `z` (linear in the value, also beyond ±3). A
+ * score given as null leaves its table out.
+ */
+function tablesFor(i: ScreeningInput, z: Partial<ScreeningZScores>): WhoTables {
+  const want = { ...normalZ, ...z };
+  const ageDays = daysBetween(i.birthDate, i.measuredOn);
+  const length = ScreeningCalculator.correctedLength(i.position, ageDays, i.lengthCm);
+  const sex = i.sex === "M" ? "1" : "2";
+  const file = (axis: string, x: number, value: number, score: number) =>
+    `sex\t${axis}\tl\tm\ts\n${sex}\t${String(x)}\t1\t${String(value / (1 + 0.1 * score))}\t0.1\n`;
+  const texts = new Map<WhoIndicator, string>();
+  if (want.waz !== null) texts.set(WhoIndicator.wfa, file("age", ageDays, i.weightKg, want.waz));
+  if (want.haz !== null) texts.set(WhoIndicator.lhfa, file("age", ageDays, length, want.haz));
+  if (want.whz !== null) {
+    texts.set(WhoIndicator.wfl, file("length", length, i.weightKg, want.whz));
+    texts.set(WhoIndicator.wfh, file("height", length, i.weightKg, want.whz));
+  }
+  return WhoTables.fromFiles(texts);
+}
+
 function run(
   i: ScreeningInput,
   config: ClinicalConfig,
   z: Partial<ScreeningZScores> = {},
   now = i.measuredOn,
 ) {
-  return ScreeningCalculator.compute(i, config, () => ({ ...normalZ, ...z }), now);
+  return ScreeningCalculator.compute(i, config, tablesFor(i, z), now);
 }
 
 function configWith(malnutrition: unknown): ClinicalConfig {
@@ -154,39 +178,25 @@ describe("correctedLength", () => {
     ["couche", 800, 45.05, 44.4],
     ["debout", 100, 127.35, 128.1],
     ["couche", 800, 80.123, 79.4],
+    ["debout", 800, 80.123, 80.123],
     ["debout", 100, 70.15, 70.9],
   ] as const)("%s at %i days, %d cm gives %d", (position, days, cm, expected) => {
     expect(ScreeningCalculator.correctedLength(position, days, cm)).toBe(expected);
   });
 
-  it("is the result's corrected length, and the z-scores get it", () => {
-    const seen: unknown[] = [];
+  it("is the result's corrected length, and the z-scores are read at it", () => {
     const i = input(731, { sex: "M", position: "couche", lengthCm: 80, weightKg: 10.5 });
-    const r = ScreeningCalculator.compute(
-      i,
-      packaged,
-      (...args) => {
-        seen.push(args);
-        return normalZ;
-      },
-      i.measuredOn,
-    );
+    // The tables hold a row at 79.3 cm only: a z-score at 80.0 would be null.
+    const r = run(i, packaged, { whz: -1.5 });
     expect(r.correctedLengthCm).toBe(79.3);
-    expect(seen).toEqual([[731, "M", 79.3, 10.5]]);
+    expect(r.zScores).toEqual({ waz: 0, haz: 0, whz: -1.5 });
   });
 });
 
 describe("problems", () => {
   it("a screening before the birth: no z-scores, no classification, never outsideAgeRange", () => {
     const i = input(-1, { muacMm: 120 });
-    const r = ScreeningCalculator.compute(
-      i,
-      packaged,
-      () => {
-        throw new Error("no z-scores before the birth");
-      },
-      i.measuredOn,
-    );
+    const r = run(i, packaged);
     expect([r.ageDays, r.ageMonths]).toEqual([-1, 0]);
     expect(r.problems).toEqual(["measureBeforeBirth", "muacOutsideAge"]);
     expect(r.zScores).toEqual({ waz: null, haz: null, whz: null });
@@ -337,3 +347,37 @@ describe("motif", () => {
     expect(ScreeningCalculator.motif(withMuac, r)).toBe(" – PB 130 mm");
   });
 });
+
+describe.skipIf(!haveWhoTables)("z-scores over the WHO files", () => {
+  let tables: WhoTables;
+  beforeAll(async () => {
+    tables = await loadTestWhoTables();
+  });
+
+  it.each([
+    [7.48636, -3.0, "mam", "crenam", "jaune", "orange"],
+    [7.47636, -3.02, "mas", "crenas", "orange", "rouge"],
+    [8.08809, -2.0, "normal", null, null, "vert"],
+    [8.07809, -2.02, "mam", "crenam", "jaune", "orange"],
+    [6.5, -4.64, "mas", "crenas", "orange", "rouge"],
+  ] as const)("a boy of 366 days, 75 cm lying, %d kg", (kg, whz, cls, centre, urgency, alerte) => {
+    const i = input(366, { sex: "M", weightKg: kg, lengthCm: 75, position: "couche" });
+    const r = ScreeningCalculator.compute(i, packaged, tables, i.measuredOn);
+    expect(r.zScores.whz).toBe(whz);
+    expect([r.classification, r.centreType, r.urgency, r.alerte]).toEqual([
+      cls,
+      centre,
+      urgency,
+      alerte,
+    ]);
+  });
+
+  it("without tables the same child has no z-scores and classifies normal", () => {
+    const i = input(366, { sex: "M", weightKg: 6.5, lengthCm: 75 });
+    const r = ScreeningCalculator.compute(i, packaged, WhoTables.empty, i.measuredOn);
+    expect(r.zScores).toEqual({ waz: null, haz: null, whz: null });
+    expect(r.classification).toBe("normal");
+  });
+});
+if (!haveWhoTables)
+  console.log("WHO files absent (../shared/who): their z-score vectors are skipped");

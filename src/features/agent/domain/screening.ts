@@ -1,6 +1,8 @@
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
 import { RuleEngine, type Facts } from "../../../core/config/ruleEngine";
+import { GrowthMath } from "../../../core/growth/growthMath";
+import type { WhoTables } from "../../../core/growth/whoTables";
 import { addDays, daysBetween } from "../../../core/util/calendar";
 import { roundTenth } from "../../../core/util/decimal";
 
@@ -33,17 +35,6 @@ export interface ScreeningZScores {
   readonly haz: number | null;
   readonly whz: number | null;
 }
-
-/**
- * The z-scores of a child against the loaded WHO tables, for an age in days (never negative here),
- * a sex key and a length already corrected for the position: `GrowthMath.compute` over the tables.
- */
-export type ZScoresFor = (
-  ageDays: number,
-  sex: string,
-  correctedLengthCm: number,
-  weightKg: number,
-) => ScreeningZScores;
 
 const noZScores: ScreeningZScores = Object.freeze({ waz: null, haz: null, whz: null });
 
@@ -151,6 +142,15 @@ function correctedLength(position: string, ageDays: number, lengthCm: number): n
   return lengthCm;
 }
 
+function boundsOf(m: ConfigMap): { min: number; max: number } {
+  return { min: configNumber(m, "age_min_mois") ?? 0, max: configNumber(m, "age_max_mois") ?? 59 };
+}
+
+/** The ages in months the screening applies to; a bound that is not a JSON number is the default. */
+export function ageBounds(config: ClinicalConfig): { min: number; max: number } {
+  return boundsOf(config.malnutrition);
+}
+
 function problemsOf(
   input: ScreeningInput,
   m: ConfigMap,
@@ -164,8 +164,7 @@ function problemsOf(
   if (input.muacMm !== null && (ageMonths < 6 || ageMonths > 59)) {
     out.push(ScreeningProblem.muacOutsideAge);
   }
-  const min = configNumber(m, "age_min_mois") ?? 0;
-  const max = configNumber(m, "age_max_mois") ?? 59;
+  const { min, max } = boundsOf(m);
   if (ageDays >= 0 && (ageMonths < min || ageMonths > max)) {
     out.push(ScreeningProblem.outsideAgeRange);
   }
@@ -209,7 +208,7 @@ function valuesFor(input: ScreeningInput, ageMonths: number, zScores: ScreeningZ
 function compute(
   input: ScreeningInput,
   config: ClinicalConfig,
-  zScoresFor: ZScoresFor,
+  tables: WhoTables,
   now: Date,
 ): ScreeningResult {
   const m = config.malnutrition;
@@ -220,7 +219,9 @@ function compute(
   const zScores =
     ageDays < 0
       ? noZScores
-      : normalise(zScoresFor(ageDays, input.sex, correctedLengthCm, input.weightKg));
+      : normalise(
+          GrowthMath.compute(tables, ageDays, input.sex, correctedLengthCm, input.weightKg),
+        );
   const facts = valuesFor(input, ageMonths, zScores);
 
   const classification = problems.length === 0 ? (RuleEngine.classify(m, facts) ?? null) : null;
@@ -245,7 +246,7 @@ function compute(
   });
 }
 
-// The z-score source may leave a score undefined; the facts and the stored row want null.
+// The facts and the stored row want null for a score that could not be computed.
 function normalise(z: Partial<ScreeningZScores>): ScreeningZScores {
   return { waz: z.waz ?? null, haz: z.haz ?? null, whz: z.whz ?? null };
 }

@@ -1,11 +1,25 @@
+import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { useL10n } from "../../../core/i18n/L10nContext";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import { DatabaseError } from "../../../core/db/database";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { PinCrypto } from "../../../core/security/pinCrypto";
+import { ProfileMode } from "../../../core/security/profileInfo";
+import { ApiClient } from "../../../core/sync/apiClient";
+import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
-import { canPop, pop } from "../../../core/widgets/navigation/navigation";
+import { canPop, pop, popToRoot } from "../../../core/widgets/navigation/navigation";
 import { useBackHandler } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { homeActions } from "../../home/presentation/homeActions";
+import { AgentAccount, AgentController } from "../data/agentController";
+import { AgentTextField } from "./agentFields";
+import { useMaybeReadAgent } from "./agentScope";
+import "./agent.css";
 
 export interface AgentLoginScreenProps {
   /** A successful login creates a new agent profile. */
@@ -15,37 +29,243 @@ export interface AgentLoginScreenProps {
   onCancel?: () => void;
 }
 
+/** The longest profile name, in characters (code points). */
+const nameLength = 40;
+
+/** The message of a refused login. */
+export function loginErrorText(l10n: AppLocalizations, e: unknown): string {
+  if (!(e instanceof ApiException)) return l10n.agentLoginServerError;
+  switch (e.code) {
+    case "offline":
+      return l10n.agentLoginOffline;
+    case "identifiants_incorrects":
+      return l10n.agentLoginWrong;
+    case "compte_bloque":
+      return l10n.agentLoginBlocked;
+    case "not_agent":
+      return l10n.agentLoginNotAgent;
+    case "other_account":
+      return l10n.agentLoginOtherAccount;
+    default:
+      return l10n.agentLoginServerError;
+  }
+}
+
 /**
- * Stands in for the health worker's login form until the community agent module exists. It never
- * creates a profile. Back closes it when something can be closed, and otherwise runs `onCancel`.
+ * The health worker's login: creates a new agent profile, or binds the open one to its server
+ * account again. An account code that is not 4 digits asks for a local code first.
  */
-export function AgentLoginScreen({ onCancel }: AgentLoginScreenProps) {
+export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLoginScreenProps) {
   const l10n = useL10n();
-  const { services } = useReadSessionScope();
-  const back = () => {
-    if (canPop()) pop();
-    else onCancel?.();
+  const lang = useLang();
+  const { services, session } = useReadSessionScope();
+  const controller = useMaybeReadAgent();
+  const mounted = useMounted();
+  const [username, setUsername] = useState(() => controller?.account?.username ?? "");
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  // Held only until the profile is created; back from the code step drops it with its tokens.
+  const [pending, setPending] = useState<AgentAccount | null>(null);
+  const [firstCode, setFirstCode] = useState<string | null>(null);
+
+  const start = (): boolean => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    return true;
   };
-  useBackHandler(back);
+  const end = () => {
+    busyRef.current = false;
+    if (mounted()) setBusy(false);
+  };
+
+  const createProfile = async (account: AgentAccount, pin: string): Promise<void> => {
+    const shown = account.user.displayName.trim();
+    const name = Array.from(shown === "" ? account.username : shown)
+      .slice(0, nameLength)
+      .join("");
+    await session.createProfile(name, ProfileMode.agent, pin, {
+      prepare: (db) => AgentController.saveAccount(db, account),
+    });
+    if (mounted() && canPop()) popToRoot();
+  };
+
+  const fail = (text: string) => {
+    if (mounted()) setError(text);
+  };
+
+  const submit = async () => {
+    const name = username.trim();
+    if (name === "" || code === "") {
+      setError(l10n.agentRequired);
+      return;
+    }
+    if (!start()) return;
+    try {
+      if (!newProfile && controller !== null) {
+        const baseUrl = controller.account?.baseUrl ?? services.defaultBaseUrl;
+        try {
+          if (baseUrl === null) throw new Error("no programme server address");
+          await controller.login(baseUrl, name, lang, code);
+        } catch (e) {
+          // A refused or unreadable login reads as the server's; a failed local store does not.
+          if (e instanceof DatabaseError) throw e;
+          fail(loginErrorText(l10n, e));
+          return;
+        }
+        if (mounted() && !inAgentHome && canPop()) pop();
+        return;
+      }
+      let account: AgentAccount;
+      try {
+        const baseUrl = services.defaultBaseUrl;
+        if (baseUrl === null) throw new Error("no programme server address");
+        const client = new ApiClient(baseUrl, await services.deviceIdentity.id(), lang);
+        const { user, tokens } = await client.login(name, code);
+        if (user.profile !== "asc") throw new ApiException(403, "not_agent", null);
+        account = new AgentAccount(client.baseUrl, name, user, tokens);
+      } catch (e) {
+        fail(loginErrorText(l10n, e));
+        return;
+      }
+      if (!PinCrypto.isValidPin(code)) {
+        if (mounted()) {
+          setPending(account);
+          setFirstCode(null);
+          setCode("");
+        }
+        return;
+      }
+      await createProfile(account, code);
+    } catch (e) {
+      debugFailure("Agent login", e);
+      fail(l10n.kitErrorMessage);
+    } finally {
+      end();
+    }
+  };
+
+  const localCode = async (pin: string) => {
+    if (pending === null || busyRef.current) return;
+    if (firstCode === null) {
+      setFirstCode(pin);
+      setError(null);
+      return;
+    }
+    if (firstCode !== pin) {
+      setFirstCode(null);
+      setError(l10n.agentLocalCodeMismatch);
+      return;
+    }
+    if (!start()) return;
+    try {
+      await createProfile(pending, pin);
+    } catch (e) {
+      debugFailure("Agent profile", e);
+      if (mounted()) {
+        setFirstCode(null);
+        setPending(null);
+      }
+      fail(l10n.kitErrorMessage);
+    } finally {
+      end();
+    }
+  };
+
+  const back = () => {
+    if (pending !== null) {
+      setPending(null);
+      setFirstCode(null);
+      setError(null);
+    } else if (canPop()) {
+      pop();
+    } else {
+      onCancel?.();
+    }
+  };
+  // The system back closes the screen only from the form; on the code step it goes back a step.
+  const systemBack = pending === null && !canPop() && onCancel === undefined ? null : back;
+  useBackHandler(systemBack);
+
+  const ownBack = pending !== null || (newProfile && (canPop() || onCancel !== undefined));
+  const backButton = ownBack ? (
+    <button
+      type="button"
+      className="icon-button"
+      data-testid="agent-login-back"
+      aria-label={l10n.agentBack}
+      title={l10n.agentBack}
+      onClick={back}
+    >
+      <Icon name="arrowBack" />
+    </button>
+  ) : undefined;
+
+  const errorBox = error !== null && (
+    <>
+      <NoticeBox
+        tone="danger"
+        icon={<Icon name="error" />}
+        text={error}
+        testId="agent-login-error"
+      />
+      <Gap size={12} />
+    </>
+  );
+
+  if (pending !== null) {
+    return (
+      <AppScreen
+        title={l10n.agentLoginScreenTitle}
+        showBack={false}
+        testId="agent-login"
+        leading={backButton}
+      >
+        <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLocalCodeInfo} />
+        <Gap size={12} />
+        {errorBox}
+        <h2 className="title-medium s-heading">
+          {firstCode === null ? l10n.agentLocalCodeCreate : l10n.agentLocalCodeConfirm}
+        </h2>
+        <Gap size={12} />
+        <PinPad
+          key={firstCode === null ? "first" : "confirm"}
+          testId={firstCode === null ? "agent-local-pin" : "agent-local-pin-confirm"}
+          enabled={!busy}
+          onCompleted={(pin) => {
+            void localCode(pin);
+          }}
+        />
+      </AppScreen>
+    );
+  }
+
   return (
     <AppScreen
-      title={l10n.agentLoginTitle}
-      showBack={false}
+      title={l10n.agentLoginScreenTitle}
+      showBack={!ownBack && !inAgentHome && !newProfile}
       testId="agent-login"
-      leading={
+      leading={backButton}
+      actions={inAgentHome ? homeActions(session) : undefined}
+      bottom={
         <button
           type="button"
-          className="icon-button"
-          data-testid="agent-login-back"
-          aria-label={l10n.backButtonTooltip}
-          title={l10n.backButtonTooltip}
-          onClick={back}
+          className="btn-filled"
+          data-testid="agent-login-submit"
+          disabled={busy}
+          onClick={() => {
+            void submit();
+          }}
         >
-          <Icon name="arrowBack" />
+          {busy && <span className="kit-spinner" aria-hidden="true" />}
+          {l10n.agentLogIn}
         </button>
       }
     >
-      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginPlaceholder} />
+      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginInfo} />
       {services.defaultBaseUrl === null && (
         <>
           <Gap size={12} />
@@ -57,6 +277,46 @@ export function AgentLoginScreen({ onCancel }: AgentLoginScreenProps) {
           />
         </>
       )}
+      <Gap size={12} />
+      {errorBox}
+      <form
+        className="agent-stack"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <AgentTextField
+          icon="person"
+          label={l10n.agentUsername}
+          testId="agent-login-id"
+          value={username}
+          onChange={setUsername}
+          inputProps={{
+            disabled: busy,
+            autoComplete: "username",
+            autoCorrect: "off",
+            autoCapitalize: "none",
+            spellCheck: false,
+            enterKeyHint: "next",
+          }}
+        />
+        <AgentTextField
+          icon="password"
+          label={l10n.agentAccountCode}
+          testId="agent-login-pin"
+          value={code}
+          onChange={setCode}
+          inputProps={{
+            disabled: busy,
+            type: "password",
+            inputMode: "numeric",
+            autoComplete: "off",
+            enterKeyHint: "go",
+          }}
+        />
+        <button type="submit" hidden />
+      </form>
     </AppScreen>
   );
 }

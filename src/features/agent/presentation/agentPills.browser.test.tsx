@@ -13,7 +13,10 @@ it("draws each pill with its label, tone and icon in the screen's language", asy
     <div>
       <ClassificationPill code="mas" testId="classification" />
       <UrgencyPill urgency="jaune" testId="urgency" />
-      <ReferralStatusPill referral={{ transmitted: true, status: "en_suivi" }} testId="referral" />
+      <ReferralStatusPill
+        referral={{ transmitted: true, status: "en_suivi", syncStatus: "synced" }}
+        testId="referral"
+      />
     </div>,
     { language: "fr" },
   ).unmount;
@@ -45,7 +48,10 @@ it("leaves no trace for an urgency outside the table", async () => {
 
 it("reads an unsent referral as unsent whatever its status", async () => {
   unmount = mount(
-    <ReferralStatusPill referral={{ transmitted: false, status: "recu" }} testId="referral" />,
+    <ReferralStatusPill
+      referral={{ transmitted: false, status: "recu", syncStatus: "pending" }}
+      testId="referral"
+    />,
     { language: "mg" },
   ).unmount;
   const pill = page.getByTestId("referral");

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from "react";
 import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { pop } from "../../../core/widgets/navigation/navigation";
@@ -57,4 +58,21 @@ it("hands the controller to pushed pages and rebuilds them on every notification
   await expect.element(page.getByTestId("home")).toHaveTextContent("1");
   pop("done");
   await expect.poll(() => document.body.dataset.result).toBe("done");
+});
+
+it("sees a notification sent after the first render but before it subscribed", async () => {
+  const fake = new FakeController();
+  function Early() {
+    const c = useAgent();
+    useLayoutEffect(() => {
+      fake.bump();
+    }, []);
+    return <p data-testid="early">{String(c.pendingCount)}</p>;
+  }
+  unmount = mount(
+    <AgentScope controller={fake as unknown as AgentController}>
+      <Early />
+    </AgentScope>,
+  ).unmount;
+  await expect.element(page.getByTestId("early")).toHaveTextContent("1");
 });

@@ -1,6 +1,7 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from "react";
+import { createContext, useContext } from "react";
 import type { ReactNode } from "react";
 import { push, replace } from "../../../core/widgets/navigation/navigation";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import type { AgentController } from "../data/agentController";
 
 const AgentContext = createContext<AgentController | null>(null);
@@ -23,20 +24,15 @@ export function useReadAgent(): AgentController {
   return controller;
 }
 
+/** `AgentScope.maybeRead`: the controller, or none outside an agent home. */
+export function useMaybeReadAgent(): AgentController | null {
+  return useContext(AgentContext);
+}
+
 /** `AgentScope.of`: the controller, rebuilding the caller after every notification. */
 export function useAgent(): AgentController {
   const controller = useReadAgent();
-  // A revision per notification: a notification that changes no field still rebuilds.
-  const revision = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      controller.subscribe(() => {
-        revision.current++;
-        onChange();
-      }),
-    [controller],
-  );
-  useSyncExternalStore(subscribe, () => revision.current);
+  useNotifier(controller);
   return controller;
 }
 

@@ -1,6 +1,7 @@
 // Test-only: a personal profile over the real encrypted engine, with a fixed clock, a small
 // clinical configuration and a reminders port that counts what it is asked.
 import type { ReactNode } from "react";
+import type { AppServices } from "../../../app/appServices";
 import { SessionController } from "../../../app/sessionController";
 import { TestAssets, testServices } from "../../../app/testing/testServices";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
@@ -31,6 +32,7 @@ export const cycleTestConfig = {
 };
 
 export interface CycleSetup {
+  readonly services: AppServices;
   readonly session: SessionController;
   readonly clock: MovableClock;
   readonly repo: CycleRepository;
@@ -70,5 +72,5 @@ export async function cycleSetup(
     backend: new MemoryHostedBackend(),
     biometric: new ScriptedBiometricClient(),
   };
-  return { session, clock, repo, schedules, show: (screen) => showScreen(t, screen) };
+  return { services, session, clock, repo, schedules, show: (screen) => showScreen(t, screen) };
 }

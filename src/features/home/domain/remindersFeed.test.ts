@@ -31,7 +31,7 @@ describe("RemindersFeed", () => {
     expect(ids(feed)).toEqual(["new"]);
   });
 
-  it("keeps what it had when a load fails, finds nothing, or ends after disposal", async () => {
+  it("keeps what it had when a load fails, finds nothing, or ends after a cancel", async () => {
     const feed = new RemindersFeed();
     await feed.load(() => Promise.resolve(snapshot("A")));
     await feed.load(() => Promise.reject(new Error("read failed")));
@@ -39,10 +39,13 @@ describe("RemindersFeed", () => {
     expect(ids(feed)).toEqual(["A"]);
     const late = deferred();
     const pending = feed.load(() => late.promise);
-    feed.dispose();
+    feed.cancel();
     late.resolve(snapshot("B"));
     await pending;
     expect(ids(feed)).toEqual(["A"]);
+    // The same bell shown again loads as before.
+    await feed.load(() => Promise.resolve(snapshot("C")));
+    expect(ids(feed)).toEqual(["C"]);
   });
 
   it("marks exactly the current reminders seen", async () => {

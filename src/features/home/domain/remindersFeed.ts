@@ -31,12 +31,11 @@ export interface BellSnapshot {
 /**
  * The bell's reminders and seen set. Loads may overlap: the one started last wins, whatever
  * the order they finish in, so a slow earlier load never brings back reminders from before a
- * change. A failed load keeps the previous state; once disposed nothing changes any more.
+ * change. A failed load keeps the previous state, and so does one cancelled before it ends.
  */
 export class RemindersFeed extends Notifier {
   private _snapshot: BellSnapshot = { items: [], seen: new Set() };
   private _generation = 0;
-  private _disposed = false;
 
   get snapshot(): BellSnapshot {
     return this._snapshot;
@@ -51,7 +50,7 @@ export class RemindersFeed extends Notifier {
     } catch {
       return;
     }
-    if (next === null || this._disposed || generation !== this._generation) return;
+    if (next === null || generation !== this._generation) return;
     this._snapshot = next;
     this.notify();
   }
@@ -64,7 +63,8 @@ export class RemindersFeed extends Notifier {
     return items;
   }
 
-  dispose(): void {
-    this._disposed = true;
+  /** The loads started so far change nothing any more; later loads do. */
+  cancel(): void {
+    this._generation++;
   }
 }

@@ -24,13 +24,6 @@ export function NotificationBell() {
   const [feed] = useState(() => new RemindersFeed());
   const { items, seen } = useSyncExternalStore(feed.subscribe, () => feed.snapshot);
 
-  useEffect(
-    () => () => {
-      feed.dispose();
-    },
-    [feed],
-  );
-
   useEffect(() => {
     const read = async (syncPhone: boolean): Promise<BellSnapshot | null> => {
       const profile = session.activeProfile;
@@ -45,9 +38,15 @@ export function NotificationBell() {
     // Only on first show and on a change of language or profile: each such load reschedules
     // the phone's reminders.
     void feed.load(() => read(true));
-    return remindersRevision.subscribe(() => {
+    const unsubscribe = remindersRevision.subscribe(() => {
       void feed.load(() => read(false));
     });
+    // A load still running when the bell goes (or reloads for another profile or language)
+    // changes nothing; the feed itself lives on, as React may show the same bell again.
+    return () => {
+      unsubscribe();
+      feed.cancel();
+    };
   }, [feed, services, session, profileId, l10n]);
 
   const unread = unreadCount(items, seen);

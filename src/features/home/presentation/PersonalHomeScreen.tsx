@@ -7,6 +7,7 @@ import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { push } from "../../../core/widgets/navigation/navigation";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { AgentAccessScreen } from "../../agent/presentation/AgentAccessScreen";
 import { MyChildrenScreen } from "../../child/presentation/MyChildrenScreen";
 import { CycleHomeScreen } from "../../cycle/presentation/CycleHomeScreen";
 import { PregnancyHomeScreen } from "../../pregnancy/presentation/PregnancyHomeScreen";
@@ -43,7 +44,7 @@ export const homeTiles: readonly HomeTile[] = [
     icon: "lock",
     title: (l) => l.tileAgent,
     subtitle: (l) => l.tileAgentSubtitle,
-    screen: null,
+    screen: () => <AgentAccessScreen />,
   },
 ];
 

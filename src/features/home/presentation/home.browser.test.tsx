@@ -1,3 +1,5 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { addDays, localDate } from "../../../core/util/calendar";
@@ -7,7 +9,10 @@ import { cycleSetup } from "../../cycle/presentation/cycleTesting";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { remindersRevision } from "../domain/remindersFeed";
 import { ProfileMode } from "../../../core/security/profileInfo";
+import { AppScopeContext } from "../../../app/scope";
+import { L10nProvider } from "../../../core/i18n/L10nContext";
 import { homeActions } from "./homeActions";
+import { NotificationBell } from "./NotificationBell";
 import { homeTiles, PersonalHomeScreen } from "./PersonalHomeScreen";
 
 beforeEach(() => {
@@ -61,6 +66,31 @@ describe("PersonalHomeScreen and the bell", () => {
     await expect.element(badge()).not.toBeVisible();
     // The list's own closing is no tile's: nothing to recompute.
     expect(remindersRevision.value).toBe(1);
+  });
+
+  it("shows the reminders when React mounts the bell twice, as the app's StrictMode does", async () => {
+    const s = await cycleSetup();
+    const children = new ChildRepository(s.session.activeProfile!.database, s.clock);
+    await children.addChild("Mamy", "F", addDays(localDate(2025, 3, 10), -30), null);
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createRoot(container);
+    root.render(
+      <StrictMode>
+        <AppScopeContext.Provider value={{ services: s.services, session: s.session }}>
+          <L10nProvider language="en">
+            <NotificationBell />
+          </L10nProvider>
+        </AppScopeContext.Provider>
+      </StrictMode>,
+    );
+    try {
+      await expect.element(badge()).toHaveTextContent("1");
+      await expect.element(badge()).toBeVisible();
+    } finally {
+      root.unmount();
+      container.remove();
+    }
   });
 
   it("shows the empty list, and no bell for an agent profile", async () => {

@@ -55,9 +55,18 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
         </div>
       ) : (
         <>
-          <img className="s-logo" src="assets/images/logo_v1.png" alt="" width={180} height={180} />
+          <img
+            className="s-logo s-lang-logo"
+            src="assets/images/logo_v1.png"
+            alt=""
+            width={180}
+            height={180}
+          />
           <Gap size={12} />
-          <p className="s-text s-center s-muted body-medium" data-testid="app-intro-short">
+          <p
+            className="s-text s-center s-muted body-medium s-lang-intro"
+            data-testid="app-intro-short"
+          >
             {languageScreenIntro.map((line) => (
               <span key={line} style={{ display: "block" }}>
                 {line}
@@ -67,7 +76,7 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
         </>
       )}
       <Gap size={16} />
-      <h1 className="headline-small s-heading s-center">
+      <h1 className="headline-small s-heading s-center s-lang-heading">
         {languageScreenHeading.map((line) => (
           <span key={line} style={{ display: "block" }}>
             {line}

@@ -54,7 +54,7 @@ function errorText(l10n: AppLocalizations, error: CreateError): string {
 /** A personal profile step by step: name, region and contacts, secret question, code twice. */
 export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfileScreenProps) {
   const l10n = useL10n();
-  const { session } = useReadSessionScope();
+  const { session, services } = useReadSessionScope();
   const route = useRoute();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(createReducer, initialMode, initialCreateState);
@@ -165,23 +165,27 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
           />
           {personal && (
             <>
-              <Gap size={8} />
-              <TextField
-                icon="alternateEmail"
-                label={l10n.createEmailLabel}
-                testId="profile-email"
-                value={email}
-                maxLength={120}
-                onChange={setEmail}
-                inputProps={{
-                  inputMode: "email",
-                  autoCapitalize: "none",
-                  autoCorrect: "off",
-                  spellCheck: false,
-                  enterKeyHint: "done",
-                  autoComplete: "email",
-                }}
-              />
+              {services.emailRecoveryOffered && (
+                <>
+                  <Gap size={8} />
+                  <TextField
+                    icon="alternateEmail"
+                    label={l10n.createEmailLabel}
+                    testId="profile-email"
+                    value={email}
+                    maxLength={120}
+                    onChange={setEmail}
+                    inputProps={{
+                      inputMode: "email",
+                      autoCapitalize: "none",
+                      autoCorrect: "off",
+                      spellCheck: false,
+                      enterKeyHint: "done",
+                      autoComplete: "email",
+                    }}
+                  />
+                </>
+              )}
               <Gap size={8} />
               <RegionField value={region} onChanged={setRegion} />
               <Gap size={16} />

@@ -5,6 +5,7 @@ import { ManualClock, startedSession } from "../../../app/testing/sessionFixture
 import type { SessionFixture } from "../../../app/testing/sessionFixture";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { ProfileMode } from "../../../core/security/profileInfo";
+import { pop, popToRoot, push } from "../../../core/widgets/navigation/navigation";
 import { mount, screenshot } from "../../../core/widgets/testHarness";
 import { UnlockScreen } from "./UnlockScreen";
 
@@ -12,6 +13,7 @@ let unmount: (() => void) | undefined;
 afterEach(() => {
   unmount?.();
   unmount = undefined;
+  popToRoot();
   vi.useRealTimers();
 });
 
@@ -88,6 +90,29 @@ describe("UnlockScreen", () => {
     await expect
       .element(page.getByTestId("unlock-blocked"))
       .toHaveTextContent("Too many attempts. Try again in 25 s.");
+    await expect.element(page.getByTestId("pin-1")).toBeDisabled();
+  });
+
+  it("shows a block started above it or elsewhere once it is on top again", async () => {
+    const clock = new ManualClock();
+    const f = await startedSession({ clock });
+    const { id } = await f.session.createProfile("Hanta", ProfileMode.agent, "1234", {
+      recoveryQuestion: "First school?",
+      recoveryAnswer: "Ambohijatovo",
+    });
+    await f.session.lock();
+    show(f, id);
+    for (let i = 0; i < 4; i++) await type("0000");
+    await expect
+      .element(page.getByTestId("unlock-error"))
+      .toHaveTextContent("Wrong code. 1 attempt(s) left before a temporary block.");
+    // The forgotten-code screen above it counts a wrong answer: the fifth failure.
+    void push(() => null);
+    await f.session.recover(id, "wrong", "2468");
+    pop();
+    await expect
+      .element(page.getByTestId("unlock-blocked"))
+      .toHaveTextContent("Too many attempts. Try again in 30 s.");
     await expect.element(page.getByTestId("pin-1")).toBeDisabled();
   });
 

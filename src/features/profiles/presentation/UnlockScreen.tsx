@@ -3,10 +3,13 @@ import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
+import type { ProfileInfo } from "../../../core/security/profileInfo";
+import { ProfileInUseError } from "../../../core/security/tabLocks";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { formatWait } from "../../../core/widgets/formatWait";
 import { Icon } from "../../../core/widgets/Icon";
 import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
+import { useIsTop } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
@@ -18,6 +21,7 @@ import "../../../app/screens.css";
 type UnlockError =
   | { readonly kind: "wrongCode"; readonly left: number }
   | { readonly kind: "fingerprintGone" }
+  | { readonly kind: "inUse" }
   | { readonly kind: "unknown" };
 
 /** The four-digit code of one profile, the countdown of a running block, and the fingerprint. */
@@ -51,6 +55,26 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
     setBusy(false);
   };
 
+  // A block may have started on a screen above this one (a wrong secret answer) or in another
+  // tab: read the record again whenever this screen is on top.
+  const onTop = useIsTop();
+  useEffect(() => {
+    if (!onTop) return;
+    void (async () => {
+      let list: readonly ProfileInfo[];
+      try {
+        list = await session.refreshProfiles();
+      } catch (e) {
+        debugFailure("Reading the profiles", e);
+        return;
+      }
+      const until = list.find((p) => p.id === profileId)?.lockedUntil ?? null;
+      if (!mounted() || until === null || until.getTime() <= clock.now().getTime()) return;
+      setBlockEnd(until);
+      setError(null);
+    })();
+  }, [onTop, session, profileId, clock, mounted]);
+
   // The one timer of the application: the remaining time is read from the clock at each tick, so
   // a throttled tab still shows the right wait at its next tick.
   useEffect(() => {
@@ -82,7 +106,7 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
       busyRef.current = false;
       if (!mounted()) return undefined;
       end();
-      setError({ kind: "unknown" });
+      setError({ kind: e instanceof ProfileInUseError ? "inUse" : "unknown" });
       return undefined;
     }
     busyRef.current = false;
@@ -167,7 +191,9 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
         ? l10n.unlockWrongCode(error.left)
         : error.kind === "fingerprintGone"
           ? l10n.unlockFingerprintGone
-          : l10n.authErrorUnknown;
+          : error.kind === "inUse"
+            ? l10n.profileOpenInAnotherTab
+            : l10n.authErrorUnknown;
   return (
     <AppScreen title={record.displayName} testId="unlock-screen">
       <h2 className="title-large s-heading s-center">{l10n.unlockHeading}</h2>

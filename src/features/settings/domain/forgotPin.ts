@@ -43,10 +43,18 @@ export type ForgotPinPage =
       readonly emailInactive: boolean;
     };
 
-/** The page of the forgotten-code screen for a record, with no method chosen. */
-export function forgotPinPage(r: RecoveryRecord): ForgotPinPage {
+/**
+ * The page of the forgotten-code screen for a record, with no method chosen. A build without the
+ * hosted service offers no e-mail way back.
+ */
+export function forgotPinPage(r: RecoveryRecord, emailOffered = true): ForgotPinPage {
   if (r.mode === ProfileMode.agent) return { kind: "agent" };
   const question = hasUsableQuestion(r);
+  if (!emailOffered) {
+    return question
+      ? { kind: "methods", question: r.recoveryQuestion, email: null, emailInactive: false }
+      : { kind: "noMethod" };
+  }
   const material = hasEmailMaterial(r);
   if (!question && !material) return { kind: "noMethod" };
   const emailTile = material && r.emailRecovery === EmailRecovery.active;

@@ -3,6 +3,7 @@ import { useSessionScope } from "../../../app/appScope";
 import { debugFailure, useMounted } from "../../../app/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets/Icon";
+import { Switch } from "../../../core/widgets/Switch";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
 import { Divider } from "./SettingsRow";
 import { unknownText } from "./errorTexts";
@@ -71,13 +72,11 @@ export function BiometricSettingTile() {
           </span>
         </span>
         <span className="settings-row__trailing">
-          <input
-            type="checkbox"
-            role="switch"
+          <Switch
             checked={on}
             disabled={busy}
-            data-testid="settings-biometric-switch"
-            onChange={(e) => void flip(e.target.checked)}
+            testId="settings-biometric-switch"
+            onChange={(checked) => void flip(checked)}
           />
         </span>
       </label>

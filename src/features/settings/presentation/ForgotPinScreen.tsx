@@ -71,7 +71,8 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
   };
 
   const record = session.profiles.find((p) => p.id === profileId) ?? null;
-  const page = record === null ? null : forgotPinPage(record);
+  const page =
+    record === null ? null : forgotPinPage(record, session.services.emailRecoveryOffered);
   const onMethodPage = page?.kind === "methods" && get().method !== null;
   useBackHandler(
     onMethodPage

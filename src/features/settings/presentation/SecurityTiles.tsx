@@ -27,15 +27,18 @@ export function SecretQuestionTile() {
 
 export function EmailRecoveryTile() {
   const l10n = useL10n();
-  const active = useSessionScope().session.activeProfile;
+  const { session, services } = useSessionScope();
+  const active = session.activeProfile;
   if (active === null) return null;
+  const offered = services.emailRecoveryOffered;
   return (
     <SettingsRow
       icon={<Icon name="mail" />}
       title={l10n.securityEmailTitle}
-      subtitle={emailRecoveryState(l10n, active.info)}
+      subtitle={offered ? emailRecoveryState(l10n, active.info) : l10n.securityEmailNotInBuild}
       testId="settings-email-recovery"
-      onTap={() => void push(() => <EmailRecoveryScreen />)}
+      chevron={offered}
+      onTap={offered ? () => void push(() => <EmailRecoveryScreen />) : () => undefined}
     />
   );
 }

@@ -10,7 +10,7 @@ import { CycleSharingTile } from "../../account/presentation/CycleSharingTile";
 import { MyCodeScreen } from "../../account/presentation/MyCodeScreen";
 import { PersonalSyncScreen } from "../../account/presentation/PersonalSyncScreen";
 import { SyncStatePill } from "../../account/presentation/SyncStatePill";
-import { useSyncView } from "../../account/presentation/useSyncView";
+import { useNotifier } from "../../../core/widgets/useNotifier";
 import { AlertContactScreen } from "../../pregnancy/presentation/AlertContactScreen";
 import { Divider, SettingsRow } from "./SettingsRow";
 import "./settings.css";
@@ -27,7 +27,7 @@ export function moduleSettingsSections(active: ActiveProfile | null): ReactNode[
 
 /** Rebuilt on the controller's own notifications, which the session does not forward. */
 function AccountSection({ controller }: { controller: PersonalSyncView }) {
-  useSyncView(controller);
+  useNotifier(controller);
   const l10n = useL10n();
   const account = controller.account;
   return (

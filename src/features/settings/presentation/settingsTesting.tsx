@@ -43,6 +43,8 @@ export interface TestSessionOptions {
   readonly personalSync?: PersonalSyncFactory;
   /** The version and validation status of the clinical configuration. */
   readonly config?: { readonly version: number; readonly toValidate: boolean };
+  /** False: a build without the hosted-service settings. */
+  readonly hostedConfigured?: boolean;
 }
 
 export async function startTestSession(o: TestSessionOptions = {}): Promise<TestSession> {
@@ -66,6 +68,7 @@ export async function startTestSession(o: TestSessionOptions = {}): Promise<Test
     authService: new FirebaseAuthService(Promise.resolve(backend), undefined, () => undefined),
     ...(o.personalSync ? { personalSync: o.personalSync } : {}),
     ...(assets ? { assets } : {}),
+    ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
   });
   const session = new SessionController(services, () => undefined);
   await session.init();

@@ -1,0 +1,179 @@
+// What the referral screens compute without drawing: the centre ranking of the picker, the
+// measurement line, the child's age in months and the sheet text the agent copies.
+import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { asInt, isJsonObject, member } from "../../../core/config/readers";
+import { daysBetween } from "../../../core/util/calendar";
+import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/format";
+import type { Language } from "../../../core/util/language";
+import type { AgentLabelsTexts } from "../../../l10n/agentLabels";
+import type { AgentScreeningTexts } from "../../../l10n/agentScreening";
+import type { AgentScreensTexts } from "../../../l10n/agentScreens";
+import { classificationLabel } from "./agentLabels";
+import type { Centre, Child, Measurement } from "./agentRecords";
+
+const daysPerMonth = 30.4375;
+
+/** Whole months from the birth to `on`; 0 before the birth. */
+export function ageInMonths(birthDate: Date, on: Date): number {
+  const days = daysBetween(birthDate, on);
+  return days < 0 ? 0 : Math.floor(days / daysPerMonth);
+}
+
+const typeLabels: ReadonlyMap<string, string> = new Map([
+  ["csb", "CSB"],
+  ["creni", "CRENI"],
+  ["crenas", "CRENAS"],
+  ["crenam", "CRENAM"],
+]);
+
+/** The same in every language; any other type reads as stored. */
+export function centreTypeLabel(type: string): string {
+  return typeLabels.get(type) ?? type;
+}
+
+/** 0 is best: the recommended type counts 2, the agent's own region 1. */
+export function centreRank(
+  centre: Centre,
+  recommendedType: string | null,
+  regionId: number | null | undefined,
+): number {
+  const otherType = recommendedType === null || centre.type !== recommendedType ? 2 : 0;
+  const otherRegion = (centre.regionId ?? null) !== (regionId ?? null) ? 1 : 0;
+  return otherType + otherRegion;
+}
+
+export interface RankedCentres {
+  readonly main: readonly Centre[];
+  /** Empty when no type is recommended. */
+  readonly others: readonly Centre[];
+}
+
+/** The picker's two lists from the name-ordered centres; equal ranks keep the name order. */
+export function rankCentres(
+  centres: readonly Centre[],
+  recommendedType: string | null,
+  regionId: number | null | undefined,
+): RankedCentres {
+  const sorted = [...centres].sort(
+    (a, b) => centreRank(a, recommendedType, regionId) - centreRank(b, recommendedType, regionId),
+  );
+  if (recommendedType === null) return { main: sorted, others: [] };
+  return {
+    main: sorted.filter((c) => c.type === recommendedType),
+    others: sorted.filter((c) => c.type !== recommendedType),
+  };
+}
+
+/** The measured values a line shows. */
+export interface MeasuredValues {
+  readonly weightKg: number;
+  readonly lengthCm: number;
+  readonly muacMm: number | null;
+  readonly oedema?: string;
+  readonly whz?: number | null;
+}
+
+/**
+ * "8.6 kg · 72.0 cm · PB 112 mm", then the oedema when `oedemaLabel` is given and there is one,
+ * then the weight-for-length z-score when known.
+ */
+export function measurementLine(
+  m: MeasuredValues,
+  language: Language,
+  oedemaLabel: string | null = null,
+): string {
+  const parts = [
+    `${formatDecimal(m.weightKg, { language })} kg`,
+    `${formatDecimal(m.lengthCm, { language })} cm`,
+  ];
+  if (m.muacMm !== null) parts.push(`PB ${String(m.muacMm)} mm`);
+  if (oedemaLabel !== null && m.oedema !== undefined && m.oedema !== "aucun") {
+    parts.push(`${oedemaLabel} ${m.oedema}`);
+  }
+  if (m.whz !== undefined && m.whz !== null) {
+    parts.push(`P/T ${formatDecimal(m.whz, { digits: 2, language })} z`);
+  }
+  return parts.join(" · ");
+}
+
+/** The referral fields the sheet shows. */
+export interface SheetReferral {
+  readonly code: string;
+  readonly reason: string;
+  readonly urgency: string | null;
+  readonly date: Date;
+}
+
+export interface SheetData {
+  readonly referral: SheetReferral;
+  readonly child: Child | null;
+  readonly measurement: Measurement | null;
+  readonly centre: Centre | null;
+}
+
+/** The child's age on the screening day; none without the child or the screening. */
+export function sheetAgeMonths(data: SheetData): number | null {
+  if (data.child === null || data.measurement === null) return null;
+  return ageInMonths(data.child.birthDate, data.measurement.date);
+}
+
+export function sexLabel(l10n: AgentScreensTexts, sex: string): string {
+  return sex === "F" ? l10n.agentGirl : l10n.agentBoy;
+}
+
+/**
+ * The sheet as plain text: lines joined by "\n", none at the end. The phone number, the danger
+ * signs, the old code and the pills' states are left out.
+ */
+export function sheetText(
+  data: SheetData,
+  agentName: string | null,
+  l10n: AgentScreeningTexts & AgentScreensTexts & AgentLabelsTexts,
+  language: Language,
+): string {
+  const { referral, child, measurement, centre } = data;
+  const lines = [`${l10n.scrSheetTitle} ${referral.code}`];
+  if (child !== null) {
+    const age = sheetAgeMonths(data);
+    const ageText = age === null ? "" : ` (${l10n.agentMonths(age)})`;
+    lines.push(
+      `${l10n.scrChild}: ${child.name}, ${sexLabel(l10n, child.sex)}, ${formatDate(child.birthDate)}${ageText}`,
+    );
+  }
+  if (measurement !== null) {
+    lines.push(
+      `${l10n.scrMeasurements}: ${measurementLine(measurement, language, l10n.scrOedema)}`,
+    );
+  }
+  lines.push(
+    `${classificationLabel(l10n, measurement?.classification ?? null)} – ${referral.urgency ?? ""}`,
+  );
+  lines.push(`${l10n.scrReason}: ${referral.reason}`);
+  if (centre !== null) {
+    lines.push(`${l10n.scrCentre}: ${centre.name} (${centreTypeLabel(centre.type)})`);
+  }
+  if (agentName !== null) lines.push(`${l10n.scrWorker}: ${agentName}`);
+  lines.push(`${l10n.scrDateTime}: ${formatDateTime(referral.date)}`);
+  return lines.join("\n");
+}
+
+/** A pregnancy danger sign as offered: its code and its text in the screen's language. */
+export interface OfferedSign {
+  readonly code: string;
+  readonly text: string;
+}
+
+/** The texts of the ticked codes in ticking order; a code no longer offered reads as itself. */
+export function pregnancyReason(
+  ticked: readonly string[],
+  offered: readonly OfferedSign[],
+): string {
+  return ticked.map((code) => offered.find((s) => s.code === code)?.text ?? code).join(", ");
+}
+
+/** Hours after which a referral still "envoye" counts as not arrived; none switches it off. */
+export function notArrivedHours(config: ClinicalConfig): number | null {
+  const suivi = member(config.malnutrition, "suivi");
+  if (!isJsonObject(suivi)) return null;
+  return asInt(member(suivi, "delai_alerte_non_arrivee_heures")) ?? null;
+}

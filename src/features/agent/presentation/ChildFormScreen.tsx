@@ -1,0 +1,173 @@
+import { useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { debugFailure, useMounted } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly } from "../../../core/util/calendar";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
+import { DateField } from "../../../core/widgets/wheels/DateField";
+import type { Beneficiary, Child, ChildSex } from "../domain/agentRecords";
+import { AgentTextField } from "./agentFields";
+import { openScreeningForm } from "./agentRoutes";
+import { useReadAgent } from "./agentScope";
+import "./agent.css";
+
+/** The earliest birth date offered: 1 January, six years before the current year. */
+export function earliestBirthDate(now: Date): Date {
+  return new Date(now.getFullYear() - 6, 0, 1);
+}
+
+/** "New child": a child of the woman, then straight on to its first screening. */
+export function ChildFormScreen({
+  mother,
+  pregnancyId,
+}: {
+  mother: Beneficiary;
+  pregnancyId: string | null;
+}) {
+  const l10n = useL10n();
+  const c = useReadAgent();
+  const { services } = useReadSessionScope();
+  const mounted = useMounted();
+  const [name, setName] = useState("");
+  const [sex, setSex] = useState<ChildSex | null>(null);
+  const [birth, setBirth] = useState<Date | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  // Once stored, a retry must not store the child twice.
+  const stored = useRef<Child | null>(null);
+  const now = services.clock.now();
+
+  const goOn = (child: Child) => {
+    if (mounted()) void openScreeningForm(c, child.id, { replace: true });
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const problem =
+      name.trim() === ""
+        ? l10n.agentNeedFirstName
+        : sex === null
+          ? l10n.agentChooseSex
+          : birth === undefined
+            ? l10n.agentChooseBirthDate
+            : null;
+    if (problem !== null || sex === null || birth === undefined) {
+      setError(problem);
+      return;
+    }
+    const account = c.account;
+    if (account === null) {
+      setError(l10n.agentSessionExpired);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    let child = stored.current;
+    if (child === null) {
+      try {
+        child = await c.repo.createChild({
+          ascId: account.user.id,
+          birthDate: birth,
+          motherId: mother.id,
+          name,
+          pregnancyId,
+          regionId: mother.regionId ?? account.user.regionId,
+          sex,
+        });
+        stored.current = child;
+      } catch (e) {
+        debugFailure("New child", e);
+        busyRef.current = false;
+        if (mounted()) {
+          setBusy(false);
+          setError(l10n.kitErrorMessage);
+        }
+        return;
+      }
+    }
+    try {
+      await c.refreshCounts();
+    } catch (e) {
+      debugFailure("Agent counts", e);
+    }
+    goOn(child);
+  };
+
+  const motherName =
+    mother.displayName !== "" ? mother.displayName : (mother.beneficiaryCode ?? "");
+  const segment = (value: ChildSex, label: string) => (
+    <button
+      type="button"
+      className={sex === value ? "btn-filled" : "btn-outlined"}
+      aria-pressed={sex === value}
+      data-testid={`sex-${value}`}
+      disabled={busy}
+      style={{ flex: 1 }}
+      onClick={() => {
+        setSex(sex === value ? null : value);
+      }}
+    >
+      <Icon name={value === "F" ? "childCare" : "childFriendly"} />
+      {label}
+    </button>
+  );
+
+  return (
+    <AppScreen
+      title={l10n.agentNewChild}
+      testId="child-form"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="child-save"
+          disabled={busy}
+          onClick={() => {
+            void save();
+          }}
+        >
+          {l10n.agentContinue}
+        </button>
+      }
+    >
+      <NoticeBox tone="info" icon={<Icon name="person" />} text={l10n.agentMother(motherName)} />
+      <Gap size={12} />
+      {error !== null && (
+        <>
+          <NoticeBox tone="danger" icon={<Icon name="error" />} text={error} testId="child-error" />
+          <Gap size={12} />
+        </>
+      )}
+      <div className="agent-stack">
+        <AgentTextField
+          label={l10n.agentChildName}
+          testId="child-name"
+          value={name}
+          onChange={setName}
+          inputProps={{ autoCapitalize: "words", disabled: busy }}
+        />
+        <SectionTitle text={l10n.agentSex} />
+        <div className="s-row-end" style={{ gap: 8 }} role="group" aria-label={l10n.agentSex}>
+          {segment("F", l10n.agentGirl)}
+          {segment("M", l10n.agentBoy)}
+        </div>
+        <DateField
+          label={l10n.agentDateOfBirth}
+          value={birth}
+          onChanged={(d) => {
+            setBirth(dateOnly(d));
+          }}
+          first={earliestBirthDate(now)}
+          last={now}
+          initialDate={now}
+          testId="child-birth"
+        />
+      </div>
+    </AppScreen>
+  );
+}

@@ -1,0 +1,196 @@
+import { useRef, useState } from "react";
+import { useReadSessionScope } from "../../../app/appScope";
+import { asMapList, localizedText, member } from "../../../core/config/readers";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { formatDate, formatDecimal } from "../../../core/util/format";
+import { AppScreen, Icon, NoticeBox, pop, SectionTitle, useRoute } from "../../../core/widgets";
+import { WhoTablesLoader } from "../../child/domain/whoTables";
+import type { Child, Measurement } from "../domain/agentRecords";
+import { centreTypeLabel, measurementLine } from "../domain/referralSheet";
+import {
+  ScreeningCalculator,
+  type ScreeningInput,
+  type ScreeningResult,
+} from "../domain/screening";
+import { ClassificationPill, UrgencyPill } from "./agentPills";
+import { pushAgent, useAgent } from "./agentScope";
+import { storeAndCount } from "./agentStore";
+import { pickCentre } from "./pickCentre";
+import { ReferralSheetScreen } from "./ReferralSheetScreen";
+import "./agentScreening.css";
+
+export interface ScreeningResultProps {
+  readonly child: Child;
+  readonly input: ScreeningInput;
+  readonly result: ScreeningResult;
+  readonly measurement: Measurement;
+}
+
+/** What a stored screening found, and the way to its referral. */
+export function ScreeningResultScreen({ child, input, result, measurement }: ScreeningResultProps) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { services } = useReadSessionScope();
+  const controller = useAgent();
+  const route = useRoute();
+  const config = services.configRepository.current;
+  const [busy, setBusy] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const busyRef = useRef(false);
+  // Read through a call: an await in between may have set it.
+  const isBusy = () => busyRef.current;
+
+  const advice = (() => {
+    if (result.advice === null) return null;
+    const entry = asMapList(member(config.alimentationEnfant, "conseils")).find(
+      (e) => member(e, "code") === result.advice,
+    );
+    return entry === undefined ? null : localizedText(entry, lang);
+  })();
+  const z = result.zScores;
+  const zParts = [
+    [l10n.scrWeightForHeight, z.whz],
+    [l10n.scrWeightForAge, z.waz],
+    [l10n.scrHeightForAge, z.haz],
+  ].flatMap(([label, v]) =>
+    v === null ? [] : [`${String(label)} ${formatDecimal(v as number, { digits: 2 })}`],
+  );
+
+  const refer = async () => {
+    if (busyRef.current) return;
+    const centre = await pickCentre(controller, result.centreType, () => route.isMounted());
+    if (centre === null || !route.isMounted() || isBusy()) return;
+    busyRef.current = true;
+    setBusy(true);
+    setFailed(false);
+    const made = await storeAndCount(controller, "Referral", () =>
+      controller.repo.createReferral({
+        ascId: controller.account?.user.id ?? "",
+        centre,
+        child,
+        measurement,
+        motif: ScreeningCalculator.motif(input, result),
+        result,
+      }),
+    );
+    if (!made.ok) {
+      busyRef.current = false;
+      if (!route.isMounted()) return;
+      setBusy(false);
+      setFailed(true);
+      return;
+    }
+    const referral = made.value;
+    if (!route.isMounted()) return;
+    void pushAgent(controller, () => <ReferralSheetScreen referralId={referral.id} />, {
+      replace: true,
+    });
+  };
+
+  return (
+    <AppScreen
+      title={l10n.scrResultTitle}
+      testId="screening-result"
+      bottom={
+        result.centreType === null ? (
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="result-done"
+            onClick={() => {
+              pop();
+            }}
+          >
+            {l10n.scrFinish}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="btn-filled"
+            data-testid="create-referral"
+            disabled={busy}
+            onClick={() => void refer()}
+          >
+            <Icon name="description" />
+            {l10n.scrCreateReferral}
+          </button>
+        )
+      }
+    >
+      {failed && (
+        <>
+          <NoticeBox
+            tone="danger"
+            icon={<Icon name="error" />}
+            text={l10n.kitErrorMessage}
+            testId="result-error"
+          />
+          <div style={{ height: 12 }} />
+        </>
+      )}
+      <NoticeBox
+        tone="success"
+        icon={<Icon name="check" />}
+        text={l10n.scrSaved}
+        testId="result-saved"
+      />
+      <div style={{ height: 12 }} />
+      <div className="card scr-sheet" data-testid="result-card">
+        <h2 className="title-large scr-result-name">{child.name}</h2>
+        <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
+        <div className="scr-big-pill">
+          <ClassificationPill code={result.classification} testId="result-classification" />
+        </div>
+        {result.centreType === null ? (
+          <p className="body-large scr-line" data-testid="result-orientation">
+            {l10n.scrNoReferral}
+          </p>
+        ) : (
+          <>
+            <p className="body-large scr-line" data-testid="result-orientation">
+              {l10n.scrReferTo + centreTypeLabel(result.centreType)}
+            </p>
+            <div className="scr-pills">
+              <UrgencyPill urgency={result.urgency} testId="result-urgency" />
+            </div>
+          </>
+        )}
+        {result.nextCheck !== null && (
+          <p className="body-medium scr-line scr-pills" data-testid="result-next-check">
+            <Icon name="calendar" className="scr-info" />
+            {l10n.scrNextCheck + formatDate(result.nextCheck)}
+          </p>
+        )}
+      </div>
+      <SectionTitle text={l10n.scrMeasurements} />
+      <p className="body-large scr-line" data-testid="result-measurements">
+        {measurementLine(input, lang, l10n.scrOedema)}
+      </p>
+      <SectionTitle text={l10n.scrZScores} />
+      {zParts.length === 0 ? (
+        <NoticeBox
+          tone="caution"
+          icon={<Icon name="tableChart" />}
+          text={l10n.scrTablesMissing(WhoTablesLoader.missingFiles(controller.tables).join(", "))}
+          testId="result-tables-missing"
+        />
+      ) : (
+        <p className="body-large scr-line" data-testid="result-zscores">
+          {zParts.join(" · ")}
+        </p>
+      )}
+      {advice !== null && (
+        <>
+          <SectionTitle text={l10n.scrAdvice + config.sourceLabel("alimentation_enfant", lang)} />
+          <NoticeBox
+            tone="info"
+            icon={<Icon name="lightbulb" />}
+            text={advice}
+            testId="result-advice"
+          />
+        </>
+      )}
+      <p className="scr-small">{l10n.scrNotDiagnosis}</p>
+    </AppScreen>
+  );
+}

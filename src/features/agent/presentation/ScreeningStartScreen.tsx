@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useMounted } from "../../../app/useMounted";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { ApiException } from "../../../core/sync/apiTypes";
+import { AppScreen } from "../../../core/widgets/AppScreen";
+import { Icon } from "../../../core/widgets/Icon";
+import { push } from "../../../core/widgets/navigation/navigation";
+import { useRoute } from "../../../core/widgets/navigation/route";
+import { NoticeBox } from "../../../core/widgets/NoticeBox";
+import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
+import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/StateViews";
+import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import type { Beneficiary } from "../domain/agentRecords";
+import { AgentTextField } from "./agentFields";
+import { agentOnlineError } from "./agentOnlineError";
+import { pushAgent, useReadAgent } from "./agentScope";
+import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
+import { QrScanScreen } from "./QrScanScreen";
+import { RegisterBeneficiaryScreen } from "./RegisterBeneficiaryScreen";
+import "./agent.css";
+
+type ListState =
+  | { readonly kind: "loading" }
+  | { readonly kind: "error" }
+  | { readonly kind: "rows"; readonly rows: readonly Beneficiary[] };
+
+function subtitleOf(l10n: AppLocalizations, b: Beneficiary): string {
+  const parts: string[] = [];
+  if (b.beneficiaryCode !== null) parts.push(b.beneficiaryCode);
+  if (b.phone !== null && b.phone !== "") parts.push(b.phone);
+  parts.push(l10n.agentChildCount(b.childCount));
+  return parts.join(" · ");
+}
+
+/** "Choose the beneficiary": the phone's list, the area search, a code, a scan, a registration. */
+export function ScreeningStartScreen() {
+  const l10n = useL10n();
+  const c = useReadAgent();
+  const mounted = useMounted();
+  const route = useRoute();
+  const [search, setSearch] = useState("");
+  const searchRef = useRef("");
+  const [code, setCode] = useState("");
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [list, setList] = useState<ListState>({ kind: "loading" });
+  const readSeq = useRef(0);
+
+  // The latest read wins; while it runs the list keeps the outcome of the one before.
+  const reload = useCallback(() => {
+    if (!route.isOnStack()) return;
+    const id = ++readSeq.current;
+    c.repo.beneficiaries({ search: searchRef.current }).then(
+      (rows) => {
+        if (mounted() && readSeq.current === id) setList({ kind: "rows", rows });
+      },
+      () => {
+        if (mounted() && readSeq.current === id) setList({ kind: "error" });
+      },
+    );
+  }, [c, mounted, route]);
+
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const run = async (action: () => Promise<Beneficiary | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const woman = await action();
+      if (woman !== null && mounted()) {
+        await pushAgent(c, () => (
+          <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered={false} />
+        ));
+      }
+    } catch (e) {
+      if (mounted()) setError(agentOnlineError(l10n, e));
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+      reload();
+    }
+  };
+
+  const searchZone = () => {
+    void run(async () => {
+      await c.searchBeneficiaries(searchRef.current);
+      return null;
+    });
+  };
+
+  const openCode = () => {
+    const text = code.trim();
+    if (text === "") {
+      if (!busyRef.current) setError(l10n.agentCodeField);
+      return;
+    }
+    void run(() => c.openByCode(text));
+  };
+
+  const scan = async () => {
+    if (busyRef.current) return;
+    const text = await push<string>(() => <QrScanScreen />);
+    if (typeof text === "string" && text !== "" && mounted()) void run(() => c.openByCode(text));
+  };
+
+  const openListed = (b: Beneficiary) => {
+    void run(async () => {
+      try {
+        return await c.openBeneficiary(b.id);
+      } catch (e) {
+        // Her stored file opens without network; one never stored needs it.
+        if (e instanceof ApiException && e.code === "offline" && b.file !== null) return b;
+        throw e;
+      }
+    });
+  };
+
+  const register = async () => {
+    if (busyRef.current) return;
+    const woman = await pushAgent<Beneficiary>(c, () => <RegisterBeneficiaryScreen />);
+    if (woman !== undefined && mounted()) {
+      await pushAgent(c, () => <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered />);
+    }
+    reload();
+  };
+
+  return (
+    <AppScreen
+      title={l10n.agentStartTitle}
+      testId="screening-start"
+      bottom={
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="register-beneficiary"
+          disabled={busy}
+          onClick={() => {
+            void register();
+          }}
+        >
+          <Icon name="personAdd" />
+          {l10n.agentRegisterWoman}
+        </button>
+      }
+    >
+      <div className="agent-stack">
+        {busy && <div className="s-progress" role="progressbar" />}
+        {error !== null && (
+          <NoticeBox
+            tone="danger"
+            icon={<Icon name="error" />}
+            text={error}
+            testId="beneficiary-error"
+          />
+        )}
+        <button
+          type="button"
+          className="btn-filled"
+          data-testid="scan-qr"
+          disabled={busy}
+          onClick={() => {
+            void scan();
+          }}
+        >
+          <Icon name="qrCode" />
+          {l10n.agentScanQr}
+        </button>
+        <form
+          className="agent-stack"
+          onSubmit={(e) => {
+            e.preventDefault();
+            openCode();
+          }}
+        >
+          <AgentTextField
+            icon="key"
+            label={l10n.agentCodeField}
+            testId="beneficiary-code"
+            value={code}
+            onChange={setCode}
+            inputProps={{
+              autoCapitalize: "characters",
+              autoCorrect: "off",
+              spellCheck: false,
+              enterKeyHint: "go",
+            }}
+          />
+          <button type="submit" className="btn-outlined" data-testid="open-code" disabled={busy}>
+            {l10n.agentOpen}
+          </button>
+        </form>
+        <SectionTitle text={l10n.agentSearchArea} />
+        <form
+          className="s-row-end"
+          style={{ alignItems: "end", gap: 8 }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            searchZone();
+          }}
+        >
+          <div style={{ flex: 1 }}>
+            <AgentTextField
+              icon="person"
+              label={l10n.agentSearchField}
+              testId="beneficiary-search"
+              value={search}
+              onChange={(text) => {
+                setSearch(text);
+                searchRef.current = text;
+                reload();
+              }}
+              inputProps={{ enterKeyHint: "search", type: "search" }}
+            />
+          </div>
+          <button
+            type="submit"
+            className="icon-button"
+            data-testid="search-zone"
+            disabled={busy}
+            aria-label={l10n.agentSearchArea}
+            title={l10n.agentSearchArea}
+          >
+            <Icon name="sync" />
+          </button>
+        </form>
+        <BeneficiaryList
+          list={list}
+          onRetry={reload}
+          onOpen={(b) => {
+            if (!busyRef.current) openListed(b);
+          }}
+        />
+        <Gap size={4} />
+        <p className="body-small s-muted">{l10n.agentOfflineFootnote}</p>
+      </div>
+    </AppScreen>
+  );
+}
+
+function BeneficiaryList({
+  list,
+  onRetry,
+  onOpen,
+}: {
+  list: ListState;
+  onRetry: () => void;
+  onOpen: (b: Beneficiary) => void;
+}) {
+  const l10n = useL10n();
+  if (list.kind === "loading") return <LoadingView />;
+  if (list.kind === "error") return <ErrorView onRetry={onRetry} />;
+  if (list.rows.length === 0) {
+    return (
+      <EmptyView
+        icon={<Icon name="person" />}
+        message={l10n.agentNoBeneficiary}
+        testId="beneficiary-empty"
+      />
+    );
+  }
+  return (
+    <div className="card" data-testid="beneficiary-list">
+      {list.rows.map((b) => (
+        <button
+          key={b.id}
+          type="button"
+          className="kit-tile ripple"
+          data-testid={`beneficiary-${b.id}`}
+          onClick={() => {
+            onOpen(b);
+          }}
+        >
+          <Icon name={b.pregnant ? "pregnantWoman" : "person"} />
+          <span className="kit-tile__text">
+            <span className="title-medium kit-tile__title">
+              {b.displayName !== "" ? b.displayName : (b.beneficiaryCode ?? "")}
+            </span>
+            <SubtitleWithPills
+              subtitle={subtitleOf(l10n, b)}
+              pills={
+                b.followed
+                  ? [
+                      <StatusPill
+                        key="followed"
+                        icon={<Icon name="familyRestroom" size={16} />}
+                        label={l10n.agentFollowed}
+                        tone="info"
+                        testId={`followed-${b.id}`}
+                      />,
+                    ]
+                  : []
+              }
+            />
+          </span>
+          <Icon name="chevronRight" />
+        </button>
+      ))}
+    </div>
+  );
+}
