@@ -1,4 +1,5 @@
 import { lazyScreen } from "../core/widgets/lazyScreen";
+import { preloadSnackbarHost } from "../core/widgets/navigation/snackbar";
 
 // Screens that are never the first one: each is fetched when first shown, or on idle after the
 // first screen. A screen reached only through these stays out of what loads before the first one.
@@ -33,6 +34,8 @@ export function preloadLaterScreens(): Promise<unknown> {
       CreateProfileScreen,
       ConsentScreen,
       ForgotPinScreen,
-    ].map((s) => s.preload()),
+    ]
+      .map((s) => s.preload())
+      .concat(preloadSnackbarHost()),
   );
 }
