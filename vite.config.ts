@@ -5,6 +5,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
 import { contentSecurityPolicyPlugin } from "./src/app/vite-csp";
 import { dbBrowserCommands } from "./src/core/db/vite-db";
+import { languageChunksPlugin } from "./src/l10n/vite-languages";
 
 const browserProvider = (timezoneId?: string) =>
   playwright({
@@ -45,7 +46,12 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022" },
+  build: {
+    target: "es2022",
+    // Every engine the app targets preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: { plugins: [languageChunksPlugin()] },
+  },
   test: {
     projects: [
       {

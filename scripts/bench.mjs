@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 const steps = [
   ["database engines", "node", ["src/core/db/runDbBench.mjs"]],
   ["sync against the stand-in", "npx", ["vitest", "bench", "--run", "--project", "unit"]],
+  ["JavaScript before the first screen", "node", ["scripts/firstScreenSize.mjs"]],
 ];
 let failed = false;
 for (const [name, cmd, args] of steps) {

@@ -44,6 +44,7 @@ const checks = await Promise.all([
   run("eslint", "npx", ["eslint", "."]),
   run("tsc", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
   run("android sync", "node", ["scripts/android-sync-check.mjs"]),
+  run("first-screen size", "node", ["scripts/firstScreenSize.mjs", "--check"]),
 ]);
 for (const c of checks) {
   console.log(`${c.ok ? "✓" : "✗"} ${c.name}`);

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { inNativeShell } from "./app/nativeShell";
 import { startApp } from "./app/start";
 
 async function main(): Promise<void> {
@@ -12,7 +12,7 @@ async function main(): Promise<void> {
     if (started) installTestHook(started);
     return;
   }
-  if (Capacitor.isNativePlatform()) {
+  if (inNativeShell()) {
     const { capacitorBundle } = await import("./main.capacitor");
     await startApp(capacitorBundle(), settings);
     return;

@@ -1,16 +1,18 @@
 import { ProfileMode } from "../core/security/profileInfo";
 import { AppScreen } from "../core/widgets/AppScreen";
 import { LoadingView } from "../core/widgets/StateViews";
-import { AgentHomeScreen } from "../features/agent/presentation/AgentHomeScreen";
-import { AgentLoginScreen } from "../features/agent/presentation/AgentLoginScreen";
-import { PersonalHomeScreen } from "../features/home/presentation/PersonalHomeScreen";
-import { ConsentScreen } from "../features/onboarding/presentation/ConsentScreen";
 import { LanguageScreen } from "../features/onboarding/presentation/LanguageScreen";
 import { ProfileTypeScreen } from "../features/onboarding/presentation/ProfileTypeScreen";
 import { WelcomeScreen } from "../features/onboarding/presentation/WelcomeScreen";
-import { CreateProfileScreen } from "../features/profiles/presentation/CreateProfileScreen";
 import { ProfilePickerScreen } from "../features/profiles/presentation/ProfilePickerScreen";
 import { useSessionScope } from "./appScope";
+import {
+  AgentHomeScreen,
+  AgentLoginScreen,
+  ConsentScreen,
+  CreateProfileScreen,
+  PersonalHomeScreen,
+} from "./laterScreens";
 
 /** The root screen: one screen per session stage. */
 export function AppGate() {

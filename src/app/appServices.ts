@@ -1,6 +1,6 @@
-import { FirebaseAuthService } from "../core/auth/firebaseAuthService";
 import type { AuthService } from "../core/auth/authService";
 import type { HostedBackend } from "../core/auth/hostedBackend";
+import { LazyAuthService } from "../core/auth/lazyAuthService";
 import type { ConfigRepository } from "../core/config/configRepository";
 import type { AppDatabase } from "../core/db/appDatabase";
 import type { DbOpener } from "../core/db/database";
@@ -19,19 +19,21 @@ import type { ProfileRegistry } from "../core/security/profileRegistry";
 import type { TryHold } from "../core/security/tabLocks";
 import type { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import type { Clock } from "../core/util/clock";
-import {
-  PersonalSyncController,
-  type prepareRegistration,
-} from "../features/account/data/personalSyncController";
+import type { prepareRegistration } from "../features/account/data/personalSyncController";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
 import type { WhoTables } from "../features/child/domain/whoTables";
-import { WhoTablesLoader } from "../features/child/domain/whoTables";
 import type { DeviceIdentity } from "./deviceIdentity";
 import type { AppLifecycle } from "./lifecycle";
 import type { PlatformBundle } from "./platformBundle";
 
 /** Builds the personal sync controller of an open personal profile. */
-export type PersonalSyncFactory = (db: AppDatabase, services: AppServices) => PersonalSync;
+export type PersonalSyncFactory = (
+  db: AppDatabase,
+  services: AppServices,
+) => PersonalSync | Promise<PersonalSync>;
+
+// The personal sync and the data it sends are fetched when a personal profile first opens.
+const personalSyncModule = () => import("../features/account/data/personalSyncController");
 
 /** Writes the first pending registration of a new personal profile, before its controller exists. */
 export type PrepareRegistration = typeof prepareRegistration;
@@ -42,8 +44,9 @@ export interface AppServicesParts {
   readonly configRepository: ConfigRepository;
   readonly deviceIdentity: DeviceIdentity;
   readonly networkStatus: DeviceNetworkStatus;
-  /** The initialised hosted services, or null when they are not available. */
-  readonly hostedBackend: Promise<HostedBackend | null>;
+  /** The initialised hosted services, or null when they are not available; a function: loaded
+   * on first need. */
+  readonly hostedBackend: Promise<HostedBackend | null> | (() => Promise<HostedBackend | null>);
   /** The programme server's address; null: the app runs offline. */
   readonly defaultBaseUrl: string | null;
   /** Holds a profile while it is open, so that another tab cannot open it; none: one page only. */
@@ -96,7 +99,12 @@ export class AppServices {
     this.clock = parts.registry.clock;
     this.networkStatus = parts.networkStatus;
     this.biometricAuth = new LocalBiometricAuth(p.biometric);
-    this.authService = parts.authService ?? new FirebaseAuthService(parts.hostedBackend);
+    const hosted = parts.hostedBackend;
+    this.authService =
+      parts.authService ??
+      new LazyAuthService(() =>
+        import("../core/auth/firebaseAuthService").then((m) => new m.FirebaseAuthService(hosted)),
+      );
     this.defaultBaseUrl = parts.defaultBaseUrl;
     this.reminders = new LocalReminders(p.reminders);
     this.phoneCaller = new PhoneCaller(p.phone, p.urlLauncher);
@@ -104,16 +112,21 @@ export class AppServices {
     this.textFileSaver = new TextFileSaver(p.files);
     this.clipboard = p.clipboard;
     this.lifecycle = p.lifecycle;
-    this.personalSync = parts.personalSync ?? ((db) => new PersonalSyncController(db, this));
+    this.personalSync =
+      parts.personalSync ??
+      (async (db) => new (await personalSyncModule()).PersonalSyncController(db, this));
     this.prepareRegistration =
-      parts.prepareRegistration ?? PersonalSyncController.prepareRegistration;
+      parts.prepareRegistration ??
+      (async (...args) => (await personalSyncModule()).prepareRegistration(...args));
     this.emailRecoveryOffered = p.hostedConfigured ?? true;
     this.tryHold = parts.tryHold ?? (() => Promise.resolve(() => Promise.resolve()));
   }
 
   /** Loaded on the first read; every later read gets the same tables, or the same failure. */
   get whoTables(): Promise<WhoTables> {
-    this._whoTables ??= WhoTablesLoader.load(this.assets);
+    this._whoTables ??= import("../features/child/domain/whoTables").then((m) =>
+      m.WhoTablesLoader.load(this.assets),
+    );
     return this._whoTables;
   }
 

@@ -17,6 +17,7 @@ import { appPrefsKey } from "./appPrefs";
 import type { AppServices, PersonalSyncFactory } from "./appServices";
 import { PersonalSyncController as RealPersonalSync } from "../features/account/data/personalSyncController";
 import { consentKey as syncConsentKey } from "../features/account/domain/accountKeys";
+import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { SessionController } from "./sessionController";
 import type { SessionStage as Stage } from "./sessionStage";
 import { FakeOpener } from "./testing/fakeOpener";
@@ -125,7 +126,14 @@ describe("first run", () => {
   it("walks language, welcome, type and back, and a restart shows the welcome again", async () => {
     const { session, store } = await start();
     expect(session.stage).toBe("chooseLanguage");
+    // The new language's texts are there before anyone hears of the switch.
+    const shown: string[] = [];
+    const unsubscribe = session.subscribe(() => {
+      shown.push(lookupAppLocalizations(session.language ?? "none").localeName);
+    });
     await session.setLanguage("fr");
+    unsubscribe();
+    expect(shown).toEqual(["fr"]);
     expect(session.stage).toBe("welcome");
     expect(JSON.parse(store.values.get(appPrefsKey)!)).toEqual({
       language: "fr",

@@ -11,6 +11,7 @@ import type { UnlockResult } from "../core/security/unlockResult";
 import { isLanguage } from "../core/util/language";
 import type { Language } from "../core/util/language";
 import { Notifier } from "../core/util/notifier";
+import { loadAppLocalizations } from "../l10n/app_localizations";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
 import { vaccineReminderGroup } from "../features/child/domain/vaccineReminders";
 import { ActiveProfile } from "./activeProfile";
@@ -114,7 +115,8 @@ export class SessionController extends Notifier {
   setLanguage(code: Language): Promise<void> {
     if (!isLanguage(code)) return Promise.reject(new ArgumentError("code", "must be mg, fr or en"));
     return this._serial(async () => {
-      // Stored first: a failed write changes nothing.
+      // Its texts fetched, then stored: a failed fetch or write changes nothing.
+      await loadAppLocalizations(code);
       await this._savePrefs({ language: code, consentV1: this._consentV1 });
       this._language = code;
       this._refreshStage();
@@ -476,7 +478,7 @@ export class SessionController extends Notifier {
       );
       if (options.prepare) await options.prepare(database);
       if (info.mode === ProfileMode.personal) {
-        sync = this.services.personalSync(database, this.services);
+        sync = await this.services.personalSync(database, this.services);
         await sync.init();
         if (options.pin !== undefined) await sync.rememberPin(options.pin);
       }

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { afterEach, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { FixedConnectivity } from "../core/platform/network";
+import { ProfileMode } from "../core/security/profileInfo";
 import { nullFilesPort } from "../core/platform/files";
 import { nullPhonePort } from "../core/platform/phone";
 import { nullRemindersPort } from "../core/platform/reminders";
@@ -83,4 +84,51 @@ it("refuses a programme server address that is not https", async () => {
     await startApp(bundle(), { programmeServerUrl: "http://api.example.mg" }, rootIn()),
   ).toBeNull();
   await expect.element(page.getByTestId("start-failure")).toBeVisible();
+});
+
+it("fetches the hosted services after the first screen: on idle, or when a profile opens first", async () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+  try {
+    let loads = 0;
+    const startHostedServices = () => {
+      loads++;
+      return Promise.resolve(null);
+    };
+    const started = await startApp(bundle({ startHostedServices }), {}, rootIn());
+    await expect.element(page.getByTestId("language-screen")).toBeVisible();
+    expect(loads).toBe(0);
+    await started!.session.setLanguage("en");
+    expect(loads).toBe(0);
+    await started!.session.createProfile("Agent", ProfileMode.agent, "2468");
+    expect(loads).toBe(1);
+    for (const cb of idle) cb();
+    expect(loads).toBe(1);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+it("fetches the hosted services once the page is idle", async () => {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+  try {
+    let loads = 0;
+    await startApp(
+      bundle({
+        startHostedServices: () => {
+          loads++;
+          return Promise.resolve(null);
+        },
+      }),
+      {},
+      rootIn(),
+    );
+    expect(loads).toBe(0);
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    expect(loads).toBe(1);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -17,6 +17,8 @@ import { programmeServerUrl } from "./serverUrl";
 import { SessionController } from "./sessionController";
 import { anotherTabRuns, browserTabLocks } from "./tabs";
 import { StartFailure } from "./StartFailure";
+import { loadAppLocalizations } from "../l10n/app_localizations";
+import { preloadLaterScreens } from "./laterScreens";
 
 export interface Started {
   readonly services: AppServices;
@@ -43,7 +45,7 @@ export async function startApp(
     return null;
   }
   try {
-    const hostedBackend = platform.startHostedServices();
+    const hostedBackend = once(platform.startHostedServices);
     const store = platform.secretStore;
     const registry = new ProfileRegistry(
       store,
@@ -68,12 +70,14 @@ export async function startApp(
     });
     const session = new SessionController(services);
     await session.init();
+    await loadAppLocalizations(session.language ?? "mg");
     platform.bindBack?.();
     root.render(
       <StrictMode>
         <MoveliraApp services={services} session={session} />
       </StrictMode>,
     );
+    afterFirstScreen(session, hostedBackend);
     return { services, session };
   } catch (e) {
     console.error("Start-up failed:", e);
@@ -86,6 +90,34 @@ export async function startApp(
     );
     return null;
   }
+}
+
+/** A loader that runs once; every later call gets the same pending result. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => (pending ??= load());
+}
+
+/**
+ * What the first screen does not need is fetched once it is shown (when the page is idle): the
+ * hosted services, at the latest when a profile opens, and the screens that come later.
+ */
+function afterFirstScreen(session: SessionController, hostedBackend: () => Promise<unknown>): void {
+  let done = false;
+  const fetchRest = () => {
+    if (done) return;
+    done = true;
+    unsubscribe();
+    void hostedBackend();
+    preloadLaterScreens().catch((e: unknown) => {
+      console.debug(`Screens not fetched ahead: ${String(e)}`);
+    });
+  };
+  const unsubscribe = session.subscribe(() => {
+    if (session.activeProfile !== null) fetchRest();
+  });
+  if (typeof requestIdleCallback === "function") requestIdleCallback(fetchRest, { timeout: 2000 });
+  else setTimeout(fetchRest, 200);
 }
 
 function rootElement(): HTMLElement {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { AppLocalizations } from "./app_localizations";
-import { lookupAppLocalizations } from "./app_localizations";
+import { loadAppLocalizations, lookupAppLocalizations } from "./app_localizations";
 import { AppLocalizationsEn } from "./en";
 import { AppLocalizationsFr } from "./fr";
 import { AppLocalizationsMg } from "./mg";
@@ -78,11 +78,13 @@ describe("lookupAppLocalizations", () => {
     ["mg", AppLocalizationsMg],
     ["fr-FR", AppLocalizationsFr],
     ["EN_gb", AppLocalizationsEn],
-  ])("maps %s", (code, expected) => {
+  ])("maps %s", async (code, expected) => {
+    expect(await loadAppLocalizations(code)).toBe(expected);
     expect(lookupAppLocalizations(code)).toBe(expected);
   });
 
-  it("names an unsupported locale", () => {
+  it("names an unsupported locale", async () => {
+    await expect(loadAppLocalizations("de-DE")).rejects.toThrow(/"de-DE"/);
     expect(() => lookupAppLocalizations("de-DE")).toThrow(/"de-DE"/);
   });
 });

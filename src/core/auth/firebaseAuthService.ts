@@ -41,20 +41,30 @@ export class FirebaseAuthService implements AuthService {
 
   private _backend: HostedBackend | null = null;
   private _tail: Promise<void> = Promise.resolve();
-  private readonly _ready: Promise<HostedBackend | null>;
+  private readonly _load: () => Promise<HostedBackend | null>;
+  private _loaded: Promise<HostedBackend | null> | null = null;
 
-  /** `ready` settles once the hosted services are loaded: null when they are not available. */
+  /**
+   * `ready` settles once the hosted services are loaded: null when they are not available. As a
+   * function it is called on the first call that needs them.
+   */
   constructor(
-    ready: Promise<HostedBackend | null>,
+    ready: Promise<HostedBackend | null> | (() => Promise<HostedBackend | null>),
     private readonly _random: RandomSource = secureRandom,
     private readonly _debug: (line: string) => void = (line) => {
       console.debug(line);
     },
   ) {
-    this._ready = ready.then(
+    this._load = typeof ready === "function" ? ready : () => ready;
+    if (typeof ready !== "function") void this._ready();
+  }
+
+  private _ready(): Promise<HostedBackend | null> {
+    this._loaded ??= this._load().then(
       (backend) => (this._backend = backend),
       () => null,
     );
+    return this._loaded;
   }
 
   register(email: string, profileId: string, secret: Uint8Array): Promise<AuthResult> {
@@ -187,7 +197,7 @@ export class FirebaseAuthService implements AuthService {
   ): Promise<void> {
     const state = { timedOut: false };
     const work = (async (): Promise<Outcome<T>> => {
-      const backend = await this._ready;
+      const backend = await this._ready();
       if (!backend) return { kind: "notConfigured" };
       // Loaded too late: the caller already has its answer, so the steps never start.
       if (state.timedOut) return { kind: "skipped" };

@@ -1,10 +1,14 @@
 import { createElement } from "react";
 import { renderToString } from "react-dom/server";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
+import { loadAppLocalizations } from "../../l10n/app_localizations";
 import { getCurrentLanguage, setCurrentLanguage } from "../util/language";
 import { L10nProvider, useL10n, useLang } from "./L10nContext";
 
 const initial = getCurrentLanguage();
+beforeAll(async () => {
+  await loadAppLocalizations("fr");
+});
 afterEach(() => {
   setCurrentLanguage(initial);
 });

@@ -1,7 +1,7 @@
-import { createContext, useContext, useMemo } from "react";
+import { createContext, use, useContext, useMemo } from "react";
 import type { ReactNode } from "react";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { lookupAppLocalizations } from "../../l10n/app_localizations";
+import { loadAppLocalizations, loadedAppLocalizations } from "../../l10n/app_localizations";
 import type { Language } from "../util/language";
 import { setCurrentLanguage } from "../util/language";
 
@@ -19,10 +19,11 @@ export const L10nContext = createContext<L10nValue | null>(null);
  */
 export function L10nProvider({ language, children }: { language: Language; children?: ReactNode }) {
   applyLanguage(language);
-  const value = useMemo<L10nValue>(
-    () => ({ l10n: lookupAppLocalizations(language), lang: language }),
-    [language],
-  );
+  // Loaded before the first screen and before a language switch; otherwise this waits for it.
+  // An unsupported language fails here, at once.
+  loadedAppLocalizations(language);
+  const l10n = use(loadAppLocalizations(language));
+  const value = useMemo<L10nValue>(() => ({ l10n, lang: language }), [l10n, language]);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 

@@ -6,11 +6,17 @@ import {
   type AuthenticateOptions,
   type CheckBiometryResult,
 } from "@aparajita/capacitor-biometric-auth";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { loadAppLocalizations } from "../../l10n/app_localizations";
 import { LocalBiometricAuth } from "../security/biometricAuth";
 import { setCurrentLanguage } from "../util/language";
 import { BiometricPlatformError } from "./biometric";
 import { CapacitorBiometricClient } from "./biometric.capacitor";
+
+// The screens load their language before the prompt can be asked for.
+beforeAll(async () => {
+  await Promise.all([loadAppLocalizations("mg"), loadAppLocalizations("fr")]);
+});
 
 const fingerprintEnrolled: CheckBiometryResult = {
   isAvailable: true,

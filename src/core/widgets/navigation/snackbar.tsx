@@ -1,21 +1,31 @@
-import { Toast } from "@base-ui/react/toast";
-import { useContext, useEffect } from "react";
+import { lazy, Suspense, useContext } from "react";
+import type { ComponentType } from "react";
 import { L10nContext } from "../../i18n/L10nContext";
-import { Icon, type IconName } from "../Icon";
+import type { IconName } from "../Icon";
 
 // One snack bar at a time, first in first out, in a host at the root: it outlives the screen
 // that showed it, and pops of the navigation stack never touch it.
 
 const snackBarMs = 4000;
 
-const toastManager = Toast.createToastManager();
+/** Where the messages are drawn: the host's toast manager, once the host listens. */
+export interface SnackbarSink {
+  add(toast: {
+    description: string;
+    timeout: number;
+    data: { icon: IconName | undefined };
+    onRemove: () => void;
+  }): string;
+  close(id: string): void;
+}
+
 const queue: { message: string; timeout: number; icon: IconName | undefined }[] = [];
 let currentId: string | null = null;
 // Messages wait until a host listens: the manager drops what it is given before that.
-let hosts = 0;
+let sink: SnackbarSink | null = null;
 
 function showNext(): void {
-  if (hosts === 0) {
+  if (sink === null) {
     currentId = null;
     return;
   }
@@ -24,7 +34,7 @@ function showNext(): void {
     currentId = null;
     return;
   }
-  const id = toastManager.add({
+  const id = sink.add({
     description: next.message,
     timeout: next.timeout,
     data: { icon: next.icon },
@@ -53,44 +63,43 @@ export function showSnackBar(
 
 /** Removes the message on screen, if any; the next one waiting then shows. */
 export function hideCurrentSnackBar(): void {
-  if (currentId !== null) toastManager.close(currentId);
+  if (currentId !== null) sink?.close(currentId);
+}
+
+/** Called by the drawn host once it listens; the returned function detaches it. */
+export function attachSnackbarSink(s: SnackbarSink): () => void {
+  sink = s;
+  if (currentId === null) showNext();
+  return () => {
+    if (sink === s) sink = null;
+  };
+}
+
+// The toolkit's toast code is fetched after the first screen: messages wait in the queue. A failed
+// fetch (no network) leaves them waiting.
+const fetchRegion = () => import("./snackbarHost");
+const Region = lazy<ComponentType<{ label: string }>>(() =>
+  fetchRegion().then(
+    (m) => ({ default: m.SnackbarRegion }),
+    (e: unknown) => {
+      console.debug(`Snack bars not fetched: ${String(e)}`);
+      return { default: () => null };
+    },
+  ),
+);
+
+/** Fetches the host's code ahead of need. */
+export function preloadSnackbarHost(): Promise<unknown> {
+  return fetchRegion();
 }
 
 /** Mount once at the root, outside the navigation stack. */
 export function SnackbarHost() {
-  useEffect(() => {
-    // Runs after the provider below has subscribed to the manager.
-    hosts++;
-    if (currentId === null) showNext();
-    return () => {
-      hosts--;
-    };
-  }, []);
   // The region's name follows the screens' language; a host outside the provider keeps English.
   const label = useContext(L10nContext)?.l10n.snackbarRegionLabel ?? "Notifications";
   return (
-    <Toast.Provider toastManager={toastManager} limit={1}>
-      <Toast.Portal>
-        <Toast.Viewport className="kit-snackbar-viewport" aria-label={label}>
-          <SnackbarList />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+    <Suspense fallback={null}>
+      <Region label={label} />
+    </Suspense>
   );
-}
-
-function SnackbarList() {
-  const { toasts } = Toast.useToastManager<{ icon: IconName | undefined }>();
-  return toasts.map((t) => (
-    <Toast.Root key={t.id} toast={t} className="kit-snackbar" role="status">
-      <Toast.Content className="kit-snackbar__content">
-        {t.data?.icon !== undefined && (
-          <span className="kit-snackbar__icon" aria-hidden="true">
-            <Icon name={t.data.icon} size={20} />
-          </span>
-        )}
-        <Toast.Description className="body-medium kit-snackbar__text" />
-      </Toast.Content>
-    </Toast.Root>
-  ));
 }

@@ -13,7 +13,7 @@ import { useBackHandler, useRoute } from "../../../core/widgets/navigation/route
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
-import { AgentLoginScreen } from "../../agent/presentation/AgentLoginScreen";
+import { AgentLoginScreen } from "../../../app/laterScreens";
 import type { CreateError } from "../domain/createProfileFlow";
 import {
   backTarget,

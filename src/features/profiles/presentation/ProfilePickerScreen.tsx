@@ -6,7 +6,7 @@ import { BigTile } from "../../../core/widgets/BigTile";
 import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
-import { CreateProfileScreen } from "./CreateProfileScreen";
+import { CreateProfileScreen } from "../../../app/laterScreens";
 import { UnlockScreen } from "./UnlockScreen";
 
 /** Who is using the phone: one tile per profile, and a way to add one. */

@@ -15,7 +15,7 @@ import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { attemptsLeft } from "../domain/attemptsLeft";
-import { ForgotPinScreen } from "../../settings/presentation/ForgotPinScreen";
+import { ForgotPinScreen } from "../../../app/laterScreens";
 import "../../../app/screens.css";
 
 type UnlockError =
