@@ -11,6 +11,7 @@ import type { UnlockResult } from "../core/security/unlockResult";
 import { isLanguage } from "../core/util/language";
 import type { Language } from "../core/util/language";
 import { Notifier } from "../core/util/notifier";
+import { Mutex, SingleFlight } from "../core/util/serial";
 import { loadAppLocalizations } from "../l10n/app_localizations";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
 import { vaccineReminderGroup } from "../features/child/domain/vaccineReminders";
@@ -53,8 +54,8 @@ export class SessionController extends Notifier {
   private _welcomeDone = false;
   private _profiles: readonly ProfileInfo[] = Object.freeze([]);
   private _active: ActiveProfile | null = null;
-  private _emailRecoverySync: Promise<AuthError | null> | null = null;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _emailRecoverySync = new SingleFlight(() => this._syncEmail());
+  private readonly _queue = new Mutex();
   private _opening = false;
   private _lockRequested = false;
   /** Releases the open profile's hold, which keeps other tabs from opening it. */
@@ -91,7 +92,7 @@ export class SessionController extends Notifier {
     return this._active;
   }
   get emailRecoverySync(): Promise<AuthError | null> | null {
-    return this._emailRecoverySync;
+    return this._emailRecoverySync.current;
   }
   /** Counts notifications: screens re-render on it, also when the stage stays the same. */
   get revision(): number {
@@ -353,21 +354,12 @@ export class SessionController extends Notifier {
 
   /** Registers a pending e-mail recovery with the hosted service; one registration in flight. */
   syncEmailRecovery(): Promise<AuthError | null> {
-    const inFlight = this._emailRecoverySync;
-    if (inFlight) return inFlight;
-    // Deferred, so that the field is set before any step of the registration runs.
-    const shared: Promise<AuthError | null> = Promise.resolve()
-      .then(() => this._syncEmail())
-      .finally(() => {
-        if (this._emailRecoverySync === shared) this._emailRecoverySync = null;
-      });
-    this._emailRecoverySync = shared;
-    return shared;
+    return this._emailRecoverySync.run();
   }
 
   /** Answers `unknown` without an open profile. */
   async enableEmailRecovery(email: string): Promise<AuthError | null> {
-    const inFlight = this._emailRecoverySync;
+    const inFlight = this._emailRecoverySync.current;
     if (inFlight) await inFlight;
     const active = this._active;
     if (active === null) return AuthError.unknown;
@@ -433,12 +425,7 @@ export class SessionController extends Notifier {
 
   /** Chains on settlement, not on success: one failure does not block the next operation. */
   private _serial<T>(op: () => Promise<T>): Promise<T> {
-    const run = this._queue.then(op);
-    this._queue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this._queue.run(op);
   }
 
   private async _openingStep<T>(body: () => Promise<T>): Promise<T> {

@@ -9,6 +9,7 @@ import type { AuthResult } from "./authResult";
 import type { AuthService } from "./authService";
 import { HostedError } from "./hostedBackend";
 import type { HostedBackend } from "./hostedBackend";
+import { Mutex } from "../util/serial";
 
 type Outcome<T> =
   | { readonly kind: "notConfigured" }
@@ -40,7 +41,7 @@ export class FirebaseAuthService implements AuthService {
   static readonly passwordAlphabet = "ABCDEFGHJKMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789-_!";
 
   private _backend: HostedBackend | null = null;
-  private _tail: Promise<void> = Promise.resolve();
+  private readonly _queue = new Mutex();
   private readonly _load: () => Promise<HostedBackend | null>;
   private _loaded: Promise<HostedBackend | null> | null = null;
 
@@ -176,7 +177,7 @@ export class FirebaseAuthService implements AuthService {
       void deadline.promise.then(() => {
         if (!started) answer(authFailed(AuthError.offline));
       });
-      this._tail = this._tail.then(async () => {
+      void this._queue.run(async () => {
         if (settled) return;
         started = true;
         try {

@@ -1,6 +1,7 @@
 import type { AssetReader } from "../platform/assetReader";
 import type { SupportFolder } from "../platform/supportFolder";
 import { Notifier } from "../util/notifier";
+import { Mutex } from "../util/serial";
 import { ClinicalConfig } from "./clinicalConfig";
 import { configDryRun } from "./configDryRun";
 import { isJsonObject, loadConfigTranslations } from "./readers";
@@ -15,7 +16,7 @@ export const REJECTED_CONFIG_FILE = "clinical_config.json.rejected";
 /** Owns the current clinical configuration: the packaged copy, or a newer one adopted from the server. */
 export class ConfigRepository extends Notifier {
   private _current: ClinicalConfig | undefined;
-  private _updates: Promise<unknown> = Promise.resolve();
+  private readonly _updates = new Mutex();
 
   constructor(
     /** The packaged assets. */
@@ -91,9 +92,7 @@ export class ConfigRepository extends Notifier {
    */
   applyUpdate(j: unknown): Promise<boolean> {
     // One update at a time, so that an older copy can never be written after a newer one.
-    const run = this._updates.then(() => this.adopt(j));
-    this._updates = run.catch(() => undefined);
-    return run;
+    return this._updates.run(() => this.adopt(j));
   }
 
   private async adopt(j: unknown): Promise<boolean> {

@@ -22,22 +22,9 @@ import {
   toSqlValues,
   type Statement,
 } from "./sql";
+import { Mutex } from "../util/serial";
 
 export type Trace = (sql: string) => void;
-
-/** Runs tasks one after the other, in call order. */
-class Mutex {
-  private tail: Promise<void> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
-}
 
 /** The table helpers over one primitive: run a statement on the driver. */
 abstract class StatementExecutor implements Executor {

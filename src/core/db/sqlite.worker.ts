@@ -9,6 +9,7 @@ import { DatabaseError, type Row, type SqlValue } from "./database";
 import type { RunResult } from "./driver";
 import { sideFileSuffixes } from "./profilePaths";
 import { sqliteCodeName } from "./sqliteCodes";
+import { Mutex } from "../util/serial";
 import { toWire, type WorkerOps, type WorkerRequest, type WorkerResponse } from "./workerProtocol";
 
 interface EmscriptenModule {
@@ -246,11 +247,11 @@ const handlers: Handlers = {
 };
 
 // One request at a time: wa-sqlite's asynchronous calls must not interleave.
-let queue: Promise<void> = Promise.resolve();
+const queue = new Mutex();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
-  queue = queue.then(async () => {
+  void queue.run(async () => {
     let response: WorkerResponse;
     try {
       const handler = handlers[req.op] as (

@@ -2,6 +2,7 @@ import { Directory, Encoding, Filesystem, type FilesystemPlugin } from "@capacit
 import { Share, type SharePlugin } from "@capacitor/share";
 import { displayFileName, type FilesPort } from "./files";
 import { neutral } from "./neutral";
+import { Mutex } from "../util/serial";
 
 // The text (health data) is written to the one cache folder that the file provider offers to other
 // apps (android/app/src/main/res/xml/file_paths.xml), offered through the share sheet, then deleted.
@@ -43,12 +44,10 @@ export function capacitorFilesPort(
   }
 
   // One save at a time: the next one's clean-up must not take the file of a share still open.
-  let tail: Promise<unknown> = Promise.resolve();
+  const saves = new Mutex();
   return {
     saveText({ name, text }) {
-      const run = tail.then(() => save(name, text));
-      tail = run.catch(() => undefined);
-      return run;
+      return saves.run(() => save(name, text));
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { SecretStore } from "./secretStore";
+import { Mutex } from "../util/serial";
 
 // One IndexedDB database with two stores: "key" holds one non-extractable AES-GCM key (the
 // CryptoKey object itself), "items" holds each value as {iv, ct}, encrypted with the item's key
@@ -98,7 +99,7 @@ function _randomTag(): string {
  */
 export class KeystoreSecretStore implements SecretStore {
   private _db: Promise<IDBDatabase> | null = null;
-  private _tail: Promise<unknown> = Promise.resolve();
+  private readonly _tail = new Mutex();
 
   constructor(readonly databaseName = "movelira_secure_store") {}
 
@@ -175,9 +176,7 @@ export class KeystoreSecretStore implements SecretStore {
   }
 
   private _serial<T>(task: () => Promise<T>): Promise<T> {
-    const result = this._tail.then(task);
-    this._tail = result.catch(() => undefined);
-    return result;
+    return this._tail.run(task);
   }
 
   private _open(): Promise<IDBDatabase> {

@@ -3,7 +3,7 @@ import type { Clock } from "../util/clock";
 import { newUuid } from "../util/uuid";
 import { decodeBase64, encodeBase64 } from "./base64";
 import { ArgumentError, StateError } from "./errors";
-import { Mutex } from "./mutex";
+import { Mutex } from "../util/serial";
 import { constantTimeEquals, PinCrypto } from "./pinCrypto";
 import { PinLockoutPolicy } from "./pinLockoutPolicy";
 import { EmailRecovery, ProfileInfo, ProfileRecordError } from "./profileInfo";

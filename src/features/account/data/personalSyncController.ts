@@ -14,9 +14,11 @@ import {
   type SyncConfigSource,
   type SyncReport,
 } from "../../../core/sync/syncEngine";
+import { runProblemOf } from "../../../core/sync/syncProblem";
 import { SyncTables } from "../../../core/sync/syncTables";
 import { SystemClock, type Clock } from "../../../core/util/clock";
 import { Notifier } from "../../../core/util/notifier";
+import { Mutex, SingleFlight } from "../../../core/util/serial";
 import type { PersonalSync } from "./personalSyncView";
 import { ChildRepository } from "../../child/data/childRepository";
 import {
@@ -131,10 +133,10 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
   private _problemDetail: string | null = null;
   private _lastReport: SyncReport | null = null;
   private _disposed = false;
-  private _running: Promise<SyncReport | null> | null = null;
+  private readonly _run = new SingleFlight(() => this._sync());
   private _deviceId: string | null = null;
   private _unsubscribe: (() => void) | null = null;
-  private _queue: Promise<unknown> = Promise.resolve();
+  private readonly _queue = new Mutex();
 
   constructor(
     /** The open profile database; borrowed, never closed here. */
@@ -229,21 +231,14 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
 
   /** Runs `body` after every account change queued before it; a failure does not stop the queue. */
   private _serial<T>(body: () => Promise<T>): Promise<T> {
-    const next = this._queue.then(body);
-    this._queue = next.catch(() => undefined);
-    return next;
+    return this._queue.run(body);
   }
 
   // ---- runs ----
 
   /** Starts a run, or answers the one in flight. */
   syncNow(): Promise<SyncReport | null> {
-    if (this._running !== null) return this._running;
-    const run: Promise<SyncReport | null> = this._sync().finally(() => {
-      if (this._running === run) this._running = null;
-    });
-    this._running = run;
-    return run;
+    return this._run.run();
   }
 
   private async _sync(): Promise<SyncReport | null> {
@@ -283,14 +278,11 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
         this._syncing = false;
         return null;
       }
+      this._problem = runProblemOf(e);
       if (e instanceof ApiException) {
-        this._problem =
-          e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
         this._problemDetail = e.detail ?? e.code;
       } else {
-        // A failure of the database or of the data is no success: it shows as a server problem.
         debugLine(e);
-        this._problem = "server";
         this._problemDetail = errorDetail(e);
       }
       return await this._finish(null);

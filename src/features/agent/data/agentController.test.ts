@@ -174,10 +174,11 @@ describe("sync runs", () => {
     expect(requests()).toContain("GET /api/facilities/");
   });
 
-  it("runs once at a time", async () => {
+  it("runs once at a time: a second caller gets the run in flight", async () => {
     const a = await loggedIn();
     const first = a.c.syncNow();
-    expect(await a.c.syncNow({ manual: true })).toBeNull();
+    const second = a.c.syncNow({ manual: true });
+    expect(second).toBe(first);
     expect(await first).not.toBeNull();
     expect(requests().filter((r) => r === "GET /api/facilities/")).toHaveLength(1);
   });

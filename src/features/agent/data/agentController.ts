@@ -5,6 +5,7 @@ import { ApiException, ServerUser, type Tokens } from "../../../core/sync/apiTyp
 import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
 import type { NetworkKind } from "../../../core/sync/networkStatus";
 import { Outbox } from "../../../core/sync/outbox";
+import { runProblemOf } from "../../../core/sync/syncProblem";
 import {
   LAST_SYNC_KEY,
   SyncEngine,
@@ -14,6 +15,7 @@ import {
 import { SystemClock, type Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { Notifier } from "../../../core/util/notifier";
+import { SingleFlight } from "../../../core/util/serial";
 import { WhoTables } from "../../child/domain/whoTables";
 import type { Beneficiary } from "../domain/agentRecords";
 import { parseInstant } from "../../account/domain/instant";
@@ -86,12 +88,6 @@ export interface AgentServices {
 
 export type AgentNetwork = PersonalSyncServices["networkStatus"];
 
-/** Any failure of a run: the client's "offline" and "auth_expired", else the server's fault. */
-function problemOf(e: unknown): SyncProblem {
-  if (!(e instanceof ApiException)) return "server";
-  return e.code === "offline" ? "offline" : e.code === "auth_expired" ? "authExpired" : "server";
-}
-
 /** A name and a message only: never a payload, a token or a code. */
 function debugLine(what: string, e: unknown): void {
   const text = e instanceof Error ? `${e.name}: ${e.message}` : typeof e;
@@ -120,8 +116,9 @@ export class AgentController extends Notifier {
   private _account: AgentAccount | null = null;
   private _loaded = false;
   private _syncing = false;
-  /** Set synchronously on entry, so that a second call sees the first before any await. */
-  private _inFlight = false;
+  private readonly _run = new SingleFlight((language: string, manual: boolean) =>
+    this._sync(language, manual),
+  );
   private _wifiOnly = false;
   private _problem: SyncProblem | null = null;
   private _lastReport: SyncReport | null = null;
@@ -276,20 +273,14 @@ export class AgentController extends Notifier {
   // ---- sync ----
 
   /**
-   * One run at a time: a call while one goes on gives none at once. Gives the report, or none
-   * when a guard held the run back or the run failed; `problem` says which. Never rejects.
+   * One run at a time: a call while one goes on gets that run. Gives the report, or none when a
+   * guard held the run back or the run failed; `problem` says which. Never rejects.
    */
-  async syncNow({
+  syncNow({
     language = "fr",
     manual = false,
   }: { readonly language?: string; readonly manual?: boolean } = {}): Promise<SyncReport | null> {
-    if (this._inFlight) return null;
-    this._inFlight = true;
-    try {
-      return await this._sync(language, manual);
-    } finally {
-      this._inFlight = false;
-    }
+    return this._run.run(language, manual);
   }
 
   private async _sync(language: string, manual: boolean): Promise<SyncReport | null> {
@@ -324,7 +315,7 @@ export class AgentController extends Notifier {
       return report;
     } catch (e) {
       if (!this._gone()) {
-        this._problem = problemOf(e);
+        this._problem = runProblemOf(e);
         if (!(e instanceof ApiException)) debugLine("Agent sync", e);
       }
       return null;

@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { Mutex, SingleFlight } from "./serial";
+
+const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe("Mutex", () => {
+  // Each task: [delay in ms, fails]; the log shows starts and ends.
+  it.each<[string, [number, boolean][], string[]]>([
+    [
+      "keeps call order, one task at a time",
+      [
+        [20, false],
+        [0, false],
+        [5, false],
+      ],
+      ["start 0", "end 0", "start 1", "end 1", "start 2", "end 2"],
+    ],
+    [
+      "goes on after a rejection",
+      [
+        [5, true],
+        [0, false],
+      ],
+      ["start 0", "fail 0", "start 1", "end 1"],
+    ],
+  ])("%s", async (_name, tasks, expected) => {
+    const mutex = new Mutex();
+    const log: string[] = [];
+    const results = tasks.map(([ms, fails], i) =>
+      mutex.run(async () => {
+        log.push(`start ${i}`);
+        await tick(ms);
+        if (fails) {
+          log.push(`fail ${i}`);
+          throw new Error(`task ${i}`);
+        }
+        log.push(`end ${i}`);
+        return i;
+      }),
+    );
+    const settled = await Promise.allSettled(results);
+    expect(log).toEqual(expected);
+    settled.forEach((s, i) => {
+      // The caller of a failed task gets its rejection; the others their own answer.
+      if (tasks[i]?.[1]) expect(s).toEqual({ status: "rejected", reason: new Error(`task ${i}`) });
+      else expect(s).toEqual({ status: "fulfilled", value: i });
+    });
+  });
+});
+
+describe("SingleFlight", () => {
+  function counted(fails = false) {
+    const calls: string[] = [];
+    let release = () => {};
+    const flight = new SingleFlight(async (arg: string) => {
+      calls.push(arg);
+      await new Promise<void>((r) => (release = r));
+      if (fails) throw new Error("run failed");
+      return `${arg} #${calls.length}`;
+    });
+    return {
+      flight,
+      calls,
+      release: () => {
+        release();
+      },
+    };
+  }
+
+  it.each<[string, boolean]>([
+    ["a second caller joins the run in flight with its answer", false],
+    ["a second caller joins the run in flight with its rejection", true],
+  ])("%s", async (_name, fails) => {
+    const f = counted(fails);
+    const first = f.flight.run("a");
+    const second = f.flight.run("b");
+    expect(second).toBe(first);
+    expect(f.flight.current).toBe(first);
+    await tick(0);
+    f.release();
+    const both = await Promise.allSettled([first, second]);
+    expect(both.map((s) => (s.status === "fulfilled" ? s.value : "rejected"))).toEqual(
+      fails ? ["rejected", "rejected"] : ["a #1", "a #1"],
+    );
+    // The first caller's argument ran, once.
+    expect(f.calls).toEqual(["a"]);
+    expect(f.flight.current).toBeNull();
+  });
+
+  it("starts a new run for a call after the first ended, also after a failure", async () => {
+    for (const fails of [false, true]) {
+      const f = counted(fails);
+      const first = f.flight.run("a");
+      await tick(0);
+      f.release();
+      await first.catch(() => undefined);
+      const next = f.flight.run("b");
+      expect(next).not.toBe(first);
+      await tick(0);
+      f.release();
+      await next.catch(() => undefined);
+      expect(f.calls).toEqual(["a", "b"]);
+    }
+  });
+
+  it("is taken before the task's first step, so a call from inside joins", async () => {
+    let inner: Promise<number> | null = null;
+    const flight: SingleFlight<[], number> = new SingleFlight(() => {
+      inner = flight.run();
+      return Promise.resolve(1);
+    });
+    const outer = flight.run();
+    expect(await outer).toBe(1);
+    expect(inner).toBe(outer);
+  });
+});
