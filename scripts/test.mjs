@@ -64,6 +64,7 @@ const [vitest, ...checks] = await Promise.all([
   ]),
   run("tsc", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
   run("android sync", "node", ["scripts/android-sync-check.mjs"]),
+  run("dead exports", "node", ["scripts/dead-exports.mjs"]),
 ]);
 for (const c of checks) {
   console.log(`${c.ok ? "✓" : "✗"} ${c.name}`);
