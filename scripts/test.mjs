@@ -1,7 +1,7 @@
 // The one test command: makes sure Chromium is there, then runs every check and test, and
 // writes the "N passed, N failed" summary that CI prints.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
 
 const resultsDir = ".test-results";
@@ -27,36 +27,50 @@ function ensureChromium() {
   }
 }
 
-function run(name, cmd, args) {
+function run(name, cmd, args, inherit = false) {
   return new Promise((resolve) => {
     let out = "";
-    const child = spawn(cmd, args, { stdio: ["ignore", "pipe", "pipe"] });
-    child.stdout.on("data", (d) => (out += d));
-    child.stderr.on("data", (d) => (out += d));
-    child.on("close", (code) => resolve({ name, ok: code === 0, out }));
+    const child = spawn(cmd, args, { stdio: inherit ? "inherit" : ["ignore", "pipe", "pipe"] });
+    child.stdout?.on("data", (d) => (out += d));
+    child.stderr?.on("data", (d) => (out += d));
+    child.on("error", (e) => resolve({ name, ok: false, status: null, out: String(e) }));
+    child.on("close", (code) => resolve({ name, ok: code === 0, status: code, out }));
   });
 }
 
 ensureChromium();
 
-const checks = await Promise.all([
+// The checks run beside Vitest; their output is held back and printed once Vitest is done.
+// ESLint's cache lives under node_modules (git-ignored) and is keyed on file contents.
+const jsonFile = `${resultsDir}/vitest.json`;
+rmSync(jsonFile, { force: true }); // a report left by an earlier run must not be counted
+const eslintCache = "node_modules/.cache/eslint/";
+const [vitest, ...checks] = await Promise.all([
+  run(
+    "vitest",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${jsonFile}`],
+    true,
+  ),
   run("prettier", "npx", ["prettier", "--check", "."]),
-  run("eslint", "npx", ["eslint", "."]),
+  run("eslint", "npx", [
+    "eslint",
+    "--cache",
+    "--cache-strategy",
+    "content",
+    "--cache-location",
+    eslintCache,
+    ".",
+  ]),
   run("tsc", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
   run("android sync", "node", ["scripts/android-sync-check.mjs"]),
   run("first-screen size", "node", ["scripts/firstScreenSize.mjs", "--check"]),
+  run("dead exports", "node", ["scripts/dead-exports.mjs"]),
 ]);
 for (const c of checks) {
   console.log(`${c.ok ? "✓" : "✗"} ${c.name}`);
   if (!c.ok) console.log(c.out);
 }
-
-const jsonFile = `${resultsDir}/vitest.json`;
-const vitest = spawnSync(
-  "npx",
-  ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${jsonFile}`],
-  { stdio: "inherit" },
-);
 
 let passed = checks.filter((c) => c.ok).length;
 let failed = checks.length - passed;

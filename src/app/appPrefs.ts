@@ -9,7 +9,7 @@ export interface AppPrefs {
   readonly consentV1: boolean;
 }
 
-export const defaultAppPrefs: AppPrefs = Object.freeze({ language: null, consentV1: false });
+const defaultAppPrefs: AppPrefs = Object.freeze({ language: null, consentV1: false });
 
 /**
  * Reads the stored preferences. Anything malformed reads as absent: a text that is not a JSON

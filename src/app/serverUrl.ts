@@ -2,7 +2,7 @@
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
-export class ServerUrlError extends Error {
+class ServerUrlError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "ServerUrlError";

@@ -31,7 +31,7 @@ import { FakeOpener } from "./fakeOpener";
 import { webClipboard } from "../../core/platform/clipboard.web";
 import type { ClipboardPort } from "../../core/platform/clipboard";
 
-export const testConfigJson = JSON.stringify({
+const testConfigJson = JSON.stringify({
   version: 1,
   statut_validation: "valide",
   libelle: "test",

@@ -71,7 +71,7 @@ export const dangerSignInfos: ReadonlyMap<string, DangerSignInfo> = new Map(
   ]),
 );
 
-export const genericDangerAction: ByLang = genericDangerActionTexts;
+const genericDangerAction: ByLang = genericDangerActionTexts;
 
 export const reportedSignTexts: ReadonlyMap<string, ByLang> = new Map(
   Object.entries(reportedSignTextsByCode),

@@ -2,7 +2,7 @@ import type { FirebaseSettings } from "./firebaseBackend";
 import type { HostedBackend } from "./hostedBackend";
 
 /** The build variables of the hosted project, by option. */
-export const firebaseSettingNames = Object.freeze({
+const firebaseSettingNames = Object.freeze({
   apiKey: "VITE_FIREBASE_API_KEY",
   appId: "VITE_FIREBASE_APP_ID",
   messagingSenderId: "VITE_FIREBASE_MESSAGING_SENDER_ID",

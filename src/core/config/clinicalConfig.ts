@@ -13,7 +13,7 @@ export interface ClinicalConfigJson {
 export type ConfigProblem = "version" | "contenu" | "malnutrition" | "signes_danger";
 
 /** Versions beyond this are refused: one absurd version would block every later update. */
-export const MAX_CONFIG_VERSION = 1_000_000;
+const MAX_CONFIG_VERSION = 1_000_000;
 
 function isVersion(v: unknown): v is number {
   return Number.isSafeInteger(v) && (v as number) >= 1 && (v as number) <= MAX_CONFIG_VERSION;

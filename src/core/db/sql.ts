@@ -58,7 +58,7 @@ function column(name: string): string {
 }
 
 /** Booleans become 0 and 1 here, for both engines; anything else unbindable is refused. */
-export function toSqlValue(value: BindValue | undefined): SqlValue {
+function toSqlValue(value: BindValue | undefined): SqlValue {
   switch (typeof value) {
     case "string":
     case "number":

@@ -10,7 +10,7 @@ const passphraseForm = /^[0-9a-f]{64}$/;
  * `PRAGMA key` takes no bound value, so the statement is built from the text: only the form
  * checked here may reach it. The message never repeats the value.
  */
-export function checkPassphrase(passphrase: string): void {
+function checkPassphrase(passphrase: string): void {
   if (typeof passphrase !== "string" || !passphraseForm.test(passphrase)) {
     throw new RangeError("passphrase must be 64 lower-case hexadecimal digits");
   }
@@ -22,7 +22,7 @@ export interface KeyTiming {
 }
 
 /** Keys a fresh connection; nothing else may run on it before. */
-export async function applyKey(
+async function applyKey(
   driver: Driver,
   passphrase: string,
   trace?: (sql: string) => void,
@@ -51,7 +51,7 @@ async function closeQuietly(close: () => Promise<void>): Promise<void> {
 }
 
 /** Opens with the engine; the handle is closed again when any step fails. */
-export async function openEncrypted(
+async function openEncrypted(
   engine: Engine,
   path: string,
   password: string,

@@ -20,7 +20,7 @@ export interface TestDatabase {
   dispose(): Promise<void>;
 }
 
-export function randomPassphrase(): string {
+function randomPassphrase(): string {
   return randomBytes(32).toString("hex");
 }
 

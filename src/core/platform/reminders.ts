@@ -1,9 +1,6 @@
 import { neutral, neutralBool, unavailable } from "./neutral";
 import { stableId } from "./stableId";
 
-/** The native plugin that serves scheduled notifications. */
-export const remindersChannel = "movelira/reminders";
-
 /** One scheduled notification; `key` stays the same for the same reminder across runs. */
 export interface LocalReminder {
   readonly key: string;
@@ -47,7 +44,7 @@ export const nullRemindersPort: RemindersPort = {
 };
 
 /** The "schedule" request of a group, items in the order given. */
-export function scheduleRequest(
+function scheduleRequest(
   group: string,
   reminders: readonly LocalReminder[],
   channelName: string,

@@ -1,7 +1,7 @@
 import type { SecretStore } from "./secretStore";
 
 /** Thrown by the fault switches of `MemorySecretStore`. */
-export class InjectedStoreFault extends Error {
+class InjectedStoreFault extends Error {
   constructor(op: string, key: string) {
     super(`injected ${op} failure for ${key}`);
     this.name = "InjectedStoreFault";

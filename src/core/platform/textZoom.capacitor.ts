@@ -10,7 +10,7 @@ type TextZoomCalls = Pick<TextZoomPlugin, "getPreferred" | "set">;
  * cannot be turned off the WebView keeps scaling text itself and the kit is left alone; when the
  * preference cannot be read the kit gets 1.
  */
-export async function applyPreferredTextScale(
+async function applyPreferredTextScale(
   apply: (factor: number) => void,
   plugin: TextZoomCalls = TextZoom,
 ): Promise<void> {

@@ -36,9 +36,9 @@ export interface NewBeneficiary {
   readonly phone: string;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 /** The most rows the pull asks for per page. */
-export const PULL_PAGE_LIMIT = 500;
+const PULL_PAGE_LIMIT = 500;
 const FACILITY_PAGES = 49;
 const BENEFICIARY_PAGES = 9;
 
@@ -360,7 +360,7 @@ async function encodeBody(spec: RequestSpec): Promise<Uint8Array<ArrayBuffer> | 
 }
 
 /** Collected into bytes first: a stream body could not be sent again after a refresh. */
-export async function gzip(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
+async function gzip(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer>> {
   const stream = new Blob([bytes]).stream().pipeThrough(new CompressionStream("gzip"));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }

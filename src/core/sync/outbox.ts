@@ -8,7 +8,7 @@ export type OutboxOperation = "create" | "update" | "delete";
 const OPERATIONS: readonly string[] = ["create", "update", "delete"];
 
 /** The most operations `Outbox.pending` hands to one push pass. */
-export const PENDING_WINDOW = 500;
+const PENDING_WINDOW = 500;
 
 /** One push operation as the server receives it. */
 export interface PushOperation {

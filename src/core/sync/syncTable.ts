@@ -69,7 +69,7 @@ function reasonOf(e: unknown): string {
 }
 
 /** Returned by an outgoing converter to leave the key out of the payload. */
-export const OMIT: unique symbol = Symbol("omit");
+const OMIT: unique symbol = Symbol("omit");
 
 type Convert = (v: unknown) => unknown;
 
@@ -81,7 +81,7 @@ export interface ColumnMapping {
   readonly from?: Convert | undefined;
 }
 
-export const asIs: Convert = (v) => v ?? null;
+const asIs: Convert = (v) => v ?? null;
 export const orDefault =
   (d: unknown): Convert =>
   (v) =>

@@ -23,7 +23,7 @@ import {
   writeRow,
 } from "./testing.node";
 
-export const DEVICE = "0f8fad5b-d9cb-469f-a165-70867728950e";
+const DEVICE = "0f8fad5b-d9cb-469f-a165-70867728950e";
 export const PERSONAL = SyncTables.personalWritable.map((t) => t.name);
 const PREGNANCY_DETAILS: readonly SyncTableName[] = [
   "danger_grossesse",

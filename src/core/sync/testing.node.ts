@@ -2,7 +2,6 @@
 // personal payload builder and adapters, and a configuration source.
 import type { Executor, TransactionalExecutor } from "../db/database";
 import { setFlag } from "../db/meta";
-import { newUuid } from "../util/uuid";
 import type { JsonMap } from "./converters";
 import { LocalChanges } from "./localChanges";
 import type { OutboxOp } from "./outbox";
@@ -21,11 +20,7 @@ export async function writeRow(
   await db.transaction((tx) => writeRowIn(tx, table, values));
 }
 
-export async function writeRowIn(
-  tx: Executor,
-  table: SyncTableName,
-  values: JsonMap,
-): Promise<void> {
+async function writeRowIn(tx: Executor, table: SyncTableName, values: JsonMap): Promise<void> {
   const id = values.id as string;
   const existing = await tx.query(table, { columns: ["id"], where: "id = ?", args: [id] });
   const cols = values as Record<string, string | number | null>;
@@ -220,17 +215,6 @@ export function sampleRows(ids: {
     referencement: {},
     rendez_vous: {},
   };
-}
-
-/** A row of each of the fourteen personal tables (parents first); returns the ids by table. */
-export async function writeOneOfEach(db: TransactionalExecutor): Promise<Record<string, string>> {
-  const ids: Record<string, string> = {};
-  for (const t of SyncTables.personalWritable) ids[t.name] = newUuid();
-  const rows = sampleRows({ grossesse: ids.grossesse as string, enfant: ids.enfant as string });
-  for (const t of SyncTables.personalWritable) {
-    await writeRow(db, t.name, { id: ids[t.name], ...rows[t.name] });
-  }
-  return ids;
 }
 
 /** The outbox in queue order, one "operation table row_id" line an entry. */

@@ -1,8 +1,6 @@
 /** The three languages of the application. */
 export type Language = "mg" | "fr" | "en";
 
-export const supportedLanguages: readonly Language[] = ["en", "fr", "mg"];
-
 export function isLanguage(code: unknown): code is Language {
   return code === "mg" || code === "fr" || code === "en";
 }

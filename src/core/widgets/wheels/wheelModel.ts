@@ -52,7 +52,7 @@ function positionsOf(value: Date, first: Date): WheelPositions {
   };
 }
 
-export function clamp(state: Pick<DateSheetState, "first" | "last">, d: Date): Date {
+function clamp(state: Pick<DateSheetState, "first" | "last">, d: Date): Date {
   if (d.getTime() < state.first.getTime()) return state.first;
   if (d.getTime() > state.last.getTime()) return state.last;
   return d;

@@ -10,7 +10,7 @@ import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
 
 /** The QR code of `data` once drawn, or null meanwhile. */
-export function useQrSvg(data: string | null): string | null {
+function useQrSvg(data: string | null): string | null {
   const [svg, setSvg] = useState<{ data: string; src: string } | null>(null);
   useEffect(() => {
     if (data === null) return;

@@ -15,7 +15,6 @@ import { addDays, isoDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
-import type { AgentFileStore } from "../domain/agentContracts";
 import {
   AgentPregnancy,
   Appointment,
@@ -182,7 +181,7 @@ function count(rows: readonly Readonly<Record<string, unknown>>[]): number {
   return typeof n === "number" ? n : 0;
 }
 
-export class AgentRepository implements AgentFileStore {
+export class AgentRepository {
   constructor(
     /** The agent profile's open database; borrowed, never closed here. */
     readonly database: AppDatabase,

@@ -11,30 +11,30 @@ import type { MeasuringPosition, OedemaGrade } from "./screening";
 export type RecordRow = Readonly<Record<string, unknown>>;
 
 /** Text that is not empty, else none. */
-export function _blank(v: unknown): string | null {
+function _blank(v: unknown): string | null {
   return typeof v === "string" && v !== "" ? v : null;
 }
 
 /** A flag column is set only when it holds 1. */
-export function flag(v: unknown): boolean {
+function flag(v: unknown): boolean {
   return v === 1;
 }
 
-export function requiredText(row: RecordRow, table: string, column: string): string {
+function requiredText(row: RecordRow, table: string, column: string): string {
   const v = row[column];
   if (typeof v !== "string") throw new FormatError(`${table}.${column} is missing or not text`);
   return v;
 }
 
-export function optionalText(v: unknown): string | null {
+function optionalText(v: unknown): string | null {
   return typeof v === "string" ? v : null;
 }
 
-export function optionalInt(v: unknown): number | null {
+function optionalInt(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) ? v : null;
 }
 
-export function optionalReal(v: unknown): number | null {
+function optionalReal(v: unknown): number | null {
   return typeof v === "number" && Number.isFinite(v) ? v : null;
 }
 
@@ -49,7 +49,7 @@ export function requiredDay(row: RecordRow, table: string, column: string): Date
 }
 
 /** A stored calendar day; none when the column is empty or absent. */
-export function optionalDay(v: unknown): Date | null {
+function optionalDay(v: unknown): Date | null {
   return typeof v === "string" && v !== "" ? parseIsoDate(v) : null;
 }
 

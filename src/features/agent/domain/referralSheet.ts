@@ -32,7 +32,7 @@ export function centreTypeLabel(type: string): string {
 }
 
 /** 0 is best: the recommended type counts 2, the agent's own region 1. */
-export function centreRank(
+function centreRank(
   centre: Centre,
   recommendedType: string | null,
   regionId: number | null | undefined,

@@ -47,10 +47,6 @@ export const ScreeningProblem = Object.freeze({
 });
 export type ScreeningProblem = (typeof ScreeningProblem)[keyof typeof ScreeningProblem];
 
-export function screeningProblemText(p: ScreeningProblem): string {
-  return "ScreeningProblem." + p;
-}
-
 /** Alert colour stored with a screening. */
 export type Alerte = "vert" | "orange" | "rouge";
 

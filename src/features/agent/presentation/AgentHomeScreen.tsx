@@ -19,7 +19,7 @@ import { SyncScreen } from "./SyncScreen";
 import "./agent.css";
 
 /** The Sync tile's icon and subtitle. */
-export function syncTileLook(
+function syncTileLook(
   l10n: AppLocalizations,
   c: Pick<AgentController, "syncing" | "pendingCount" | "lastSync">,
 ): { icon: IconName; subtitle: string } {

@@ -33,7 +33,7 @@ export interface AgentLoginScreenProps {
 const nameLength = 40;
 
 /** The message of a refused login. */
-export function loginErrorText(l10n: AppLocalizations, e: unknown): string {
+function loginErrorText(l10n: AppLocalizations, e: unknown): string {
   if (!(e instanceof ApiException)) return l10n.agentLoginServerError;
   switch (e.code) {
     case "offline":

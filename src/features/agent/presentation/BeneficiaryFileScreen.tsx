@@ -55,7 +55,7 @@ export interface FileData {
 }
 
 /** The child's screenings as growth entries, oldest first, for the weight-for-age chart. */
-export function growthEntriesOf(child: Child, newestFirst: readonly Measurement[]): GrowthEntry[] {
+function growthEntriesOf(child: Child, newestFirst: readonly Measurement[]): GrowthEntry[] {
   return [...newestFirst].reverse().map(
     (m) =>
       new GrowthEntry(
@@ -75,14 +75,14 @@ export function growthEntriesOf(child: Child, newestFirst: readonly Measurement[
 }
 
 /** Loaded tables with no indicator count as none: compared on content, not identity. */
-export function hasTables(tables: WhoTables): boolean {
+function hasTables(tables: WhoTables): boolean {
   return [...tables.byIndicator.values()].some((bySex) =>
     [...bySex.values()].some((r) => r.size > 0),
   );
 }
 
 /** A child's age in whole months. */
-export function ageMonths(birth: Date, today: Date): number {
+function ageMonths(birth: Date, today: Date): number {
   return Math.floor(daysBetween(birth, today) / 30.4375);
 }
 
@@ -91,7 +91,7 @@ function shownPregnancy(list: readonly AgentPregnancy[]): AgentPregnancy | null 
   return list.find((p) => !p.ended && p.deliveredOn === null) ?? list[0] ?? null;
 }
 
-export async function loadFile(repo: AgentRepository, id: string): Promise<FileData | null> {
+async function loadFile(repo: AgentRepository, id: string): Promise<FileData | null> {
   const beneficiary = await repo.beneficiary(id);
   if (beneficiary === null) return null;
   const pregnancy = shownPregnancy(await repo.pregnanciesOf(id));

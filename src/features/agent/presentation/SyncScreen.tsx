@@ -13,7 +13,7 @@ import { AgentLoginScreen } from "./AgentLoginScreen";
 import { pushAgent, useAgent } from "./agentScope";
 import "./agent.css";
 
-export function syncProblemMessage(l10n: AppLocalizations, p: SyncProblem): string {
+function syncProblemMessage(l10n: AppLocalizations, p: SyncProblem): string {
   switch (p) {
     case "offline":
       return l10n.agentProblemOffline;

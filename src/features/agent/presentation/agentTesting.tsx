@@ -17,7 +17,7 @@ import { MovableClock, showScreen } from "../../settings/presentation/settingsTe
 import { AgentAccount, AgentController } from "../data/agentController";
 import { AgentScope } from "./agentScope";
 
-export const whoFiles = ["weianthro.txt", "lenanthro.txt", "wflanthro.txt", "wfhanthro.txt"];
+const whoFiles = ["weianthro.txt", "lenanthro.txt", "wflanthro.txt", "wfhanthro.txt"];
 
 let packaged: Promise<{ config: string; translations: string }> | null = null;
 
@@ -60,7 +60,7 @@ export interface AgentFixture {
   readonly show: (screen: () => ReactNode) => Promise<unknown>;
 }
 
-export const agentUser = ServerUser.fromJson({
+const agentUser = ServerUser.fromJson({
   id: "asc-1",
   nom: "Rakoto",
   prenom: "Jean",

@@ -18,7 +18,7 @@ export function requiredText(row: Row, table: string, column: string): string {
   return v;
 }
 
-export function requiredNumber(row: Row, table: string, column: string): number {
+function requiredNumber(row: Row, table: string, column: string): number {
   const v = required(row, table, column);
   if (typeof v !== "number") throw new FormatError(`${table}.${column} is not a number`);
   return v;

@@ -88,7 +88,7 @@ const builtInTable: readonly BuiltIn[] = [
 ];
 
 /** The 36 built-in local foods, each an entry shaped like a configured food. */
-export const builtInFoods: readonly ConfigMap[] = Object.freeze(
+const builtInFoods: readonly ConfigMap[] = Object.freeze(
   builtInTable.map(([code, groupe, en, fr, mg]) => Object.freeze({ code, groupe, fr, en, mg })),
 );
 
@@ -419,7 +419,7 @@ export const breastfeedingDifficulties = [
   "reprise_travail",
 ] as const;
 
-export function breastfeedingStage(ageDays: number): BreastfeedingStage {
+function breastfeedingStage(ageDays: number): BreastfeedingStage {
   if (ageDays < 7) return "firstWeek";
   if (ageDays < 42) return "firstWeeks";
   if (ageDays < 120) return "settled";

@@ -89,7 +89,7 @@ export interface VaccineRecordSource {
 }
 
 /** The phone reminder of one child's reminder, in the language of `texts`. */
-export function phoneReminder(
+function phoneReminder(
   child: VaccineChild,
   reminder: VaccineReminder,
   texts: VaccinesTexts,

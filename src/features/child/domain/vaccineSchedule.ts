@@ -64,7 +64,7 @@ export interface VaccineAppointment {
   readonly doses: readonly VaccineDose[];
 }
 
-export function isOpenDose(dose: VaccineDose): boolean {
+function isOpenDose(dose: VaccineDose): boolean {
   return dose.status === "late" || dose.status === "dueToday" || dose.status === "upcoming";
 }
 

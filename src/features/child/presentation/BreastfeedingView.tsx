@@ -29,7 +29,7 @@ function otherLabel(code: string, l10n: AppLocalizations): string {
   }
 }
 
-export function difficultyLabel(code: string, l10n: AppLocalizations): string {
+function difficultyLabel(code: string, l10n: AppLocalizations): string {
   switch (code) {
     case "douleur":
       return l10n.feedingDifficultyDouleur;

@@ -6,7 +6,7 @@ import { byTestId, waitUntil } from "../../settings/presentation/settingsTesting
 import { childSetup, shown, type ChildSetup } from "./childTesting";
 import { FeedingScreen } from "./FeedingScreen";
 
-export const milkGroup = {
+const milkGroup = {
   numero: 1,
   champ: "lait_maternel",
   en: "Breast milk",
@@ -96,13 +96,6 @@ export async function dayLoaded(): Promise<void> {
 export async function saveFeed(): Promise<void> {
   await byTestId("feed-save").click();
   await waitUntil(() => !shown("feed-sheet"), "the feed sheet closed");
-}
-
-export async function expectEnabled(id: string): Promise<void> {
-  await waitUntil(
-    () => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)?.disabled === false,
-    `${id} enabled`,
-  );
 }
 
 /** Clicks in the page at once, without waiting for anything. */

@@ -5,7 +5,7 @@ import type { GrowthEntry } from "../domain/childRecords";
 
 const daysPerMonth = 30.4375;
 /** The reference curves: −3, −2, the median, +2 and +3. */
-export const curveZs = [-3, -2, 0, 2, 3] as const;
+const curveZs = [-3, -2, 0, 2, 3] as const;
 
 export interface ChartPoint {
   readonly months: number;

@@ -28,7 +28,7 @@ export function defaultPosition(days: number): GrowthPosition {
   return days > 730 ? "debout" : "couche";
 }
 
-export function alertOf(status: ParentStatus | null): GrowthAlert {
+function alertOf(status: ParentStatus | null): GrowthAlert {
   switch (status?.code) {
     case "a_surveiller":
       return "orange";

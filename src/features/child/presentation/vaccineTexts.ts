@@ -48,7 +48,7 @@ export function ageGroupLabel(days: number, l10n: AppLocalizations): string {
   return l10n.vaccinesMonths(Math.round(days / 30.4375));
 }
 
-export function issueText(issue: DoseDateIssue, dose: VaccineDose, l10n: AppLocalizations): string {
+function issueText(issue: DoseDateIssue, dose: VaccineDose, l10n: AppLocalizations): string {
   switch (issue) {
     case "beforeBirth":
       return l10n.vaccineIssueBeforeBirth;

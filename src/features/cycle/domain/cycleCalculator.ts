@@ -6,10 +6,8 @@ import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 import type { DayLog, Period } from "./cycleRecords";
 
 export type Confidence = "reliable" | "estimate";
-export const Confidence = { reliable: "reliable", estimate: "estimate" } as const;
 
 export type Reliability = "good" | "medium" | "low";
-export const Reliability = { good: "good", medium: "medium", low: "low" } as const;
 
 export type CyclePhase =
   "noData" | "period" | "late" | "periodSoon" | "ovulation" | "fertile" | "calm";
@@ -330,7 +328,7 @@ export class CycleCalculator {
  * Oldest start first; among equal starts the greater id comes later, so which one is "the
  * latest" does not depend on row order. Ids compare by code units, the same everywhere.
  */
-export function byStartThenId(a: Period, b: Period): number {
+function byStartThenId(a: Period, b: Period): number {
   const days = daysBetween(b.start, a.start);
   if (days !== 0) return days;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;

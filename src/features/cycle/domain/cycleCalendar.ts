@@ -35,7 +35,7 @@ export function monthsBetween(a: Date, b: Date): number {
 }
 
 /** The first day of the fourth month after today's: no cycle starting on or after it is drawn. */
-export function predictionHorizon(today: Date): Date {
+function predictionHorizon(today: Date): Date {
   return addMonths(monthOf(today), 4);
 }
 
@@ -167,7 +167,7 @@ export interface SwipeSample {
 }
 
 /** Logical pixels per second a horizontal swipe must exceed to change the month. */
-export const swipeSpeed = 600;
+const swipeSpeed = 600;
 
 /**
  * The month step of a gesture from its samples (first to last): +1 for a fast swipe to the left

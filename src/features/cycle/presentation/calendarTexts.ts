@@ -41,7 +41,7 @@ export function markIcon(mark: DayMark): CycleIconName {
 }
 
 /** The month's name as the catalogue writes it; `month` is 1-12. */
-export function monthName(l10n: AppLocalizations, month: number): string {
+function monthName(l10n: AppLocalizations, month: number): string {
   const names = [
     l10n.calJanuary,
     l10n.calFebruary,

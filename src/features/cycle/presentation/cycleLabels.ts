@@ -8,7 +8,7 @@ import { periodOn } from "../domain/cycleCalculator";
 import { symptomCodes, type DayLog, type Period } from "../domain/cycleRecords";
 
 /** How far back a period may be logged. */
-export const loggableDays = 730;
+const loggableDays = 730;
 
 export function firstLoggableDay(today: Date): Date {
   return addDays(today, -loggableDays);
@@ -50,14 +50,14 @@ export function symptomLabel(l10n: AppLocalizations, code: string): string | nul
 }
 
 /** The labels of the known symptoms of a set, in canonical order; unknown codes are left out. */
-export function symptomLabels(l10n: AppLocalizations, symptoms: ReadonlySet<string>): string[] {
+function symptomLabels(l10n: AppLocalizations, symptoms: ReadonlySet<string>): string[] {
   return symptomCodes.flatMap((c) => {
     const label = symptoms.has(c) ? symptomLabel(l10n, c) : null;
     return label === null ? [] : [label];
   });
 }
 
-export function flowLabel(l10n: AppLocalizations, flow: string): string {
+function flowLabel(l10n: AppLocalizations, flow: string): string {
   return flow === "spotting" ? l10n.flowSpotting : intensityLabel(l10n, flow);
 }
 

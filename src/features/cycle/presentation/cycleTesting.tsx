@@ -14,7 +14,7 @@ import type { Language } from "../../../core/util/language";
 import { MovableClock, showScreen } from "../../settings/presentation/settingsTesting";
 import { CycleRepository } from "../data/cycleRepository";
 
-export const cycleTestConfig = {
+const cycleTestConfig = {
   version: 1,
   contenu: {
     cycle: {

@@ -17,7 +17,7 @@ export interface ReminderItem {
 export const notificationsSeenKey = "notifications_seen";
 
 /** How many days ahead a care contact is announced. */
-export const contactWindowDays = 7;
+const contactWindowDays = 7;
 
 export function inContactWindow(today: Date, date: Date): boolean {
   const days = daysBetween(today, date);

@@ -46,7 +46,7 @@ export function requiredInt(row: Row, table: string, column: string): number {
 }
 
 /** A stored calendar day; NULL, empty text or a text that is not a day (a pulled row) is none. */
-export function optionalDay(v: SqlValue | undefined): Date | null {
+function optionalDay(v: SqlValue | undefined): Date | null {
   if (typeof v !== "string" || v === "") return null;
   try {
     return parseIsoDate(v);

@@ -6,7 +6,7 @@ function inLanguage(texts: Texts, lang: string): string {
   return lang === "en" || lang === "mg" ? texts[lang] : texts.fr;
 }
 
-export class PregnancyWeekInfo {
+class PregnancyWeekInfo {
   constructor(
     /** The first week of pregnancy these texts apply to. */
     readonly week: number,

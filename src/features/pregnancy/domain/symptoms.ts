@@ -42,7 +42,7 @@ export function quickLabels(lang: Language): string[] {
   return quickSymptoms.map((s) => s[lang]);
 }
 
-export function commonLabels(lang: Language): string[] {
+function commonLabels(lang: Language): string[] {
   return commonSymptoms.map((s) => s[lang]);
 }
 
@@ -64,7 +64,7 @@ export function foldSymptom(text: string): string {
   return s.replace(/\s+/g, " ");
 }
 
-export function sameSymptom(a: string, b: string): boolean {
+function sameSymptom(a: string, b: string): boolean {
   return foldSymptom(a) === foldSymptom(b);
 }
 

@@ -24,7 +24,7 @@ export function DangerSignsScreen({ kind, title }: { kind: "enfant"; title: stri
 }
 
 /** One large red button per sign; a tap opens the red-alert page and records nothing. */
-export function DangerSignButtons({ kind }: { kind: "enfant" }) {
+function DangerSignButtons({ kind }: { kind: "enfant" }) {
   const lang = useLang();
   const { services } = useReadSessionScope();
   const config = services.configRepository.current;

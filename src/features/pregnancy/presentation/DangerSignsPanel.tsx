@@ -80,7 +80,7 @@ export function openPregnancyDangerSigns(
 }
 
 /** The signs of pregnancy or after the birth, each with why it matters, what to do and an alert. */
-export function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
+function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
   const l10n = useL10n();
   const lang = useLang();
   const { services } = useReadSessionScope();

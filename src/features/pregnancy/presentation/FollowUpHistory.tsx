@@ -267,7 +267,7 @@ function TrendBlock({
 }
 
 /** The lines of an entry's values; a missing half of a pressure is written "–". */
-export function describeEntry(e: FollowUpEntry, l10n: AppLocalizations): string[] {
+function describeEntry(e: FollowUpEntry, l10n: AppLocalizations): string[] {
   const lines: string[] = [];
   if (e.weightKg !== null) lines.push(`${l10n.followUpChipWeight} ${formatDecimal(e.weightKg)} kg`);
   if (e.systolic !== null) {

@@ -47,7 +47,7 @@ const offeredTypes: readonly MovementType[] = [
 
 const lessMovesCode = "bebe_bouge_moins";
 
-export function movementTypeLabel(type: MovementType, l10n: AppLocalizations): string {
+function movementTypeLabel(type: MovementType, l10n: AppLocalizations): string {
   switch (type) {
     case MovementType.kick:
       return l10n.movementsTypeKick;

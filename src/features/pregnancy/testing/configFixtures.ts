@@ -1,8 +1,5 @@
 // Test-only: clinical configurations that the pregnancy code must survive.
 
-/** Every default in use: an empty pregnancy section and nothing else. */
-export const minimalPregnancyConfig = JSON.stringify({ version: 1, contenu: { grossesse: {} } });
-
 /**
  * What a bad configuration update could carry: thresholds as texts (one as 1e400, which parses
  * to Infinity), number lists with a text element or given as a text, the diet groups as a text,

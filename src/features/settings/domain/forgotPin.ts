@@ -22,7 +22,7 @@ export function hasUsableQuestion(r: RecoveryRecord): boolean {
 }
 
 /** The material is there; the e-mail tile also needs the hosted account to be active. */
-export function hasEmailMaterial(r: RecoveryRecord): boolean {
+function hasEmailMaterial(r: RecoveryRecord): boolean {
   return hasAddress(r) && r.emailVerifier !== null && r.wrappedKeyByEmail !== null;
 }
 

@@ -7,7 +7,7 @@ export type Refusal =
   | { readonly kind: "blocked"; readonly waitMs: number };
 
 /** The end of the block that a refusal started or met, or null when there is none. */
-export function blockEnd(result: WrongPin | LockedOut): Date | null {
+function blockEnd(result: WrongPin | LockedOut): Date | null {
   return result.kind === "lockedOut" ? result.until : result.lockedUntil;
 }
 

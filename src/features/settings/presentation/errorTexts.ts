@@ -5,7 +5,7 @@ import { authErrorText } from "../../profiles/presentation/authErrorText";
 import type { ChangePinError } from "../domain/changePin";
 import type { ForgotPinError } from "../domain/forgotPin";
 
-export function blockedText(l10n: AppLocalizations, waitMs: number): string {
+function blockedText(l10n: AppLocalizations, waitMs: number): string {
   return l10n.blockedTryAgainIn(formatWait(waitMs));
 }
 
