@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { MetaKeys } from "../core/db/metaKeys";
 import { AuthError, authFailed, authOk } from "../core/auth/authResult";
 import type { AuthResult } from "../core/auth/authResult";
 import type { AppDatabase } from "../core/db/appDatabase";
@@ -16,7 +17,6 @@ import type { Language } from "../core/util/language";
 import { appPrefsKey } from "./appPrefs";
 import type { AppServices, PersonalSyncFactory } from "./appServices";
 import { PersonalSyncController as RealPersonalSync } from "../features/account/data/personalSyncController";
-import { consentKey as syncConsentKey } from "../features/account/domain/accountKeys";
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { SessionController } from "./sessionController";
 import type { SessionStage as Stage } from "./sessionStage";
@@ -64,7 +64,8 @@ async function seedProfiles(store: MemorySecretStore, n: number, mode: ProfileMo
   return made;
 }
 
-const writeConsent = (db: AppDatabase) => db.setMeta(syncConsentKey, "2025-01-01T00:00:00.000Z");
+const writeConsent = (db: AppDatabase) =>
+  db.setMeta(MetaKeys.consent.key, "2025-01-01T00:00:00.000Z");
 
 describe("the stage rule", () => {
   type Row = [
@@ -184,7 +185,7 @@ describe("consent", () => {
       language: "fr",
       consent_v1: true,
     });
-    expect(opener.openHandles[0]!.file.meta.get(syncConsentKey)).toMatch(/^\d{4}-.*Z$/);
+    expect(opener.openHandles[0]!.file.meta.get(MetaKeys.consent.key)).toMatch(/^\d{4}-.*Z$/);
     await session.lock();
     await session.unlock(session.profiles[0]!.id, "1234");
     expect(session.stage).toBe("unlocked");

@@ -1,8 +1,9 @@
 // The woman's own choice of health centre and community health agent, kept in the open profile's
 // database under one `meta` key. It never leaves the phone.
 import type { AppDatabase } from "../db/appDatabase";
+import { MetaKeys, readMeta, writeMeta } from "../db/metaKeys";
 
-export const alertContactKey = "alert_contact";
+export const alertContactKey = MetaKeys.alertContact.key;
 
 function text(v: unknown): string {
   return typeof v === "string" ? v : "";
@@ -30,7 +31,7 @@ export class AlertContact {
    * is not text reads as empty (a number would have lost a phone's leading 0).
    */
   static async load(database: AppDatabase): Promise<AlertContact> {
-    const j = await database.getMetaObjectOrNull(alertContactKey);
+    const j = await readMeta(database, MetaKeys.alertContact);
     if (j === null) return AlertContact.empty;
     return new AlertContact(
       text(j["centre_name"]),
@@ -42,7 +43,7 @@ export class AlertContact {
 
   /** Writes all four keys, trimmed; phones keep their blanks and dashes until dialled. */
   save(database: AppDatabase): Promise<void> {
-    return database.setMetaJson(alertContactKey, {
+    return writeMeta(database, MetaKeys.alertContact, {
       centre_name: this.centreName.trim(),
       centre_phone: this.centrePhone.trim(),
       agent_phone: this.agentPhone.trim(),

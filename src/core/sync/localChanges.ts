@@ -1,5 +1,5 @@
 import type { Executor } from "../db/database";
-import { getFlag } from "../db/meta";
+import { MetaKeys, readMeta } from "../db/metaKeys";
 import { Outbox } from "./outbox";
 import { SyncStatus } from "./syncStatus";
 import { SyncTables, type SyncTable } from "./syncTables";
@@ -102,6 +102,6 @@ export const LocalChanges = Object.freeze({
   },
 
   async cycleShared(tx: Executor): Promise<boolean> {
-    return getFlag(tx, "partage_cycle");
+    return readMeta(tx, MetaKeys.cycleSharing);
   },
 });

@@ -113,6 +113,20 @@ describe("Outbox bookkeeping", () => {
     await Outbox.replacePayloadField(db, 9999, "C");
     expect((await Outbox.pending(db))[0]?.payload).toEqual({ code_unique: "B", motif: "m" });
   });
+
+  it.each(["{", "[1]", "null"])(
+    "refuses to merge into a stored payload %j and leaves it as it was",
+    async (stored) => {
+      await Outbox.enqueue(db, "create", "r1", "referencement", { payload: { a: 1 } });
+      await db.execute("UPDATE outbox SET payload = ?", [stored]);
+      await expect(
+        Outbox.enqueue(db, "update", "r1", "referencement", { payload: { b: 2 } }),
+      ).rejects.toThrow(/^outbox payload is not/);
+      const seq = (await db.rawQuery("SELECT seq FROM outbox"))[0]?.seq as number;
+      await expect(Outbox.replacePayloadField(db, seq, "B")).rejects.toThrow(/^outbox payload/);
+      expect(await db.rawQuery("SELECT payload FROM outbox")).toEqual([{ payload: stored }]);
+    },
+  );
 });
 
 describe("OutboxOp", () => {

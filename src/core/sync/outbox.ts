@@ -36,14 +36,7 @@ export class OutboxOp {
   ) {}
 
   static fromRow(row: Readonly<Record<string, unknown>>): OutboxOp {
-    const payloadText = required(row, "payload", "string");
-    let payload: unknown;
-    try {
-      payload = JSON.parse(payloadText);
-    } catch {
-      throw new Error("outbox payload is not JSON");
-    }
-    if (!isJsonMap(payload)) throw new Error("outbox payload is not a JSON object");
+    const payload = parsePayload(row["payload"]);
     const operation = required(row, "operation", "string");
     if (!OPERATIONS.includes(operation)) throw new Error("outbox operation is unknown");
     return new OutboxOp(
@@ -87,6 +80,22 @@ export class OutboxOp {
     if (this.operation !== "delete") out.donnees = this.payload;
     return out as unknown as PushOperation;
   }
+}
+
+/**
+ * The one reader of a stored payload: every writer stores a JSON object. Fails on anything
+ * else, with a message that never quotes the text.
+ */
+function parsePayload(text: unknown): JsonMap {
+  if (typeof text !== "string") throw new Error("outbox row without payload");
+  let payload: unknown;
+  try {
+    payload = JSON.parse(text);
+  } catch {
+    throw new Error("outbox payload is not JSON");
+  }
+  if (!isJsonMap(payload)) throw new Error("outbox payload is not a JSON object");
+  return payload;
 }
 
 type Kind = { string: string; number: number };
@@ -149,8 +158,7 @@ export const Outbox = Object.freeze({
         return;
       }
       if (operation === "update" && open.operation !== "delete") {
-        const old: unknown = JSON.parse(open.payload as string);
-        const merged = { ...(isJsonMap(old) ? old : {}), ...payload };
+        const merged = { ...parsePayload(open.payload), ...payload };
         await ex.update(
           "outbox",
           { payload: JSON.stringify(merged) },
@@ -236,8 +244,7 @@ export const Outbox = Object.freeze({
     const rows = await ex.query("outbox", { columns: ["payload"], where: "seq = ?", args: [seq] });
     const row = rows[0];
     if (!row) return;
-    const old: unknown = JSON.parse(row.payload as string);
-    const payload = { ...(isJsonMap(old) ? old : {}), code_unique: value };
+    const payload = { ...parsePayload(row.payload), code_unique: value };
     await ex.update(
       "outbox",
       { payload: JSON.stringify(payload) },

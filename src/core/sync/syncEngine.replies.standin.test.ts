@@ -7,7 +7,7 @@ import { newUuid } from "../util/uuid";
 import { ApiException } from "./apiClient";
 import type { JsonMap } from "./converters";
 import { Outbox } from "./outbox";
-import { heldKey } from "./syncEngine";
+import { MetaKeys } from "../db/metaKeys";
 import type { SyncTableName } from "./syncTable";
 import { SyncTables } from "./syncTables";
 import { Phone, standInPerFile } from "./testPhone.node";
@@ -245,7 +245,9 @@ describe("tombstones", () => {
     expect(await readRow(phone.db, "enfant", child)).toBeDefined();
     expect(await readRow(phone.db, "mesure", measure)).toMatchObject({ pb_mm: 102 });
     expect(await Outbox.hasPendingFor(phone.db, "mesure", measure)).toBe(true);
-    expect(await getMetaJson(phone.db, heldKey("enfant"))).toEqual({ ids: [child] });
+    expect(await getMetaJson(phone.db, MetaKeys.heldTombstones("enfant").key)).toEqual({
+      ids: [child],
+    });
 
     await phone.sync();
     expect(await readRow(phone.db, "enfant", child)).toBeDefined();
@@ -255,7 +257,7 @@ describe("tombstones", () => {
     const later = await phone.sync();
     expect(later.received).toBeGreaterThanOrEqual(1);
     expect(await readRow(phone.db, "enfant", child)).toBeUndefined();
-    expect(await getMetaJson(phone.db, heldKey("enfant"))).toBeNull();
+    expect(await getMetaJson(phone.db, MetaKeys.heldTombstones("enfant").key)).toBeNull();
     expect(await Outbox.count(phone.db)).toBe(0);
   });
 });

@@ -4,9 +4,9 @@ import {
   type Executor,
   type TransactionalExecutor,
 } from "../db/database";
-import { getMetaJson, setMeta } from "../db/meta";
+import { MetaKeys, readMeta, writeMeta } from "../db/metaKeys";
 import { SystemClock, type Clock } from "../util/clock";
-import type { ApiClient, PullCursor } from "./apiClient";
+import type { ApiClient } from "./apiClient";
 import { isJsonMap, textOf, type JsonMap } from "./converters";
 import { asVersion, isTombstone } from "./domains";
 import { Outbox, type OutboxOp } from "./outbox";
@@ -72,10 +72,6 @@ export type SyncApi = Pick<ApiClient, "pull" | "push">;
 export const MAX_PUSH_PASSES = 50;
 export const MAX_BATCH = 100;
 export const MAX_PULL_PAGES = 200;
-export const LAST_SYNC_KEY = "last_sync";
-export const cursorKey = (table: string): string => `pull_${table}`;
-/** Tombstones held back while rows that the cascade would delete still have queued work. */
-export const heldKey = (table: string): string => `tombstones_${table}`;
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 
@@ -107,21 +103,12 @@ async function setRowStatus(
   ]);
 }
 
-async function readCursor(ex: Executor, table: string): Promise<PullCursor> {
-  const j = await getMetaJson(ex, cursorKey(table));
-  return {
-    depuis: typeof j?.depuis === "string" ? j.depuis : null,
-    apres_id: typeof j?.apres_id === "string" ? j.apres_id : null,
-  };
-}
-
 async function readHeld(ex: Executor, table: string): Promise<Set<string>> {
-  const ids = (await getMetaJson(ex, heldKey(table)))?.ids;
-  return new Set(Array.isArray(ids) ? ids.filter((x): x is string => typeof x === "string") : []);
+  return new Set(await readMeta(ex, MetaKeys.heldTombstones(table)));
 }
 
 async function writeHeld(ex: Executor, table: string, ids: ReadonlySet<string>): Promise<void> {
-  await setMeta(ex, heldKey(table), ids.size === 0 ? null : JSON.stringify({ ids: [...ids] }));
+  await writeMeta(ex, MetaKeys.heldTombstones(table), [...ids]);
 }
 
 /** Names the table, the row and the field or error code; never a value. */
@@ -184,7 +171,7 @@ export class SyncEngine {
     const report = new SyncReport();
     await this.push(report);
     await this.pull(report);
-    await setMeta(this.db, LAST_SYNC_KEY, this.now());
+    await writeMeta(this.db, MetaKeys.lastSync, this.now());
     return report;
   }
 
@@ -395,7 +382,7 @@ export class SyncEngine {
     for (const adapter of this.adapters) {
       let holding = (await readHeld(this.db, adapter.table)).size > 0;
       for (let page = 0; page < MAX_PULL_PAGES; page++) {
-        const cursor = await readCursor(this.db, adapter.table);
+        const cursor = await readMeta(this.db, MetaKeys.pullCursor(adapter.table));
         const reply = await this.api.pull([adapter.table], cursor, configVersion);
         configVersion = null;
         report.skipped += await this.storeConflicts(reply.conflits);
@@ -504,7 +491,7 @@ export class SyncEngine {
       }
       if (mayHold) await writeHeld(tx, adapter.table, held);
       const cursor = { depuis: entry.prochain_depuis ?? null, apres_id: entry.apres_id ?? null };
-      await setMeta(tx, cursorKey(adapter.table), JSON.stringify(cursor));
+      await writeMeta(tx, MetaKeys.pullCursor(adapter.table), cursor);
       return { written, skipped, holding: held.size > 0 };
     });
   }

@@ -1,7 +1,7 @@
 // Node-side helpers for the sync tests: local rows written as the repositories write them, the
 // personal payload builder and adapters, and a configuration source.
 import type { Executor, TransactionalExecutor } from "../db/database";
-import { setFlag } from "../db/meta";
+import { MetaKeys, writeMeta } from "../db/metaKeys";
 import type { JsonMap } from "./converters";
 import { LocalChanges } from "./localChanges";
 import type { OutboxOp } from "./outbox";
@@ -44,7 +44,7 @@ export async function deleteRow(
 }
 
 export async function shareCycle(db: TransactionalExecutor, on: boolean): Promise<void> {
-  await setFlag(db, "partage_cycle", on);
+  await writeMeta(db, MetaKeys.cycleSharing, on);
 }
 
 export async function readRow(

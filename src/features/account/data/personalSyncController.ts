@@ -1,13 +1,13 @@
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { Executor } from "../../../core/db/database";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { ApiClient, type ApiClientOptions } from "../../../core/sync/apiClient";
 import { ApiException, type Tokens } from "../../../core/sync/apiTypes";
 import { LocalChanges } from "../../../core/sync/localChanges";
 import type { NetworkKind } from "../../../core/sync/networkStatus";
 import { Outbox } from "../../../core/sync/outbox";
 import {
-  LAST_SYNC_KEY,
   SyncEngine,
   TableAdapter,
   type PayloadBuilder,
@@ -21,15 +21,6 @@ import { Notifier } from "../../../core/util/notifier";
 import { Mutex, SingleFlight } from "../../../core/util/serial";
 import type { PersonalSync } from "./personalSyncView";
 import { ChildRepository } from "../../child/data/childRepository";
-import {
-  accountKey,
-  consentKey,
-  cycleSharingKey,
-  cycleSharingToSendKey,
-  historySentKey,
-  pinChangeKey,
-  registrationKey,
-} from "../domain/accountKeys";
 import {
   BeneficiaryAccount,
   PendingPinChange,
@@ -108,7 +99,7 @@ export async function prepareRegistration(
     trimmed === "" ? null : trimmed,
     pin,
   );
-  await database.setMetaJson(registrationKey, registration.toJson());
+  await writeMeta(database, MetaKeys.registration, registration.toJson());
 }
 
 /**
@@ -196,12 +187,12 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
   static readonly prepareRegistration = prepareRegistration;
 
   async init(): Promise<void> {
-    const account = await this.db.getMetaJson(accountKey);
+    const account = await readMeta(this.db, MetaKeys.account);
     this._account = account === null ? null : BeneficiaryAccount.fromJson(account);
-    const registration = await this.db.getMetaJson(registrationKey);
+    const registration = await readMeta(this.db, MetaKeys.registration);
     this._registration = registration === null ? null : PendingRegistration.fromJson(registration);
-    this._consentAt = parseInstant(await this.db.getMeta(consentKey));
-    this._cycleSharing = await this.db.getFlag(cycleSharingKey);
+    this._consentAt = parseInstant(await readMeta(this.db, MetaKeys.consent));
+    this._cycleSharing = await readMeta(this.db, MetaKeys.cycleSharing);
     await this.refreshCounts();
     if (this._disposed || this._unsubscribe !== null) return;
     this._unsubscribe = this.network.changes((kind) => {
@@ -360,19 +351,19 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
     await this._serial(async () => {
       const current = this._registration;
       await this.db.transaction(async (tx) => {
-        await this.db.setMetaJson(accountKey, account.toJson(), tx);
-        await this.db.setMeta(registrationKey, null, tx);
+        await writeMeta(tx, MetaKeys.account, account.toJson());
+        await writeMeta(tx, MetaKeys.registration, null);
         // Changes made while the request was in flight go out as account changes of this run.
         const currentPin = current?.pin ?? null;
         if (currentPin !== null && currentPin !== pin) {
-          await this.db.setMetaJson(
-            pinChangeKey,
-            PendingPinChange.toJson({ ancien: pin, nouveau: currentPin }),
+          await writeMeta(
             tx,
+            MetaKeys.pinChange,
+            PendingPinChange.toJson({ ancien: pin, nouveau: currentPin }),
           );
         }
         if (this._cycleSharing !== sharing)
-          await this.db.setFlag(cycleSharingToSendKey, this._cycleSharing, tx);
+          await writeMeta(tx, MetaKeys.cycleSharingToSend, this._cycleSharing);
       });
       this._account = account;
       this._registration = null;
@@ -389,18 +380,18 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
    */
   private async _sendAccountChanges(api: PersonalApi): Promise<ApiException | null> {
     let refused: ApiException | null = null;
-    const sharing = await this.db.getMeta(cycleSharingToSendKey);
+    const sharing = await readMeta(this.db, MetaKeys.cycleSharingToSend);
     if (sharing !== null) {
       try {
-        const user = await api.setCycleSharing(sharing === "1");
+        const user = await api.setCycleSharing(sharing);
         await this._serial(async () => {
           const account = this._account;
           if (account === null) return;
           const next = account.copyWith({ user });
           await this.db.transaction(async (tx) => {
-            await this.db.setMetaJson(accountKey, next.toJson(), tx);
-            if ((await this.db.getMeta(cycleSharingToSendKey, tx)) === sharing) {
-              await this.db.setMeta(cycleSharingToSendKey, null, tx);
+            await writeMeta(tx, MetaKeys.account, next.toJson());
+            if ((await readMeta(tx, MetaKeys.cycleSharingToSend)) === sharing) {
+              await writeMeta(tx, MetaKeys.cycleSharingToSend, null);
             }
           });
           this._account = next;
@@ -413,7 +404,7 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       }
     }
 
-    const stored = await this.db.getMetaJson(pinChangeKey);
+    const stored = await readMeta(this.db, MetaKeys.pinChange);
     if (stored !== null) {
       const sent = PendingPinChange.fromJson(stored);
       try {
@@ -436,17 +427,17 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
   /** After the server answered the change `sent`: accepted, or refused for good (400). */
   private async _pinChangeAnswered(sent: PendingPinChange, accepted: boolean): Promise<void> {
     await this.db.transaction(async (tx) => {
-      const json = await this.db.getMetaJson(pinChangeKey, tx);
+      const json = await readMeta(tx, MetaKeys.pinChange);
       const now = json === null ? null : PendingPinChange.fromJson(json);
       if (now === null) return;
       if (PendingPinChange.same(now, sent)) {
-        await this.db.setMeta(pinChangeKey, null, tx);
+        await writeMeta(tx, MetaKeys.pinChange, null);
       } else if (accepted && now.ancien === sent.ancien) {
         // A newer code was chosen during the request: the server now knows the one just sent.
-        await this.db.setMetaJson(
-          pinChangeKey,
-          PendingPinChange.toJson({ ancien: sent.nouveau, nouveau: now.nouveau }),
+        await writeMeta(
           tx,
+          MetaKeys.pinChange,
+          PendingPinChange.toJson({ ancien: sent.nouveau, nouveau: now.nouveau }),
         );
       }
     });
@@ -475,7 +466,7 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
     const account = this._account;
     if (account === null) return;
     const next = account.copyWith({ tokens });
-    await this.db.setMetaJson(accountKey, next.toJson());
+    await writeMeta(this.db, MetaKeys.account, next.toJson());
     this._account = next;
   }
 
@@ -492,7 +483,7 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       );
       const n = rows[0]?.["n"];
       this._openConflicts = typeof n === "number" ? n : 0;
-      this._lastSync = parseInstant(await this.db.getMeta(LAST_SYNC_KEY));
+      this._lastSync = parseInstant(await readMeta(this.db, MetaKeys.lastSync));
     } catch {
       return;
     }
@@ -510,7 +501,7 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
     const registration = this._registration;
     if (this._account !== null || registration === null || registration.pin === pin) return;
     const next = registration.copyWith({ pin });
-    await this.db.setMetaJson(registrationKey, next.toJson());
+    await writeMeta(this.db, MetaKeys.registration, next.toJson());
     this._registration = next;
   }
 
@@ -522,11 +513,11 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
         this._registration ?? new PendingRegistration(displayName, null, null, null);
       const withoutAccount = this._account === null;
       await this.db.transaction(async (tx) => {
-        if (withoutAccount) await this.db.setMetaJson(registrationKey, registration.toJson(), tx);
-        await this.db.setMeta(consentKey, now.toISOString(), tx);
-        if (!(await this.db.getFlag(historySentKey, tx))) {
+        if (withoutAccount) await writeMeta(tx, MetaKeys.registration, registration.toJson());
+        await writeMeta(tx, MetaKeys.consent, now.toISOString());
+        if (!(await readMeta(tx, MetaKeys.historySent))) {
           await LocalChanges.queueHistory(tx, this._cycleSharing);
-          await this.db.setFlag(historySentKey, true, tx);
+          await writeMeta(tx, MetaKeys.historySent, true);
         }
       });
       if (withoutAccount) this._registration = registration;
@@ -542,10 +533,10 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       if (value === this._cycleSharing) return false;
       const withAccount = this._account !== null;
       await this.db.transaction(async (tx: Executor) => {
-        await this.db.setFlag(cycleSharingKey, value, tx);
+        await writeMeta(tx, MetaKeys.cycleSharing, value);
         if (value) await LocalChanges.queueHistory(tx, true, { onlyCycle: true });
         else await LocalChanges.stopCycle(tx);
-        if (withAccount) await this.db.setFlag(cycleSharingToSendKey, value, tx);
+        if (withAccount) await writeMeta(tx, MetaKeys.cycleSharingToSend, value);
       });
       this._cycleSharing = value;
       return true;
@@ -562,7 +553,7 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
       const registration = (
         this._registration ?? new PendingRegistration("", null, null, null)
       ).copyWith({ region });
-      await this.db.setMetaJson(registrationKey, registration.toJson());
+      await writeMeta(this.db, MetaKeys.registration, registration.toJson());
       this._registration = registration;
       this._problem = null;
       this._problemDetail = null;
@@ -584,10 +575,11 @@ export class PersonalSyncController extends Notifier implements PersonalSync {
         await this._rememberPin(newPin);
         return false;
       }
-      const json = await this.db.getMetaJson(pinChangeKey);
+      const json = await readMeta(this.db, MetaKeys.pinChange);
       const pending = json === null ? null : PendingPinChange.fromJson(json);
-      await this.db.setMetaJson(
-        pinChangeKey,
+      await writeMeta(
+        this.db,
+        MetaKeys.pinChange,
         PendingPinChange.toJson({ ancien: pending?.ancien ?? oldPin, nouveau: newPin }),
       );
       return true;

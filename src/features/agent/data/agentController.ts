@@ -1,4 +1,5 @@
 import type { AppDatabase } from "../../../core/db/appDatabase";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import type { SecretStore } from "../../../core/platform/secretStore";
 import { ApiClient } from "../../../core/sync/apiClient";
 import { ApiException, ServerUser, type Tokens } from "../../../core/sync/apiTypes";
@@ -6,12 +7,7 @@ import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
 import type { NetworkKind } from "../../../core/sync/networkStatus";
 import { Outbox } from "../../../core/sync/outbox";
 import { runProblemOf } from "../../../core/sync/syncProblem";
-import {
-  LAST_SYNC_KEY,
-  SyncEngine,
-  type SyncConfigSource,
-  type SyncReport,
-} from "../../../core/sync/syncEngine";
+import { SyncEngine, type SyncConfigSource, type SyncReport } from "../../../core/sync/syncEngine";
 import { SystemClock, type Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { Notifier } from "../../../core/util/notifier";
@@ -24,8 +20,7 @@ import { agentAdapters } from "./agentAdapters";
 import { AgentRepository, referralCodeFixer } from "./agentRepository";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
 
-export const agentAccountKey = "agent_account";
-export const wifiOnlyKey = "sync_wifi_only";
+export const agentAccountKey = MetaKeys.agentAccount.key;
 
 /** The server account an agent profile is bound to. */
 export class AgentAccount {
@@ -192,16 +187,16 @@ export class AgentController extends Notifier {
 
   /** Writes the account under its meta key; also the preparation step of a new agent profile. */
   static async saveAccount(database: AppDatabase, account: AgentAccount): Promise<void> {
-    await database.setMetaJson(agentAccountKey, account.toJson());
+    await writeMeta(database, MetaKeys.agentAccount, account.toJson());
   }
 
   // ---- lifecycle ----
 
   async init(): Promise<void> {
-    const stored = await this.database.getMetaJson(agentAccountKey);
+    const stored = await readMeta(this.database, MetaKeys.agentAccount);
     if (this._disposed) return;
     if (stored !== null) this._account = AgentAccount.fromJson(stored);
-    this._wifiOnly = await this.database.getFlag(wifiOnlyKey);
+    this._wifiOnly = await readMeta(this.database, MetaKeys.wifiOnly);
     if (this._gone()) return;
     if (this._whoTables === null) {
       // Broken tables only cost the z-scores; the home must still open.
@@ -265,7 +260,7 @@ export class AgentController extends Notifier {
   }
 
   async setWifiOnly(value: boolean): Promise<void> {
-    await this.database.setFlag(wifiOnlyKey, value);
+    await writeMeta(this.database, MetaKeys.wifiOnly, value);
     this._wifiOnly = value;
     this._notify();
   }
@@ -415,7 +410,7 @@ export class AgentController extends Notifier {
     const pending = await this.repo.pendingCount();
     const conflicts = await this.repo.openConflicts();
     const refused = await Outbox.failedCount(this.database);
-    const lastSync = parseInstant(await this.database.getMeta(LAST_SYNC_KEY));
+    const lastSync = parseInstant(await readMeta(this.database, MetaKeys.lastSync));
     if (this._gone()) return;
     this._pendingCount = pending;
     this._openConflicts = conflicts;

@@ -11,6 +11,7 @@ import {
 import { MissingRowError } from "../../pregnancy/data/pregnancyRepository";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { Executor, Row, TableName } from "../../../core/db/database";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { GrowthMath } from "../../../core/growth/growthMath";
 import { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
@@ -38,7 +39,7 @@ import {
 } from "../domain/childRecords";
 import { breastfeedingDifficulties, Food, type BreastFeed } from "../domain/feedingRules";
 import type { VaccineRecord } from "../domain/vaccineSchedule";
-import { customFoodsKey, parseCustomFoods } from "./customFoods";
+import { customFoodsFrom } from "./customFoods";
 
 export { Food, FoodGroup, FeedingRules } from "../domain/feedingRules";
 export { Child } from "../../agent/domain/agentRecords";
@@ -62,8 +63,6 @@ export interface NewGrowth {
   readonly lengthCm: number;
   readonly weightKg: number;
 }
-
-const difficultiesPrefix = "allaitement_difficultes_";
 
 function pad2(n: number): string {
   return String(n).padStart(2, "0");
@@ -518,7 +517,7 @@ export class ChildRepository {
 
   /** The user's own foods from "aliments_perso", hidden ones included, in stored order. */
   async customFoods(ex: Executor = this.database): Promise<Food[]> {
-    return parseCustomFoods(await this.database.getMeta(customFoodsKey, ex));
+    return customFoodsFrom(await readMeta(ex, MetaKeys.customFoods));
   }
 
   async addCustomFood(group: number, name: string): Promise<Food> {
@@ -551,37 +550,22 @@ export class ChildRepository {
       nom: f.name,
       ...(f.hidden ? { masque: true } : {}),
     }));
-    await this.database.setMeta(customFoodsKey, JSON.stringify(stored), ex);
+    await writeMeta(ex, MetaKeys.customFoods, stored);
   }
 
   // Breastfeeding difficulties
 
-  private _difficultiesKey(childId: string): string {
-    return difficultiesPrefix + childId;
-  }
-
   async breastfeedingDifficultiesOf(childId: string): Promise<Set<string>> {
-    const text = await this.database.getMeta(this._difficultiesKey(childId));
-    let stored: unknown;
-    try {
-      stored = text === null ? null : JSON.parse(text);
-    } catch {
-      stored = null;
-    }
     // Anything but an object with a list reads as no difficulty; the next toggle rewrites it.
-    const codes =
-      typeof stored === "object" && stored !== null && Object.hasOwn(stored, "codes")
-        ? (stored as { codes: unknown }).codes
-        : undefined;
-    if (!Array.isArray(codes)) return new Set();
-    const known: readonly unknown[] = breastfeedingDifficulties;
-    return new Set(codes.filter((c): c is string => typeof c === "string" && known.includes(c)));
+    const codes = await readMeta(this.database, MetaKeys.feedingDifficulties(childId));
+    const known: readonly string[] = breastfeedingDifficulties;
+    return new Set(codes.filter((c) => known.includes(c)));
   }
 
   /** Keeps the known codes only, in their fixed order. */
   async setBreastfeedingDifficulties(childId: string, codes: ReadonlySet<string>): Promise<void> {
     const kept = breastfeedingDifficulties.filter((c) => codes.has(c));
-    await this.database.setMetaJson(this._difficultiesKey(childId), { codes: kept });
+    await writeMeta(this.database, MetaKeys.feedingDifficulties(childId), kept);
   }
 }
 

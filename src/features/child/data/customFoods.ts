@@ -1,26 +1,11 @@
 import { Food } from "../domain/feedingRules";
 
-/** The meta key of the user's own foods. */
-export const customFoodsKey = "aliments_perso";
-
 /**
  * The user's own foods from the stored list, hidden ones included, in stored order. An entry
- * without a text "code", an integer "groupe" and a text "nom" is skipped; a value that is not a
- * JSON list reads as no food, so that a damaged setting stops neither the diary nor the sync.
+ * without a text "code", an integer "groupe" and a text "nom" is skipped, so that a damaged
+ * setting stops neither the diary nor the sync.
  */
-export function parseCustomFoods(text: string | null): Food[] {
-  if (text === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    list = undefined;
-  }
-  if (!Array.isArray(list)) {
-    // The value itself stays out of the log: it holds what the user typed.
-    console.debug(`Custom foods: meta value of "${customFoodsKey}" is not a JSON list`);
-    return [];
-  }
+export function customFoodsFrom(list: readonly unknown[]): Food[] {
   const out: Food[] = [];
   for (const e of list) {
     if (typeof e !== "object" || e === null || Array.isArray(e)) continue;

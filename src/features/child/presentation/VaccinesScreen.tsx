@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
 import {
@@ -31,7 +32,6 @@ import {
 import "./child.css";
 
 /** Written once the profile has been asked for the notification permission. */
-export const remindersAskedKey = "rappels_notifications_demandes";
 
 /** One child's vaccination calendar, its reminders and the exported card. */
 export function VaccinesScreen({ childId }: { childId: string }) {
@@ -73,8 +73,8 @@ export function VaccinesScreen({ childId }: { childId: string }) {
     if (database === undefined) return;
     void (async () => {
       try {
-        if ((await database.getMeta(remindersAskedKey)) !== null) return;
-        await database.setMeta(remindersAskedKey, "1");
+        if (await readMeta(database, MetaKeys.remindersAsked)) return;
+        await writeMeta(database, MetaKeys.remindersAsked, true);
         if (!(await services.reminders.allowed())) await services.reminders.requestPermission();
       } catch (e) {
         debugFailure("Reminder permission", e);

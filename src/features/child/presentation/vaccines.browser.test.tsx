@@ -8,7 +8,8 @@ import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
 import { screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { MyChildScreen } from "./MyChildScreen";
-import { VaccinesScreen, remindersAskedKey } from "./VaccinesScreen";
+import { MetaKeys } from "../../../core/db/metaKeys";
+import { VaccinesScreen } from "./VaccinesScreen";
 import { answerConfirm, childSetup, pickDate, shown, text, type ChildSetup } from "./childTesting";
 
 afterEach(unmountScreen);
@@ -122,7 +123,7 @@ describe("VaccinesScreen", () => {
     void s.open(() => <VaccinesScreen childId={child.child.id} />);
     await waitUntil(() => p.sent.length === 1, "the sync after the question");
     expect(p.requests()).toBe(1);
-    expect(await s.db.getMeta(remindersAskedKey)).toBe("1");
+    expect(await s.db.getMeta(MetaKeys.remindersAsked.key)).toBe("1");
     expect(p.sent[0]).toContain("Overdue vaccine for Soa");
 
     // Opened again: nothing asked, nothing synced until a reload.

@@ -4,6 +4,7 @@
 // is for LocalChanges to decide (only while the cycle is shared).
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { BindValue, Executor, Row, RowValues } from "../../../core/db/database";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { LocalChanges } from "../../../core/sync/localChanges";
 import { dateOnly, isoDate, parseIsoDate } from "../../../core/util/calendar";
 import { StateError } from "../../../core/security/errors";
@@ -19,8 +20,6 @@ import {
   symptomCodes,
   type Intensity,
 } from "../domain/cycleRecords";
-
-const settingsKey = "cycle_settings";
 
 /** The dates asked for share a day with another period; nothing was written. */
 export class PeriodOverlapError extends Error {
@@ -335,7 +334,7 @@ export class CycleRepository {
 
   /** The woman's usual period length (3 to 8 days), or null when she never set one. */
   async periodDays(): Promise<number | null> {
-    const settings = await this.database.getMetaJson(settingsKey);
+    const settings = await readMeta(this.database, MetaKeys.cycleSettings);
     const days =
       settings && Object.hasOwn(settings, "duree_regles") ? settings["duree_regles"] : null;
     if (typeof days !== "number" || !Number.isFinite(days)) return null;
@@ -344,7 +343,9 @@ export class CycleRepository {
 
   async setPeriodDays(days: number): Promise<void> {
     if (!Number.isFinite(days)) throw new RangeError("the period length must be a number");
-    await this.database.setMetaJson(settingsKey, { duree_regles: clampDays(Math.trunc(days)) });
+    await writeMeta(this.database, MetaKeys.cycleSettings, {
+      duree_regles: clampDays(Math.trunc(days)),
+    });
   }
 
   /** The start day of the period that started last, or null when none is recorded. */

@@ -13,9 +13,6 @@ export interface ReminderItem {
   readonly text: string;
 }
 
-/** The `meta` entry of the ids seen when the list was last opened. */
-export const notificationsSeenKey = "notifications_seen";
-
 /** How many days ahead a care contact is announced. */
 const contactWindowDays = 7;
 

@@ -1,16 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { push } from "../../../core/widgets/navigation/navigation";
 import { loadReminders } from "../application/loadReminders";
-import {
-  badgeText,
-  notificationsSeenKey,
-  readSeen,
-  seenEntry,
-  unreadCount,
-} from "../domain/reminders";
+import { badgeText, readSeen, seenEntry, unreadCount } from "../domain/reminders";
 import { RemindersFeed, remindersRevision, type BellSnapshot } from "../domain/remindersFeed";
 import { Icon } from "../../../core/widgets/Icon";
 import { NotificationsScreen } from "./NotificationsScreen";
@@ -31,7 +26,7 @@ export function NotificationBell() {
       const loaded = await loadReminders({ services, session, l10n }, syncPhone);
       return {
         items: loaded,
-        seen: readSeen(await profile.database.getMetaJson(notificationsSeenKey)),
+        seen: readSeen(await readMeta(profile.database, MetaKeys.notificationsSeen)),
       };
     };
     if (profileId === null) return;
@@ -61,9 +56,10 @@ export function NotificationBell() {
       onClick={() => {
         const shown = feed.markAllSeen();
         const database = session.activeProfile?.database;
-        database?.setMetaJson(notificationsSeenKey, seenEntry(shown)).catch((e: unknown) => {
-          debugFailure("Notifications seen", e);
-        });
+        if (database !== undefined)
+          writeMeta(database, MetaKeys.notificationsSeen, seenEntry(shown)).catch((e: unknown) => {
+            debugFailure("Notifications seen", e);
+          });
         void push(() => <NotificationsScreen items={shown} />);
       }}
     >

@@ -3,6 +3,7 @@
 import { parseInstant } from "../../account/domain/instant";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { Executor, Row, TableName } from "../../../core/db/database";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { ArgumentError } from "../../../core/security/errors";
 import { LocalChanges } from "../../../core/sync/localChanges";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
@@ -43,7 +44,7 @@ export class MissingRowError extends Error {
 const isoDayText = /^\d{4}-\d{2}-\d{2}$/;
 
 export function movedContactsKey(type: ContactType, pregnancyId: string): string {
-  return `contacts_deplaces_${type}_${pregnancyId}`;
+  return MetaKeys.movedContacts(type, pregnancyId).key;
 }
 
 function checkDay(name: string, d: Date | null | undefined): void {
@@ -332,7 +333,7 @@ export class PregnancyRepository {
   /** Contact number → day the woman chose instead of the planned one. */
   async contactsMoved(pregnancyId: string, type: ContactType): Promise<Map<number, Date>> {
     checkContactType(type);
-    const stored = await this.database.getMetaObjectOrNull(movedContactsKey(type, pregnancyId));
+    const stored = await readMeta(this.database, MetaKeys.movedContacts(type, pregnancyId));
     const out = new Map<number, Date>();
     for (const [key, value] of Object.entries(stored ?? {})) {
       // Only the form this code writes: parseIsoDate also takes unpadded parts.
@@ -405,8 +406,8 @@ export class PregnancyRepository {
     const map = new Map([...moved].map(([n, d]) => [String(n), isoDate(d)]));
     if (to) map.set(String(number), isoDate(to));
     else map.delete(String(number));
-    const key = movedContactsKey(type, pregnancyId);
-    await this.database.setMetaJson(key, map.size === 0 ? null : Object.fromEntries(map));
+    const key = MetaKeys.movedContacts(type, pregnancyId);
+    await writeMeta(this.database, key, map.size === 0 ? null : Object.fromEntries(map));
   }
 
   // Baby movements
