@@ -55,6 +55,14 @@ export function daysBetween(a: Date, b: Date): number {
   return Math.trunc((utcMidnight(b) - utcMidnight(a)) / msPerDay);
 }
 
+/** The length of a month in a child's age: a year of 365.25 days over twelve. */
+export const daysPerMonth = 30.4375;
+
+/** A child's age in whole months from its age in days. */
+export function wholeMonths(ageDays: number): number {
+  return Math.floor(ageDays / daysPerMonth);
+}
+
 function utcMidnight(d: Date): number {
   const t = new Date(0);
   t.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());

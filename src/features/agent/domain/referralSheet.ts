@@ -2,7 +2,7 @@
 // measurement line, the child's age in months and the sheet text the agent copies.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { asInt, isJsonObject, member } from "../../../core/config/readers";
-import { daysBetween } from "../../../core/util/calendar";
+import { daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/format";
 import type { Language } from "../../../core/util/language";
 import type { AgentLabelsTexts } from "../../../l10n/agentLabels";
@@ -11,12 +11,10 @@ import type { AgentScreensTexts } from "../../../l10n/agentScreens";
 import { classificationLabel } from "./agentLabels";
 import type { Centre, Child, Measurement } from "./agentRecords";
 
-const daysPerMonth = 30.4375;
-
 /** Whole months from the birth to `on`; 0 before the birth. */
 export function ageInMonths(birthDate: Date, on: Date): number {
   const days = daysBetween(birthDate, on);
-  return days < 0 ? 0 : Math.floor(days / daysPerMonth);
+  return days < 0 ? 0 : wholeMonths(days);
 }
 
 const typeLabels: ReadonlyMap<string, string> = new Map([

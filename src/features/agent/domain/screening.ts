@@ -3,7 +3,7 @@ import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/confi
 import { RuleEngine, type Facts } from "../../../core/config/ruleEngine";
 import { GrowthMath } from "../../../core/growth/growthMath";
 import type { WhoTables } from "../../../core/growth/whoTables";
-import { addDays, daysBetween } from "../../../core/util/calendar";
+import { addDays, daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { roundTenth } from "../../../core/util/decimal";
 
 export type MeasuringPosition = "couche" | "debout";
@@ -118,8 +118,6 @@ export class ScreeningResult implements ScreeningResultFields {
   }
 }
 
-const daysPerMonth = 30.4375;
-
 /** A configured number; any other value counts as absent. */
 function configNumber(m: ConfigMap, key: string): number | undefined {
   const v = member(m, key);
@@ -209,7 +207,7 @@ function compute(
 ): ScreeningResult {
   const m = config.malnutrition;
   const ageDays = daysBetween(input.birthDate, input.measuredOn);
-  const ageMonths = ageDays < 0 ? 0 : Math.floor(ageDays / daysPerMonth);
+  const ageMonths = ageDays < 0 ? 0 : wholeMonths(ageDays);
   const correctedLengthCm = correctedLength(input.position, ageDays, input.lengthCm);
   const problems = problemsOf(input, m, ageDays, ageMonths, now);
   const zScores =

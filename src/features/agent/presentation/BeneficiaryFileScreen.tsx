@@ -7,7 +7,7 @@ import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
-import { daysBetween } from "../../../core/util/calendar";
+import { daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { formatDate, formatDateTime } from "../../../core/util/format";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -83,7 +83,7 @@ function hasTables(tables: WhoTables): boolean {
 
 /** A child's age in whole months. */
 function ageMonths(birth: Date, today: Date): number {
-  return Math.floor(daysBetween(birth, today) / 30.4375);
+  return wholeMonths(daysBetween(birth, today));
 }
 
 /** The pregnancy the file shows: the first neither ended nor delivered, else the newest. */

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { dateOnly, daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { parseDecimal } from "../../../core/util/format";
 import {
   AppScreen,
@@ -35,7 +35,6 @@ import { SexAgePill } from "./AgentChildScreen";
 import { ScreeningResultScreen } from "./ScreeningResultScreen";
 import "./agentScreening.css";
 
-const daysPerMonth = 30.4375;
 const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
 const appetites: readonly AppetiteTest[] = ["non_teste", "bon", "mauvais"];
 
@@ -95,7 +94,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   const isBusy = () => busyRef.current;
 
   const ageDays = daysBetween(child.birthDate, date);
-  const ageMonths = ageDays < 0 ? 0 : Math.floor(ageDays / daysPerMonth);
+  const ageMonths = ageDays < 0 ? 0 : wholeMonths(ageDays);
   const positionValue: MeasuringPosition = position ?? (ageDays > 730 ? "debout" : "couche");
   const muacShown = ageDays >= 0 && ageMonths >= 6;
 

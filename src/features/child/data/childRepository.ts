@@ -22,6 +22,7 @@ import {
   isoDate,
   localDate,
   parseIsoDate,
+  wholeMonths,
 } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
@@ -250,7 +251,7 @@ export class ChildRepository {
         taille_cm: m.lengthCm,
         position: m.position,
         age_jour: ageDays,
-        age_mois: Math.floor(ageDays / 30.4375),
+        age_mois: wholeMonths(ageDays),
         taille_corrigee_cm: corrected,
         waz: scores.waz,
         haz: scores.haz,

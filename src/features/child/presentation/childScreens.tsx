@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { useCallback } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { daysBetween } from "../../../core/util/calendar";
+import { daysBetween, wholeMonths } from "../../../core/util/calendar";
 import {
   AppScreen,
   ErrorView,
@@ -17,7 +17,7 @@ import { childRepository, type ChildRepository } from "../data/childRepository";
 /** Whole days and whole months (30.4375 days each) from the birth date to `now`. */
 export function childAge(birthDate: Date, now: Date): { days: number; months: number } {
   const days = daysBetween(birthDate, now);
-  return { days, months: Math.floor(days / 30.4375) };
+  return { days, months: wholeMonths(days) };
 }
 
 /** A repository made at each use, as the child screens need it. */

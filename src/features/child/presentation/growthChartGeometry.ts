@@ -2,8 +2,8 @@
 import { WhoLms } from "../../../core/growth/whoLms";
 import { WhoIndicator, type WhoTables } from "../../../core/growth/whoTables";
 import type { GrowthEntry } from "../domain/childRecords";
+import { daysPerMonth } from "../../../core/util/calendar";
 
-const daysPerMonth = 30.4375;
 /** The reference curves: −3, −2, the median, +2 and +3. */
 const curveZs = [-3, -2, 0, 2, 3] as const;
 

@@ -1,7 +1,7 @@
 // The labels of doses and their statuses, the age heading of a to-do group, and the exported
 // card, shared by the calendar and the record screen.
 import type { ToneName } from "../../../core/theme/theme";
-import { isoDate } from "../../../core/util/calendar";
+import { isoDate, daysPerMonth } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import type { IconName } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -45,7 +45,7 @@ export function vaccineStatusLabel(dose: VaccineDose, l10n: AppLocalizations): s
 export function ageGroupLabel(days: number, l10n: AppLocalizations): string {
   if (days === 0) return l10n.vaccinesAtBirth;
   if (days < 180) return l10n.vaccinesWeeks(Math.trunc(days / 7));
-  return l10n.vaccinesMonths(Math.round(days / 30.4375));
+  return l10n.vaccinesMonths(Math.round(days / daysPerMonth));
 }
 
 function issueText(issue: DoseDateIssue, dose: VaccineDose, l10n: AppLocalizations): string {
