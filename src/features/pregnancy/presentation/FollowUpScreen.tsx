@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { AlertContact } from "../../../core/alerts/alertContact";
@@ -123,6 +123,17 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const saving = useSingleFlight();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
+  const flagsRef = useRef<HTMLDivElement>(null);
+  // Set by a save whose flags hold an urgent one: the page then brings it into sight.
+  const showUrgent = useRef(false);
+  useEffect(() => {
+    if (!showUrgent.current) return;
+    showUrgent.current = false;
+    // Only urgent flags are buttons (they call for help).
+    const urgent = flagsRef.current?.querySelector<HTMLElement>("button");
+    urgent?.scrollIntoView({ block: "start" });
+    urgent?.focus({ preventScroll: true });
+  }, [lastFlags]);
 
   const load = useLoad<FollowUpData>(async () => ({
     pregnancy: await repository.current(),
@@ -169,6 +180,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       }
       if (!route.isMounted()) return;
       clearForm();
+      showUrgent.current = flags.some((f) => FlagKind.level(f.kind) === "urgent");
       setLastFlags(flags);
       load.reload();
       showSnackBar(editing === null ? l10n.followUpSaved : l10n.followUpCorrected);
@@ -245,7 +257,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           </>
         )}
         {lastFlags.length > 0 && (
-          <div className="pg-stack pg-flags">
+          <div className="pg-stack pg-flags" ref={flagsRef}>
             {lastFlags.map((flag, i) => {
               const level = FlagKind.level(flag.kind);
               const look = levelLook[level];

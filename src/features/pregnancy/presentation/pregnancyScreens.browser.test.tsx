@@ -280,6 +280,28 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
   });
 
+  it("brings an urgent result into sight and focus after a save from the bottom of the page", async () => {
+    await page.viewport(320, 640);
+    try {
+      const s = await setup();
+      void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+      await byTestId("followup-bp-sys").fill("165");
+      await byTestId("followup-bp-dia").fill("100");
+      const body = el("followup-screen").querySelector(".kit-screen__body")!;
+      body.scrollTo({ top: body.scrollHeight });
+      await byTestId("followup-add").click();
+      await expect.element(byTestId("followup-flag-0")).toHaveTextContent("Urgent");
+      const flag = el("followup-flag-0");
+      await expect.poll(() => document.activeElement).toBe(flag);
+      const seen = body.getBoundingClientRect();
+      const box = flag.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(seen.top - 0.5);
+      expect(box.bottom).toBeLessThanOrEqual(seen.bottom + 0.5);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
   it("keeps the form and the previous flags when the write fails, with no message", async () => {
     const s = await setup();
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
