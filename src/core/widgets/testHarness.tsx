@@ -60,3 +60,56 @@ export function mount(
 export async function screenshot(name: string): Promise<void> {
   await page.screenshot({ path: `${server.config.root}/screenshots/${name}.png` });
 }
+
+/**
+ * Runs `body` on a 320 × 640 phone with the root font size doubled (the largest text Android
+ * gives), then puts the usual window and text size back.
+ */
+export async function onSmallPhoneWithLargeText(body: () => Promise<void>): Promise<void> {
+  const root = document.documentElement;
+  const before = root.style.fontSize;
+  await page.viewport(320, 640);
+  root.style.fontSize = "200%";
+  try {
+    await body();
+  } finally {
+    root.style.fontSize = before;
+    await page.viewport(414, 896);
+  }
+}
+
+const describe = (e: Element) =>
+  `${e.getAttribute("data-testid") ?? e.className}: ${e.textContent.slice(0, 40)}`;
+
+/**
+ * What keeps the screens drawn now from reading on a narrow phone: a page that pans sideways, a
+ * title or tile whose words run out of their box, or a fixed bottom block taking more than a
+ * third of the window.
+ */
+export function narrowScreenFaults(): string[] {
+  const faults: string[] = [];
+  const shown = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter((e) => e.closest("[inert]") === null);
+  if (document.documentElement.scrollWidth > window.innerWidth)
+    faults.push("the window pans sideways");
+  for (const body of shown(".kit-screen__body, .kit-sheet__scroll, .kit-screen")) {
+    if (body.scrollWidth <= body.clientWidth + 1) continue;
+    const edge = body.getBoundingClientRect().right + 1;
+    const wide = [...body.querySelectorAll("*")].filter(
+      (e) => e.getBoundingClientRect().right > edge,
+    );
+    faults.push(
+      `pans sideways (${String(body.scrollWidth)} px) from ${describe(wide.at(-1) ?? body)}`,
+    );
+  }
+  for (const text of shown(
+    "h1, h2, h3, .kit-tile__title, .kit-tile__subtitle, .kit-notice__title",
+  )) {
+    if (text.scrollWidth > text.clientWidth + 1) faults.push(`cut: ${describe(text)}`);
+  }
+  for (const bottom of shown(".kit-screen:not([data-bottom-scrolls]) > .kit-screen__bottom")) {
+    if (bottom.getBoundingClientRect().height > window.innerHeight / 3)
+      faults.push(`the bottom block hides the page: ${describe(bottom)}`);
+  }
+  return faults;
+}

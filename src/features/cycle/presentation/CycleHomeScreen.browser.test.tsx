@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  narrowScreenFaults,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import { PersonalHomeScreen } from "../../home/presentation/PersonalHomeScreen";
 import { DayLog } from "../domain/cycleRecords";
@@ -203,5 +207,25 @@ describe("CycleHomeScreen", () => {
     await expect.element(page.getByRole("heading", { name: tile, exact: true })).toBeVisible();
     await expect.element(byTestId("cycle-pills").getByRole("img", { name: pill })).toBeVisible();
     await screenshot(`cycle-page-${language}`);
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every screen scrolls vertically only, its content above the bottom block", async () => {
+    const s = await cycleSetup();
+    await s.repo.add(d("2025-02-01"), d("2025-02-05"));
+    await s.repo.saveDay(log("2025-02-20", { mood: 2, pain: 1 }));
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [id, screen] of [
+        ["cycle-screen", () => <CycleHomeScreen />],
+        ["personal-home", () => <PersonalHomeScreen />],
+      ] as const) {
+        void s.show(screen);
+        await expect.element(byTestId(id)).toBeVisible();
+        await new Promise((r) => setTimeout(r, 400));
+        await screenshot(`small-${id}`);
+        expect(narrowScreenFaults(), id).toEqual([]);
+      }
+    });
   });
 });
