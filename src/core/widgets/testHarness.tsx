@@ -79,7 +79,7 @@ export async function onSmallPhoneWithLargeText(body: () => Promise<void>): Prom
 }
 
 const describe = (e: Element) =>
-  `${e.getAttribute("data-testid") ?? e.className}: ${e.textContent.slice(0, 40)}`;
+  `${e.getAttribute("data-testid") ?? e.getAttribute("class") ?? e.tagName}: ${e.textContent.slice(0, 40)}`;
 
 /**
  * What keeps the screens drawn now from reading on a narrow phone: a page that pans sideways, a
@@ -94,13 +94,23 @@ export function narrowScreenFaults(): string[] {
     faults.push("the window pans sideways");
   for (const body of shown(".kit-screen__body, .kit-sheet__scroll, .kit-screen")) {
     if (body.scrollWidth <= body.clientWidth + 1) continue;
-    const edge = body.getBoundingClientRect().right + 1;
-    const wide = [...body.querySelectorAll("*")].filter(
+    // Past the content box: the scroller adds its end padding after the overflow.
+    const content = body.querySelector(":scope > .page-content") ?? body;
+    const edge =
+      content.getBoundingClientRect().right -
+      parseFloat(getComputedStyle(content).paddingRight) +
+      1;
+    const wide = [...content.querySelectorAll("*")].filter(
       (e) => e.getBoundingClientRect().right > edge,
     );
-    faults.push(
-      `pans sideways (${String(body.scrollWidth)} px) from ${describe(wide.at(-1) ?? body)}`,
-    );
+    // The innermost of them names the culprit.
+    // Text running out of its box leaves the box inside.
+    if (wide.length === 0)
+      wide.push(
+        ...[...content.querySelectorAll("*")].filter((e) => e.scrollWidth > e.clientWidth + 1),
+      );
+    const culprit = wide.find((e) => !wide.some((o) => o !== e && e.contains(o))) ?? body;
+    faults.push(`pans sideways (${String(body.scrollWidth)} px) from ${describe(culprit)}`);
   }
   for (const text of shown(
     "h1, h2, h3, .kit-tile__title, .kit-tile__subtitle, .kit-notice__title",

@@ -229,3 +229,25 @@ describe("on a 320 px phone at 200 % text", () => {
     });
   });
 });
+
+describe("touch targets on a 320 px phone", () => {
+  it("gives every chip 48 px and every calendar day 44 px or more", async () => {
+    const s = await cycleSetup();
+    await s.repo.start(d("2025-03-08"));
+    await page.viewport(320, 640);
+    try {
+      void s.show(() => <CycleHomeScreen />);
+      await expect.element(byTestId("cal-day-2025-03-05")).toBeVisible();
+      const small = (selector: string, width: number, height: number) =>
+        [...document.querySelectorAll(selector)]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width < width || r.height < height).length;
+      expect(document.querySelectorAll("button.chip").length).toBeGreaterThan(5);
+      expect(small("button.chip", 0, 48)).toBe(0);
+      expect(small("[data-testid^='cal-day-']", 44, 44)).toBe(0);
+      expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+});
