@@ -2,6 +2,7 @@
 // and saves screenshots under the git-ignored screenshots/ folder.
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
+import { expect } from "vitest";
 import { page, server } from "vitest/browser";
 import { AppScopeContext, type AppScope } from "../../app/scope";
 import type { ClinicalConfig } from "../config/clinicalConfig";
@@ -86,7 +87,7 @@ const describe = (e: Element) =>
  * title or tile whose words run out of their box, or a fixed bottom block taking more than a
  * third of the window.
  */
-export function narrowScreenFaults(): string[] {
+function narrowScreenFaults(): string[] {
   const faults: string[] = [];
   const shown = (selector: string) =>
     [...document.querySelectorAll(selector)].filter((e) => e.closest("[inert]") === null);
@@ -122,4 +123,13 @@ export function narrowScreenFaults(): string[] {
       faults.push(`the bottom block hides the page: ${describe(bottom)}`);
   }
   return faults;
+}
+
+/** Waits for the screen keyed `testId` to have loaded, then expects no narrow-screen fault. */
+export async function expectFitsNarrowScreen(testId: string): Promise<void> {
+  await expect.element(page.getByTestId(testId).last()).toBeVisible();
+  await expect
+    .poll(() => document.querySelector(".kit-nav-layer:not([inert]) .kit-loading"))
+    .toBeNull();
+  expect(narrowScreenFaults(), testId).toEqual([]);
 }

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import type { Child } from "../domain/agentRecords";
 import {
@@ -256,4 +260,32 @@ describe("the result in three languages", () => {
     expect(text("result-orientation")).toBe(orientation);
     expect(text("result-urgency")).toBe(urgency);
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "the form, the result and the referral sheet scroll vertically only (%s)",
+    async (language) => {
+      const f = await agentFixture({ language });
+      await centres(f);
+      const child = await withChild(f, parseIsoDate("2024-01-10"));
+      await onSmallPhoneWithLargeText(async () => {
+        await openForm(f, child);
+        await expectFitsNarrowScreen("measurement-form");
+        await fill({ weight: "8,6", length: "72", muac: "112" });
+        await byTestId("measure-submit").click();
+        await expectFitsNarrowScreen("screening-result");
+        await byTestId("create-referral").click();
+        await expectFitsNarrowScreen("centre-picker");
+        await byTestId("centre-14").click();
+        await expectFitsNarrowScreen("referral-sheet");
+        const code = byTestId("referral-code").element() as HTMLElement;
+        // One line, within the panel.
+        expect(code.getBoundingClientRect().height).toBeLessThan(
+          parseFloat(getComputedStyle(code).fontSize) * 2,
+        );
+        expect(code.scrollWidth).toBeLessThanOrEqual(code.clientWidth + 1);
+      });
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import {
-  narrowScreenFaults,
+  expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
 } from "../../../core/widgets/testHarness";
@@ -311,7 +311,6 @@ describe("on a 320 px phone", () => {
         const s = await feedingSetup({ now, ageDays });
         await s.show();
         await expect.element(byTestId("feeding-day")).toBeVisible();
-        await screenshot(`feeding-320-${String(ageDays)}`);
         const rects = (selector: string) =>
           [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
         if (ageDays === 41)
@@ -328,9 +327,7 @@ describe("on a 320 px phone", () => {
       for (const ageDays of [41, 300]) {
         const s = await feedingSetup({ now, ageDays });
         await s.show();
-        await expect.element(byTestId("feeding-day")).toBeVisible();
-        await screenshot(`feeding-320-large-${String(ageDays)}`);
-        expect(narrowScreenFaults(), String(ageDays)).toEqual([]);
+        await expectFitsNarrowScreen("feeding-day");
       }
     });
   });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
 import {
-  narrowScreenFaults,
+  expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
 } from "../../../core/widgets/testHarness";
@@ -221,10 +221,7 @@ describe("on a 320 px phone at 200 % text", () => {
         ["personal-home", () => <PersonalHomeScreen />],
       ] as const) {
         void s.show(screen);
-        await expect.element(byTestId(id)).toBeVisible();
-        await new Promise((r) => setTimeout(r, 400));
-        await screenshot(`small-${id}`);
-        expect(narrowScreenFaults(), id).toEqual([]);
+        await expectFitsNarrowScreen(id);
       }
     });
   });

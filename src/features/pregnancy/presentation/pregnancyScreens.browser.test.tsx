@@ -13,6 +13,10 @@ import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
 import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/testHarness";
+import {
   MovableClock,
   byTestId,
   showScreen,
@@ -590,5 +594,34 @@ describe("on a hostile configuration", () => {
     await expect.element(byTestId("red-alert-screen")).toBeVisible();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("key"))).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every pregnancy screen scrolls vertically only, its content above the bottom block", async () => {
+    const s = await setup();
+    const pregnancy = (await s.repo.current())!;
+    await s.repo.addFollowUp(
+      s.pregnancyId,
+      new FollowUpEntry({ day: today, weightKg: 60, systolic: 170, diastolic: 95 }),
+    );
+    const screens: [string, () => ReactNode][] = [
+      ["pregnancy-home", () => <PregnancyHomeScreen />],
+      ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
+      ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
+      ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
+      ["women-diet-screen", () => <WomenDietScreen />],
+      ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
+      ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
+    ];
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [id, screen] of screens) {
+        void s.open(screen);
+        await expectFitsNarrowScreen(id);
+      }
+      const config = s.t.services.configRepository.current;
+      void RedAlertScreen.open(config, AlertContact.empty, []);
+      await expectFitsNarrowScreen("red-alert-screen");
+    });
   });
 });
