@@ -29,7 +29,7 @@ import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
-import { FollowUpEntry } from "../domain/pregnancyRecords";
+import { FollowUpEntry, type Pregnancy } from "../domain/pregnancyRecords";
 import { hostilePregnancyConfig } from "../testing/configFixtures";
 import { ContactsScreen } from "./ContactsScreen";
 import { DeliveryScreen } from "./DeliveryScreen";
@@ -546,6 +546,22 @@ describe("movements stage text", () => {
   });
 });
 
+/** Every pregnancy screen, keyed by its test id. */
+const everyScreen = (s: Setup, pregnancy: Pregnancy): [string, () => ReactNode][] => [
+  ["pregnancy-home", () => <PregnancyHomeScreen />],
+  ["pregnancy-setup", () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />],
+  ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
+  ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
+  ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
+  ["women-diet-screen", () => <WomenDietScreen />],
+  ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
+  ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
+  [
+    "danger-signs-panel-screen",
+    () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
+  ],
+];
+
 describe("on a hostile configuration", () => {
   it("builds every pregnancy screen without throwing or a key warning", async () => {
     const errors = vi.spyOn(console, "error");
@@ -561,23 +577,7 @@ describe("on a hostile configuration", () => {
         notes: "Headache",
       }),
     );
-    const screens: [string, () => ReactNode][] = [
-      ["pregnancy-home", () => <PregnancyHomeScreen />],
-      [
-        "pregnancy-setup",
-        () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />,
-      ],
-      ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
-      ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
-      ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
-      ["women-diet-screen", () => <WomenDietScreen />],
-      ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
-      ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
-      [
-        "danger-signs-panel-screen",
-        () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
-      ],
-    ];
+    const screens = everyScreen(s, pregnancy);
     for (const [id, screen] of screens) {
       void s.open(screen);
       await expect.element(byTestId(id)).toBeVisible();
@@ -605,15 +605,7 @@ describe("on a 320 px phone at 200 % text", () => {
       s.pregnancyId,
       new FollowUpEntry({ day: today, weightKg: 60, systolic: 170, diastolic: 95 }),
     );
-    const screens: [string, () => ReactNode][] = [
-      ["pregnancy-home", () => <PregnancyHomeScreen />],
-      ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
-      ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
-      ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
-      ["women-diet-screen", () => <WomenDietScreen />],
-      ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
-      ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
-    ];
+    const screens = everyScreen(s, pregnancy);
     await onSmallPhoneWithLargeText(async () => {
       for (const [id, screen] of screens) {
         void s.open(screen);
