@@ -264,7 +264,7 @@ describe("the result screen", () => {
     await expect.element(byTestId("referral-code")).toHaveTextContent(/^MVL-/);
     expect(shown("screening-result")).toBe(false);
     expect(await stored(f.db, "referencement")).toEqual({ rows: 1, creates: 1 });
-    expect(text("sheet-reason")).toBe("ReasonMAS – PB 112 mm");
+    expect(text("sheet-reason")).toBe("ReasonSAM – severe acute malnutrition – PB 112 mm");
     await screenshot("agent-referral-sheet");
   });
 });
