@@ -97,10 +97,10 @@ function narrowScreenFaults(): string[] {
     if (body.scrollWidth <= body.clientWidth + 1) continue;
     // Past the content box: the scroller adds its end padding after the overflow.
     const content = body.querySelector(":scope > .page-content") ?? body;
-    const edge =
-      content.getBoundingClientRect().right -
-      parseFloat(getComputedStyle(content).paddingRight) +
-      1;
+    const probe = document.createElement("div");
+    content.append(probe);
+    const edge = probe.getBoundingClientRect().right + 1;
+    probe.remove();
     const wide = [...content.querySelectorAll("*")].filter(
       (e) => e.getBoundingClientRect().right > edge,
     );
