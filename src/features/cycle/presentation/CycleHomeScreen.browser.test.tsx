@@ -248,3 +248,29 @@ describe("touch targets on a 320 px phone", () => {
     }
   });
 });
+
+describe("the mood faces", () => {
+  it("are 32 px drawings from red to green, the others dimmed once one is chosen", async () => {
+    const s = await cycleSetup();
+    await s.repo.start(d("2025-03-08"));
+    void s.show(() => <CycleHomeScreen />);
+    await expect.element(byTestId("mood-1")).toBeVisible();
+    const faces = () =>
+      [1, 2, 3, 4, 5].map((n) => {
+        const svg = document.querySelector(`[data-testid="mood-${String(n)}"] svg`)!;
+        const style = getComputedStyle(svg);
+        return {
+          size: svg.getBoundingClientRect().width,
+          colour: style.color,
+          dim: svg.getAttribute("data-dimmed"),
+        };
+      });
+    expect(faces().map((f) => f.size)).toEqual([32, 32, 32, 32, 32]);
+    expect(new Set(faces().map((f) => f.colour)).size).toBe(5);
+    expect(faces()[0]!.colour).toBe("rgb(180, 35, 24)");
+    await byTestId("mood-4").click();
+    byTestId("mood-1").element().scrollIntoView();
+    await screenshot("cycle-mood-faces");
+    expect(faces().map((f) => f.dim)).toEqual(["true", "true", "true", "false", "true"]);
+  });
+});
