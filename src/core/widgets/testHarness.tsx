@@ -118,6 +118,14 @@ function narrowScreenFaults(): string[] {
   )) {
     if (text.scrollWidth > text.clientWidth + 1) faults.push(`cut: ${describe(text)}`);
   }
+  // Icons are square: one narrower than high was squeezed by the text beside it.
+  for (const icon of shown("svg[data-icon]")) {
+    const box = icon.getBoundingClientRect();
+    if (box.width < box.height - 0.5) {
+      const where = icon.closest("[data-testid]")?.getAttribute("data-testid") ?? "";
+      faults.push(`squeezed icon: ${icon.getAttribute("data-icon") ?? ""} in ${where}`);
+    }
+  }
   for (const bottom of shown(".kit-screen:not([data-bottom-scrolls]) > .kit-screen__bottom")) {
     if (bottom.getBoundingClientRect().height > window.innerHeight / 3)
       faults.push(`the bottom block hides the page: ${describe(bottom)}`);

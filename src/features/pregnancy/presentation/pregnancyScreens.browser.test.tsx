@@ -325,6 +325,29 @@ describe("follow-up screen", () => {
     await expect.element(byTestId("followup-weight")).toHaveValue("250");
   });
 
+  it.each(["mg", "fr", "en"] as const)(
+    "shows the whole symptom hint at 320 px, in the field's type, until something is typed (%s)",
+    async (language) => {
+      await page.viewport(320, 640);
+      try {
+        const s = await setup({ language });
+        void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+        await expect.element(byTestId("followup-notes-hint")).toBeVisible();
+        const hint = el("followup-notes-hint");
+        const field = el("followup-notes");
+        expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+        expect(inside(hint.getBoundingClientRect(), field.getBoundingClientRect())).toBe(true);
+        expect(getComputedStyle(hint).fontSize).toBe(getComputedStyle(field).fontSize);
+        await byTestId("followup-notes").fill("x");
+        await expect.element(byTestId("followup-notes-hint")).not.toBeInTheDocument();
+      } finally {
+        await page.viewport(414, 896);
+      }
+    },
+  );
+
   it("keeps the form and the previous flags when the write fails, with no message", async () => {
     const s = await setup();
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
