@@ -131,6 +131,12 @@ describe("pregnancy home and dating form", () => {
     await expect.element(byTestId("ga-value")).toHaveTextContent("8 wk + 4 d");
     expect(await rows(s.db, "grossesse")).toHaveLength(1);
     expect(text("next-contact-countdown")).toBe("In 24 days");
+    // The card's three lines follow each other at its gap, without a paragraph's margins.
+    const lines = ["next-contact", "next-contact-detail", "next-contact-countdown"].map((id) =>
+      el(id).getBoundingClientRect(),
+    );
+    expect(lines[1]!.top - lines[0]!.bottom).toBeLessThanOrEqual(8.5);
+    expect(lines[2]!.top - lines[1]!.bottom).toBeLessThanOrEqual(8.5);
   });
 
   it.each([
