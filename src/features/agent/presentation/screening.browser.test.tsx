@@ -290,6 +290,24 @@ describe("the result in three languages", () => {
   });
 });
 
+describe("touch targets", () => {
+  it("gives every chip and segment of the form 48 px, the oedema grades most of all", async () => {
+    const f = await agentFixture();
+    const child = await withChild(f, parseIsoDate("2024-01-10"));
+    await page.viewport(320, 640);
+    try {
+      await openForm(f, child);
+      await expect.element(byTestId("oedema-+++")).toBeVisible();
+      const chips = [...document.querySelectorAll(".scr-chip")];
+      expect(chips.length).toBeGreaterThan(8);
+      const low = chips.filter((c) => c.getBoundingClientRect().height < 48);
+      expect(low.map((c) => c.getAttribute("data-testid"))).toEqual([]);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+});
+
 describe("on a 320 px phone at 200 % text", () => {
   it.each(["mg", "fr", "en"] as const)(
     "the form, the result and the referral sheet scroll vertically only (%s)",

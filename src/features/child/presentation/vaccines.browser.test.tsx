@@ -223,6 +223,8 @@ describe("VaccineRecordScreen", () => {
     await byTestId("vaccine-professional").fill("Rasoa");
 
     // Card chips: yes, then no, then no answer; the caution only while no.
+    for (const id of ["vaccine-card-yes", "vaccine-card-no"])
+      expect(byTestId(id).element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
     await byTestId("vaccine-card-yes").click();
     await byTestId("vaccine-card-no").click();
     expect(shown("vaccine-card-caution")).toBe(true);
