@@ -308,14 +308,14 @@ describe("touch targets", () => {
   });
 });
 
-describe("on a 320 px phone at 200 % text", () => {
+describe("on narrow phones", () => {
   it.each(["mg", "fr", "en"] as const)(
-    "the form, the result and the referral sheet scroll vertically only (%s)",
+    "the form, the result, the picker and the sheet scroll vertically only, at 390 px and at 320 px with 200 %% text (%s)",
     async (language) => {
       const f = await agentFixture({ language });
       await centres(f);
       const child = await withChild(f, parseIsoDate("2024-01-10"));
-      await onSmallPhoneWithLargeText(async () => {
+      const walk = async () => {
         await openForm(f, child);
         await expectFitsNarrowScreen("measurement-form");
         await fill({ weight: "8,6", length: "72", muac: "112" });
@@ -331,7 +331,14 @@ describe("on a 320 px phone at 200 % text", () => {
           parseFloat(getComputedStyle(code).fontSize) * 2,
         );
         expect(code.scrollWidth).toBeLessThanOrEqual(code.clientWidth + 1);
-      });
+      };
+      await page.viewport(390, 844);
+      try {
+        await walk();
+      } finally {
+        await page.viewport(414, 896);
+      }
+      await onSmallPhoneWithLargeText(walk);
     },
   );
 });

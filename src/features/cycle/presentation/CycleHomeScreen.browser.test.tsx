@@ -211,7 +211,7 @@ describe("CycleHomeScreen", () => {
 });
 
 describe("on a 320 px phone at 200 % text", () => {
-  it("every screen scrolls vertically only, its content above the bottom block", async () => {
+  it("every screen and sheet scrolls vertically only, its content above the bottom block", async () => {
     const s = await cycleSetup();
     await s.repo.add(d("2025-02-01"), d("2025-02-05"));
     await s.repo.saveDay(log("2025-02-20", { mood: 2, pain: 1 }));
@@ -223,6 +223,12 @@ describe("on a 320 px phone at 200 % text", () => {
         void s.show(screen);
         await expectFitsNarrowScreen(id);
       }
+      // The period sheet and, over it, the day sheet.
+      void s.show(() => <CycleHomeScreen />);
+      await byTestId("period-2025-02-01").click();
+      await expectFitsNarrowScreen("period-sheet");
+      await sheet("period-sheet").getByTestId("day-2025-02-02").click();
+      await expectFitsNarrowScreen("day-sheet");
     });
   });
 });
