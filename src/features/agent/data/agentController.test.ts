@@ -512,6 +512,112 @@ describe("lifecycle", () => {
   });
 });
 
+describe("one unreadable record", () => {
+  /** A woman the agent follows, with one child of hers on the server. */
+  function followedMother(a: { user: { id: string } }) {
+    const mother = addUser("beneficiaire");
+    server.control.follow(a.user.id, mother.id);
+    const child = newUuid();
+    server.control.seedRow(
+      "enfant",
+      { id: child, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
+      mother.id,
+    );
+    return { mother: mother.id, child };
+  }
+
+  function referralRow(childId: string, date: string) {
+    return {
+      id: newUuid(),
+      code_unique: "MVL-" + newUuid().slice(0, 8),
+      origine: "enfant",
+      enfant_id: childId,
+      priorite: "normale",
+      motif: "m",
+      date_referencement: date,
+      status: "envoye",
+    };
+  }
+
+  it("a referral or appointment with a broken date is skipped, pulled or stored", async () => {
+    const a = await loggedIn();
+    const { mother, child } = followedMother(a);
+    const good = referralRow(child, "2025-01-02T08:00:00.000Z");
+    for (const row of [good, referralRow(child, "2024-13-45"), referralRow(child, "")])
+      server.control.seedRow("referencement", row, mother);
+    for (const date_prevue of ["2025-01-01T09:00:00Z", "", "2024-02-30", "hier"])
+      server.control.addAppointment({ enfant_id: child, date_prevue, motif: date_prevue });
+
+    const report = await a.c.syncNow();
+    expect([report?.skipped, a.c.problem]).toEqual([5, null]);
+    // Rows an older version stored before these domains existed.
+    const stored = { origine: "enfant", priorite: "normale", motif: "m", status: "envoye" };
+    await a.t.db.insert("referencement", {
+      ...stored,
+      id: "old",
+      code_unique: "MVL-OLD",
+      enfant_id: child,
+      date_referencement: "2024-13-45",
+      sync_status: "synced",
+      created_at: "x",
+      updated_at: "x",
+    });
+    await a.t.db.insert("rendez_vous", { id: "old", date_prevue: "", statut: "prevu" });
+
+    expect((await a.c.repo.referrals()).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.referrals({ childId: child })).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.notArrived(1)).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.missedAppointments()).map((m) => m.reason)).toEqual([
+      "2025-01-01T09:00:00Z",
+    ]);
+  });
+
+  it("a child or a measurement that cannot be read leaves the rest of her file", async () => {
+    const a = await loggedIn();
+    const { mother, child } = followedMother(a);
+    const odd = newUuid();
+    server.control.seedRow(
+      "enfant",
+      { id: odd, nom: "Soa", sexe: "f", date_naissance: "2024-03-01", mere_id: mother },
+      mother,
+    );
+    const m = newUuid();
+    server.control.seedRow(
+      "mesure",
+      {
+        id: m,
+        enfant_id: child,
+        date_mesure: "2025-01-01",
+        poids_kg: "8.00",
+        taille_cm: "70.0",
+        position: "couche",
+      },
+      mother,
+    );
+    server.control.badDecimal("mesure", m, "poids_kg");
+    const code = server.control.user(mother)?.code_beneficiaire as string;
+
+    for (const open of [() => a.c.openBeneficiary(mother), () => a.c.openByCode(code)]) {
+      expect(await open()).toMatchObject({ id: mother, followed: true, childCount: 2 });
+      expect((await a.c.repo.childrenOf(mother)).map((c) => c.id)).toEqual([child]);
+      expect(await a.c.repo.measurements(child)).toEqual([]);
+    }
+  });
+
+  it("a facility without an integer id or a name is skipped; the run succeeds", async () => {
+    const a = await loggedIn();
+    server.control.setFacilities([
+      { id: 7, name: "CSB Anosy", region_id: 103, tel: null },
+      { name: "Sans id" },
+      { id: "8", name: "Texte" },
+      { id: 9 },
+    ]);
+    expect(await a.c.syncNow()).not.toBeNull();
+    expect(a.c.problem).toBeNull();
+    expect((await a.c.repo.centres()).map((c) => c.id)).toEqual([7]);
+  });
+});
+
 describe("registration", () => {
   it("a failed file fetch after the account was made is retried alone: one account", async () => {
     const a = await loggedIn();
