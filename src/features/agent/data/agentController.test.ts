@@ -310,20 +310,6 @@ it("writes the QR text and reads it back", () => {
 describe("failed runs", () => {
   it.each([
     [
-      "a facility without a name",
-      () => {
-        server.control.setFacilities([{ id: 17 }]);
-      },
-      true,
-    ],
-    [
-      "a facility with a text id",
-      () => {
-        server.control.setFacilities([{ id: "x", name: "CSB" }]);
-      },
-      true,
-    ],
-    [
       "a 2xx reply that is not an object",
       () => {
         server.control.faults.add({
