@@ -68,6 +68,8 @@ export interface StandInOptions {
   readonly controlRoutes?: boolean;
   /** Facilities and search results per page (20 unless given). */
   readonly agentPageSize?: number;
+  /** The programme's time zone, in which screenings are dated (Indian/Antananarivo unless given). */
+  readonly timeZone?: string;
   /** Keeps the store across runs: loaded at start, saved after every handled request. */
   readonly state?: StandInState;
 }
@@ -347,7 +349,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
-  const agent = new AgentSide(store);
+  const agent = new AgentSide(store, options.timeZone);
   store.screeningHook = (d) => {
     agent.computeScreening(d);
   };
