@@ -270,7 +270,14 @@ describe("the agent contract of the stand-in", () => {
       () => mother.beneficiaries(""),
       () => mother.beneficiary("b-0001"),
       () => mother.lookupBeneficiary("AB12CD34"),
-      () => mother.createBeneficiary({ prenom: "X", nom: "", pin: "1234", phone: "" }),
+      () =>
+        mother.createBeneficiary({
+          prenom: "X",
+          nom: "",
+          pin: "1234",
+          phone: "",
+          idempotencyKey: randomUUID(),
+        }),
     ])
       expect((await failure(call()))[0]).toBe(403);
     const c = await rakoto();
@@ -351,11 +358,22 @@ describe("the agent contract of the stand-in", () => {
       nom: "",
       pin: "135790",
       phone: "",
+      idempotencyKey: randomUUID(),
     });
     expect(made.identifiant).toMatch(/^marie-claire\.\d{4}$/);
     expect(made.code_beneficiaire).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     expect(
-      (await failure(c.createBeneficiary({ prenom: "X", nom: "", pin: "123", phone: "" })))[1],
+      (
+        await failure(
+          c.createBeneficiary({
+            prenom: "X",
+            nom: "",
+            pin: "123",
+            phone: "",
+            idempotencyKey: randomUUID(),
+          }),
+        )
+      )[1],
     ).toBe("donnees_invalides");
     expect(s.control.accountsCreated()).toBe(before + 1);
     expect(JSON.stringify(s.journal)).not.toContain("135790");

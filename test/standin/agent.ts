@@ -204,6 +204,8 @@ export class AgentSide {
   /** Agent id → the women it follows. */
   readonly followed = new Map<string, Set<string>>();
   accountsCreated = 0;
+  /** "agent id" + " " + Idempotency-Key → the reply of the registration made under it. */
+  readonly registrations = new Map<string, Json>();
   readonly ops: ReceivedOp[] = [];
   readonly switches: AgentSwitches = {
     ligne: true,
@@ -233,6 +235,7 @@ export class AgentSide {
   reset(): void {
     this.followed.clear();
     this.accountsCreated = 0;
+    this.registrations.clear();
     this.ops.length = 0;
     this.switches.ligne = true;
     this.switches.facilitiesNeverEnd = false;

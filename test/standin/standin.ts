@@ -802,7 +802,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       "POST",
       "/api/profiles/",
       authorised(
-        (u, _inc, b) => {
+        (u, inc, b) => {
+          // A repeated key gets the account made the first time, whatever the body now says.
+          const key = inc.headers["idempotency-key"];
+          const keyed = typeof key === "string" && key !== "" ? `${u.id} ${key}` : null;
+          const made = keyed === null ? undefined : agent.registrations.get(keyed);
+          if (made !== undefined) return Reply.json(201, made);
           const errors: Json = {};
           if (typeof b.prenom !== "string" || b.prenom.trim() === "")
             errors.prenom = ["obligatoire"];
@@ -825,13 +830,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           });
           agent.follow(u.id, w.id);
           agent.accountsCreated++;
-          return Reply.json(201, {
+          const reply: Json = {
             id: w.id,
             prenom: w.prenom,
             nom: w.nom,
             identifiant: w.identifiant,
             code_beneficiaire: w.code_beneficiaire,
-          });
+          };
+          if (keyed !== null) agent.registrations.set(keyed, reply);
+          return Reply.json(201, reply);
         },
         ["asc"],
       ),
@@ -1128,7 +1135,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "Access-Control-Allow-Origin": allowOrigin(req),
         "Access-Control-Allow-Methods": "GET, POST, PATCH, OPTIONS",
         "Access-Control-Allow-Headers":
-          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept",
+          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept, " +
+          "Idempotency-Key",
         "Access-Control-Max-Age": "600",
         Vary: "Origin",
       });
@@ -1150,6 +1158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "content-type": inc.headers["content-type"],
         authorization: inc.headers.authorization === undefined ? undefined : "Bearer ***",
         "content-encoding": inc.headers["content-encoding"],
+        "idempotency-key": inc.headers["idempotency-key"] as string | undefined,
       },
       body: mask(body),
       status: null,

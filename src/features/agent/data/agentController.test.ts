@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type StandIn } from "../../../../test/standin/standin";
 import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
 import { FixedConnectivity } from "../../../core/platform/network";
@@ -37,17 +37,26 @@ interface Agent {
 
 const agents: Agent[] = [];
 
-async function agent(types: readonly string[] = ["wifi"]): Promise<Agent> {
-  const t = await openTestDatabase();
-  const connectivity = new FixedConnectivity(types);
+/** A started controller over the database, as the agent home makes one. */
+async function controllerOver(
+  db: TestDatabase["db"],
+  connectivity: FixedConnectivity,
+): Promise<AgentController> {
   const deviceId = newUuid();
-  const c = new AgentController(t.db, new DeviceNetworkStatus(connectivity), {
+  const c = new AgentController(db, new DeviceNetworkStatus(connectivity), {
     configRepository: new TestConfig(1),
     deviceIdentity: { id: () => Promise.resolve(deviceId) },
     secretStore: new MemorySecretStore(),
     whoTables: Promise.resolve(WhoTables.empty),
   });
   await c.init();
+  return c;
+}
+
+async function agent(types: readonly string[] = ["wifi"]): Promise<Agent> {
+  const t = await openTestDatabase();
+  const connectivity = new FixedConnectivity(types);
+  const c = await controllerOver(t.db, connectivity);
   const a = { t, c, connectivity };
   agents.push(a);
   return a;
@@ -605,6 +614,85 @@ describe("one unreadable record", () => {
 });
 
 describe("registration", () => {
+  const registrations = () => server.journal.filter((e) => e.path === "/api/profiles/");
+  /** The server makes the account, then the connection breaks before or in its reply. */
+  const cutRegistration = (phase: "after" | "midbody") =>
+    server.control.faults.add({
+      match: { path: "/api/profiles/" },
+      action: { kind: "drop", phase },
+    });
+
+  it.each(["after", "midbody"] as const)(
+    "a reply cut %s the account was made: a second tap gets that account, under one key",
+    async (phase) => {
+      const a = await loggedIn();
+      const before = server.control.accountsCreated();
+      cutRegistration(phase);
+      const lost = await a.c
+        .registerBeneficiary("Lova", "Rabe", "034", "123456")
+        .catch((e: unknown) => e);
+      expect(lost).toMatchObject({ name: "ApiException", code: "offline" });
+      const woman = await a.c.registerBeneficiary(" Lova ", "Rabe", "034 ", "123456");
+      expect(server.control.accountsCreated()).toBe(before + 1);
+      expect(server.control.checkPin(woman.id, "123456")).toBe(true);
+      const keys = registrations().map((e) => e.headers["idempotency-key"]);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      // Done: a namesake registered later is another woman.
+      const namesake = await a.c.registerBeneficiary("Lova", "Rabe", "034", "654321");
+      expect(namesake.id).not.toBe(woman.id);
+      expect(server.control.accountsCreated()).toBe(before + 2);
+    },
+  );
+
+  it("a lost reply, then a restart of the phone: the same woman gets the same account", async () => {
+    const a = await loggedIn();
+    const before = server.control.accountsCreated();
+    cutRegistration("after");
+    await expect(a.c.registerBeneficiary("Lova", "", "", "123456")).rejects.toThrow();
+    a.c.dispose();
+    const again = await controllerOver(a.t.db, a.connectivity);
+    try {
+      await again.registerBeneficiary("Lova", "", "", "123456");
+    } finally {
+      again.dispose();
+    }
+    expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+
+  it("a POST the transport sends twice after a cut makes one account", async () => {
+    const a = await loggedIn();
+    const before = server.control.accountsCreated();
+    cutRegistration("after");
+    // As Chromium did: the same request once more, 1 ms after the connection broke.
+    const real = globalThis.fetch;
+    vi.stubGlobal("fetch", (input: string, init: RequestInit) =>
+      real(input, init).catch(() => real(input, init)),
+    );
+    try {
+      const woman = await a.c.registerBeneficiary("Lova", "", "", "123456");
+      expect(server.control.user(woman.id)).toMatchObject({ prenom: "Lova" });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(registrations()).toHaveLength(2);
+    expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+
+  it.each([
+    ["not JSON", "<html>Created</html>"],
+    ["without a text id", '{"id": 12}'],
+  ])("a registration reply %s is an ApiException", async (_name, rawBody) => {
+    const a = await loggedIn();
+    server.control.faults.add({
+      match: { path: "/api/profiles/" },
+      action: { kind: "reply", status: 201, rawBody },
+    });
+    const e = await a.c.registerBeneficiary("Lova", "", "", "123456").catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ status: 201, code: "server" });
+  });
+
   it("a failed file fetch after the account was made is retried alone: one account", async () => {
     const a = await loggedIn();
     const before = server.control.accountsCreated();
