@@ -19,10 +19,10 @@ import { isDay, typeProblem, type StandInTable, type WireType } from "./schema";
 import { isObject, type Json, type ServerRow, type Store, type UserRecord } from "./store";
 
 /** Where the programme's phones are: their calendar days are this zone's. */
-export const PROGRAMME_TIME_ZONE = "Indian/Antananarivo";
+const PROGRAMME_TIME_ZONE = "Indian/Antananarivo";
 
 /** The calendar day of an instant in a time zone, as a local midnight like every stored day. */
-export function programmeDay(ms: number, timeZone: string): Date {
+function programmeDay(ms: number, timeZone: string): Date {
   const parts = new Intl.DateTimeFormat("en-US", {
     timeZone,
     year: "numeric",
