@@ -645,6 +645,17 @@ describe("registration", () => {
     },
   );
 
+  it("a refused registration made nobody: the corrected form goes under a new key", async () => {
+    const a = await loggedIn();
+    await expect(a.c.registerBeneficiary("Lova", "", "", "12")).rejects.toMatchObject({
+      status: 400,
+    });
+    await a.c.registerBeneficiary("Lova", "", "", "123456");
+    const keys = registrations().map((e) => e.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
   it("a lost reply, then a restart of the phone: the same woman gets the same account", async () => {
     const a = await loggedIn();
     const before = server.control.accountsCreated();

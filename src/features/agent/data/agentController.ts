@@ -384,7 +384,15 @@ export class AgentController extends Notifier {
     const nom = lastName.trim();
     const tel = phone.trim();
     const idempotencyKey = await this._registrationKey(prenom, nom, tel);
-    const { id } = await client.createBeneficiary({ prenom, nom, phone: tel, pin, idempotencyKey });
+    let id: string;
+    try {
+      ({ id } = await client.createBeneficiary({ prenom, nom, phone: tel, pin, idempotencyKey }));
+    } catch (e) {
+      // The server judged the data and made nobody: the corrected form is a new registration.
+      if (e instanceof ApiException && e.status === 400)
+        await writeMeta(this.database, MetaKeys.beneficiaryRegistration, null);
+      throw e;
+    }
     // Stored at once: the start list then holds her even when her file cannot be fetched yet.
     await this.repo.saveBeneficiaries([
       { id, prenom, nom, phone: tel === "" ? null : tel, suivie: true },
