@@ -237,7 +237,7 @@ describe("the agent contract of the stand-in", () => {
 
   it("searches fold accents, case and dashes; the lookup ignores the region", async () => {
     const c = await rakoto();
-    const ids = async (q: string) => (await c.beneficiaries(q)).map((b) => b.id);
+    const ids = async (q: string) => (await c.beneficiaries(q)).results.map((b) => b.id);
     // Her region's women, by first name; Hanta lives in region 105.
     expect(await ids("")).toEqual(["b-0001", "u-mere-0001", "b-0004", "b-0002"]);
     expect(await ids("marie-claire")).toEqual(["b-0001"]);
@@ -245,7 +245,7 @@ describe("the agent contract of the stand-in", () => {
     expect(await ids("eloise")).toEqual(["b-0002"]);
     expect(await ids("0341")).toEqual(["b-0001"]);
     expect(await ids("hanta")).toEqual([]);
-    const summary = (await c.beneficiaries("marie"))[0];
+    const summary = (await c.beneficiaries("marie")).results[0];
     expect(summary).toMatchObject({
       phone: "0341234567",
       grossesse_en_cours: true,

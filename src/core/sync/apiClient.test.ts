@@ -462,7 +462,7 @@ describe("ApiClient replies", () => {
 
   it.each([
     ["facilities", (c: ApiClient) => c.facilities(), 49, ""],
-    ["beneficiaries", (c: ApiClient) => c.beneficiaries("soa"), 9, "q=soa&"],
+    ["beneficiaries", (c: ApiClient) => c.beneficiaries("soa").then((p) => p.results), 9, "q=soa&"],
   ] as const)(
     "%s pages until next is null, and %d pages at most",
     async (_name, call, limit, q) => {
@@ -482,6 +482,21 @@ describe("ApiClient replies", () => {
       expect(endless.sent).toHaveLength(limit);
     },
   );
+
+  it.each([
+    ["a last page", 2, null, false],
+    ["the ninth page", 9, null, false],
+    ["a ninth page that has a next", 9, "more", true],
+  ])("the area search says whether the server had more after %s", async (_, n, last, more) => {
+    const replies = Array.from({ length: n }, (_, i) => ({
+      status: 200,
+      body: { results: [{ i }], next: i === n - 1 ? last : "more" },
+    }));
+    expect(await client(scripted(...replies)).beneficiaries("")).toEqual({
+      results: replies.map((r) => r.body.results[0]),
+      more,
+    });
+  });
 
   it("keeps a refused reply's values out of every debug line", async () => {
     const body = { code_beneficiaire: "KX7P-2M9Q", refresh: "refresh-SECRET" };

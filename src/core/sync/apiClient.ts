@@ -29,6 +29,12 @@ export interface PullCursor {
   readonly apres_id: string | null;
 }
 
+/** The rows of a paged list, and whether the server had more than the pages read. */
+export interface Pages {
+  readonly results: JsonMap[];
+  readonly more: boolean;
+}
+
 export interface NewBeneficiary {
   readonly prenom: string;
   readonly nom: string;
@@ -195,10 +201,11 @@ export class ApiClient {
   }
 
   async facilities(): Promise<JsonMap[]> {
-    return this.pages("/api/facilities/", {}, FACILITY_PAGES);
+    return (await this.pages("/api/facilities/", {}, FACILITY_PAGES)).results;
   }
 
-  async beneficiaries(search: string): Promise<JsonMap[]> {
+  /** The area's women, at most `BENEFICIARY_PAGES` pages of them. */
+  async beneficiaries(search: string): Promise<Pages> {
     return this.pages("/api/beneficiaries/", search === "" ? {} : { q: search }, BENEFICIARY_PAGES);
   }
 
@@ -242,7 +249,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string>,
     maxPages: number,
-  ): Promise<JsonMap[]> {
+  ): Promise<Pages> {
     const out: JsonMap[] = [];
     for (let page = 1; page <= maxPages; page++) {
       const reply = await this.authorised({
@@ -256,9 +263,9 @@ export class ApiClient {
         if (!isJsonMap(r)) throw new Error("results hold a non-object");
         out.push(r);
       }
-      if (reply.next === null || reply.next === undefined) break;
+      if (reply.next === null || reply.next === undefined) return { results: out, more: false };
     }
-    return out;
+    return { results: out, more: true };
   }
 
   private async adoptSignIn(reply: JsonMap): Promise<SignedIn> {

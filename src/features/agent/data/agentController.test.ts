@@ -11,14 +11,13 @@ import { WhoTables } from "../../child/domain/whoTables";
 import { AppLocalizationsEn } from "../../../l10n/en";
 import { referralStatusLook } from "../domain/agentLabels";
 import { AgentPregnancy, type Referral } from "../domain/agentRecords";
+import { beneficiaryCodeFromScan, beneficiaryQrData } from "../domain/beneficiaryQr";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
 import {
   AgentAccount,
   AgentController,
   BeneficiaryNotFetched,
   agentAccountKey,
-  beneficiaryCodeFromScan,
-  beneficiaryQrData,
 } from "./agentController";
 
 let server: StandIn;
@@ -273,9 +272,9 @@ describe("online beneficiaries", () => {
     addUser("beneficiaire", "1234", "Voahangy");
     await a.c.openBeneficiary(hanta.id);
     const rivo = addUser("asc");
-    expect((await a.c.searchBeneficiaries(" hanta ")).map((b) => b.id)).toEqual([hanta.id]);
+    expect((await a.c.searchBeneficiaries(" hanta ")).women.map((b) => b.id)).toEqual([hanta.id]);
     // The followed woman comes first; the agent account is no beneficiary.
-    const all = await a.c.searchBeneficiaries("");
+    const all = (await a.c.searchBeneficiaries("")).women;
     expect(all).toHaveLength(2);
     expect(all[0]?.id).toBe(hanta.id);
     expect(all.map((b) => b.id)).not.toContain(rivo.id);

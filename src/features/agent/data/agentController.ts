@@ -14,6 +14,7 @@ import { Notifier } from "../../../core/util/notifier";
 import { SingleFlight } from "../../../core/util/serial";
 import { WhoTables } from "../../child/domain/whoTables";
 import type { Beneficiary } from "../domain/agentRecords";
+import { beneficiaryCodeFromScan } from "../domain/beneficiaryQr";
 import { parseInstant } from "../../account/domain/instant";
 import type { PersonalSyncServices } from "../../account/data/personalSyncController";
 import { agentAdapters } from "./agentAdapters";
@@ -104,6 +105,15 @@ export class BeneficiaryNotFetched extends Error {
 }
 
 /** The state of an open agent profile: its server account, its counts and its sync runs. */
+/** An area search: what the phone now finds, and how many the server gave of how many. */
+export interface AreaSearch {
+  readonly women: Beneficiary[];
+  /** The women the server sent. */
+  readonly received: number;
+  /** The server had more than the pages asked for: only a name or a code finds the others. */
+  readonly more: boolean;
+}
+
 export class AgentController extends Notifier {
   readonly codeGenerator: ReferralCodeGenerator;
   private _repo: AgentRepository | null = null;
@@ -357,10 +367,15 @@ export class AgentController extends Notifier {
   // ---- online beneficiary operations (the caller holds an account) ----
 
   /** Stores the server's answers, then searches everything stored, earlier results included. */
-  async searchBeneficiaries(query: string): Promise<Beneficiary[]> {
+  async searchBeneficiaries(query: string): Promise<AreaSearch> {
     const client = await this._client();
-    await this.repo.saveBeneficiaries(await client.beneficiaries(query.trim()));
-    return this.repo.beneficiaries({ search: query });
+    const found = await client.beneficiaries(query.trim());
+    await this.repo.saveBeneficiaries(found.results);
+    return {
+      women: await this.repo.beneficiaries({ search: query }),
+      received: found.results.length,
+      more: found.more,
+    };
   }
 
   async openBeneficiary(id: string): Promise<Beneficiary> {
@@ -446,17 +461,4 @@ export class AgentController extends Notifier {
     this._lastSync = lastSync;
     this._notify();
   }
-}
-
-/** The text of a beneficiary's QR code. */
-export function beneficiaryQrData(code: string): string {
-  return "MOVELIRA:" + code.replace(/[\s-]/g, "").toUpperCase();
-}
-
-/** The bare beneficiary code from a scanned or typed text. */
-export function beneficiaryCodeFromScan(text: string): string {
-  let t = text.trim();
-  if (t.toUpperCase().startsWith("MOVELIRA") && t.includes(":"))
-    t = t.slice(t.lastIndexOf(":") + 1);
-  return t.replace(/[\s-]/g, "").toUpperCase();
 }

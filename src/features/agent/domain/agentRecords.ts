@@ -148,6 +148,9 @@ export class Measurement {
     readonly classification: string | null,
     readonly nextCheck: Date | null,
     readonly syncStatus: SyncStatus,
+    /** The screening's remaining codes: what the sheet's reason is composed from. */
+    readonly complications = false,
+    readonly appetite: string | null = null,
   ) {
     Object.freeze(this);
   }
@@ -170,6 +173,8 @@ export class Measurement {
       _blank(row.classification),
       optionalDay(row.date_prochain_controle),
       SyncStatus.parse(row.sync_status),
+      flag(row.complications_medicales),
+      _blank(row.appetit),
     );
   }
 }

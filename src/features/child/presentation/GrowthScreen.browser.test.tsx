@@ -85,19 +85,27 @@ describe("GrowthScreen", () => {
     expect(ariaChecked("growth-position-debout")).toBe("true");
   });
 
-  it("refuses weights of 0 or less and asks before an unusual one", async () => {
+  it("refuses weights of 0 or less and values no child has, and asks before an unusual one", async () => {
     const s = await childSetup({ now, content, files: whoFiles });
     const child = await s.repo.addChild("Koto", "F", addDays(today, -10), null);
     void s.open(() => <GrowthScreen childId={child.child.id} />);
     await byTestId("add-growth").click();
-    await byTestId("growth-length").fill("50");
-    for (const w of ["0", "-1", "0,04"]) {
+    for (const [w, l, message] of [
+      ["0", "50", "Check the value: Weight (kg)"],
+      ["-1", "50", "Write a number (e.g. 8.6)."],
+      ["0,04", "50", "Check the value: Weight (kg)"],
+      ["1e7", "50", "Write a number (e.g. 8.6)."],
+      ["10000001", "50", "Check the value: Weight (kg)"],
+      ["8", "1500", "Check the value: Height (cm)"],
+    ] as const) {
       await byTestId("growth-weight").fill(w);
+      await byTestId("growth-length").fill(l);
       await byTestId("growth-save").click();
-      await expect
-        .element(byTestId("growth-error"))
-        .toHaveTextContent("Write a number (e.g. 8.6).");
+      await expect.element(byTestId("growth-error")).toHaveTextContent(message);
+      expect(shown("confirm-action-ok")).toBe(false);
     }
+    expect(await s.repo.growth(child.child.id)).toEqual([]);
+    await byTestId("growth-length").fill("50");
     await byTestId("growth-weight").fill("0,4");
     await byTestId("growth-save").click();
     await expect

@@ -280,6 +280,25 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
   });
 
+  it("refuses a value no woman has with the field's message and stores nothing", async () => {
+    const s = await setup();
+    void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+    for (const [weight, sys, dia, message] of [
+      ["1e7", "", "", "Check the value: Weight"],
+      ["62,5", "1000", "80", "Check the value: Blood pressure"],
+      ["", "120", "8e1", "Check the value: Lower – diastolic (mmHg)"],
+      ["250", "", "", "Check the value: Weight"],
+    ] as const) {
+      await byTestId("followup-weight").fill(weight);
+      await byTestId("followup-bp-sys").fill(sys);
+      await byTestId("followup-bp-dia").fill(dia);
+      await byTestId("followup-add").click();
+      await expect.element(byTestId("followup-error")).toHaveTextContent(message);
+    }
+    expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
+    await expect.element(byTestId("followup-weight")).toHaveValue("250");
+  });
+
   it("keeps the form and the previous flags when the write fails, with no message", async () => {
     const s = await setup();
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
