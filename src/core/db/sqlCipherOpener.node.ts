@@ -4,6 +4,7 @@ import { dirname, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
 import Database from "better-sqlite3-multiple-ciphers";
 import { DatabaseError, type DbOpener, type Row, type SqlValue } from "./database";
+import { runBatch, type EngineBatchItem, type EngineBatchResult } from "./batch";
 import type { Driver, Engine, RunResult } from "./driver";
 import { sideFileSuffixes } from "./profilePaths";
 import { createSqlCipherOpener } from "./sqlCipherOpener";
@@ -91,6 +92,17 @@ class NodeDriver implements Driver {
 
   inTransaction(): Promise<boolean> {
     return Promise.resolve(this.db.open && this.db.inTransaction);
+  }
+
+  batch(items: readonly EngineBatchItem[]): Promise<EngineBatchResult[]> {
+    return runBatch(
+      {
+        run: async (sql, values) => (await this.run(sql, values)).changes,
+        exec: (sql) => this.exec(sql),
+        inTransaction: () => this.inTransaction(),
+      },
+      items,
+    );
   }
 
   close(): Promise<void> {
