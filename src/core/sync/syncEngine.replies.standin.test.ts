@@ -292,6 +292,7 @@ describe("verdicts the database refuses", () => {
 
       const report = await phone.sync();
       expect([report.applied, report.skipped]).toEqual([3, 1]);
+      expect(report.toString()).toMatch(/, skipped 1\)$/);
       expect(await Outbox.count(phone.db)).toBe(0);
       for (const [i, m] of measures.entries())
         expect(await readRow(phone.db, "mesure", m)).toMatchObject({
