@@ -1,6 +1,6 @@
 // The savepoint loop of `Executor.batch`, shared by both engines: the Node driver runs it in
 // process, the Worker runs it on its side, so that a whole batch is one request.
-import { DatabaseError, type SqlValue } from "./database";
+import { DatabaseError, type SqlValue } from "./database.ts";
 
 export interface EngineBatchItem {
   readonly statements: readonly { readonly sql: string; readonly values: readonly SqlValue[] }[];

@@ -1,5 +1,5 @@
-import type { EngineBatchItem, EngineBatchResult } from "./batch";
-import type { Row, SqlValue } from "./database";
+import type { EngineBatchItem, EngineBatchResult } from "./batch.ts";
+import type { Row, SqlValue } from "./database.ts";
 
 export interface RunResult {
   readonly changes: number;

@@ -12,6 +12,7 @@ import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/StateVi
 import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { Beneficiary } from "../domain/agentRecords";
+import { codeFromQr } from "../domain/beneficiaryQr";
 import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { pushAgent, useReadAgent } from "./agentScope";
@@ -45,6 +46,8 @@ export function ScreeningStartScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  // How many women the last area search gave when the server had more than it asks for.
+  const [limited, setLimited] = useState<number | null>(null);
   const [list, setList] = useState<ListState>({ kind: "loading" });
   const readSeq = useRef(0);
 
@@ -71,6 +74,7 @@ export function ScreeningStartScreen() {
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    setLimited(null);
     try {
       const woman = await action();
       if (woman !== null && mounted()) {
@@ -89,7 +93,8 @@ export function ScreeningStartScreen() {
 
   const searchZone = () => {
     void run(async () => {
-      await c.searchBeneficiaries(searchRef.current);
+      const found = await c.searchBeneficiaries(searchRef.current);
+      if (found.more && mounted()) setLimited(found.received);
       return null;
     });
   };
@@ -106,7 +111,14 @@ export function ScreeningStartScreen() {
   const scan = async () => {
     if (busyRef.current) return;
     const text = await push<string>(() => <QrScanScreen />);
-    if (typeof text === "string" && text !== "" && mounted()) void run(() => c.openByCode(text));
+    if (typeof text !== "string" || text === "" || !mounted()) return;
+    // Only this app's codes are looked up: any other text (a Wi-Fi password...) stays here.
+    const scanned = codeFromQr(text);
+    if (scanned === null) {
+      setError(l10n.agentNotHerQr);
+      return;
+    }
+    void run(() => c.openByCode(scanned));
   };
 
   const openListed = (b: Beneficiary) => {
@@ -229,6 +241,14 @@ export function ScreeningStartScreen() {
             <Icon name="sync" />
           </button>
         </form>
+        {limited !== null && (
+          <NoticeBox
+            tone="caution"
+            icon={<Icon name="info" />}
+            text={l10n.agentAreaSearchLimited(limited)}
+            testId="search-limited"
+          />
+        )}
         <BeneficiaryList
           list={list}
           onRetry={reload}
