@@ -293,6 +293,10 @@ describe("verdicts the database refuses", () => {
       const report = await phone.sync();
       expect([report.applied, report.skipped]).toEqual([3, 1]);
       expect(report.toString()).toMatch(/, skipped 1\)$/);
+      // Counted for the re-pull after an update, which brings the server's row again.
+      expect(await getMetaJson(phone.db, MetaKeys.skippedRows("mesure").key)).toMatchObject({
+        count: 1,
+      });
       expect(await Outbox.count(phone.db)).toBe(0);
       for (const [i, m] of measures.entries())
         expect(await readRow(phone.db, "mesure", m)).toMatchObject({

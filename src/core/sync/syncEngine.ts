@@ -271,6 +271,7 @@ export class SyncEngine {
           logSkipped(`a push result of ${w.adapter.table}`, w.rowId, error.code);
           t.skipped++;
           await settleWithoutRow(tx, w.adapter, w.rowId, w.version);
+          await this.noteSkipped(tx, w.adapter.table, 1);
         }
         return t;
       });
@@ -422,6 +423,7 @@ export class SyncEngine {
       logSkipped(`a push result of ${e.table}`, e.rowId, e.field);
       t.skipped++;
       await settleWithoutRow(tx, adapter, op.rowId, version);
+      await this.noteSkipped(tx, adapter.table, 1);
       return;
     }
     t.rows.push({
@@ -585,14 +587,17 @@ export class SyncEngine {
       }
       if (mayHold) await writeHeld(tx, adapter.table, held);
       await writeMeta(tx, MetaKeys.pullCursor(adapter.table), cursor);
-      if (skipped > 0) {
-        const key = MetaKeys.skippedRows(adapter.table);
-        const before = await readMeta(tx, key);
-        const count = before.appVersion === this.appVersion ? before.count + skipped : skipped;
-        await writeMeta(tx, key, { count, appVersion: this.appVersion });
-      }
+      if (skipped > 0) await this.noteSkipped(tx, adapter.table, skipped);
       return { written, skipped, holding: held.size > 0 };
     });
+  }
+
+  /** Counts the server rows this version could not store, for one re-pull after an update. */
+  private async noteSkipped(tx: Executor, table: string, n: number): Promise<void> {
+    const key = MetaKeys.skippedRows(table);
+    const before = await readMeta(tx, key);
+    const count = before.appVersion === this.appVersion ? before.count + n : n;
+    await writeMeta(tx, key, { count, appVersion: this.appVersion });
   }
 
   /**
