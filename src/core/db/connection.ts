@@ -104,6 +104,7 @@ abstract class StatementExecutor implements Executor {
       untilChange: item.untilChange === true,
     }));
     return this.perform(() => {
+      if (engineItems.length === 0) return Promise.resolve([]);
       if (this.trace)
         for (const item of engineItems) for (const s of item.statements) this.trace(s.sql);
       return this.driver.batch(engineItems);
