@@ -100,6 +100,39 @@ describe("the stage walk", () => {
   });
 });
 
+describe("a failed first profile", () => {
+  it("stays on the code step with the message and keeps the name and region", async () => {
+    const opener = new FakeOpener();
+    const open = opener.open.bind(opener);
+    let failNext = true;
+    opener.open = (...args) => {
+      if (!failNext) return open(...args);
+      failNext = false;
+      return Promise.reject(new Error("worker fetch failed"));
+    };
+    const store = new MemorySecretStore({ app_prefs_v1: '{"language":"en","consent_v1":false}' });
+    const { session } = await startApp(store, opener);
+    await click("welcome-start");
+    await click("type-personal");
+    await userEvent.fill(page.getByTestId("profile-name"), "Hanta");
+    await userEvent.selectOptions(page.getByTestId("region-field"), "Analamanga");
+    await click("name-continue");
+    await click("secret-skip");
+    await type("1234");
+    await type("1234");
+    await expect
+      .element(page.getByTestId("create-error"))
+      .toHaveTextContent("Something went wrong. Try again.");
+    await visible("create-profile-pin");
+    expect(session.stage).toBe("createFirstProfile");
+    expect(session.profiles).toEqual([]);
+    await click("create-back");
+    await click("create-back");
+    await expect.element(page.getByTestId("profile-name")).toHaveValue("Hanta");
+    await expect.element(page.getByTestId("region-field")).toHaveValue("Analamanga");
+  });
+});
+
 describe("closing pushed screens", () => {
   it("pops nothing on the first notification, keeps a screen while the pair stays, closes it when it changes", async () => {
     const store = new MemorySecretStore({ app_prefs_v1: '{"language":"en","consent_v1":false}' });
