@@ -66,6 +66,8 @@ export function AppScreen({
       )}
       <main
         className="kit-screen__body"
+        // A keyboard scrolls the page even when it holds nothing else to focus.
+        tabIndex={0}
         onScroll={(e) => {
           setScrolled(e.currentTarget.scrollTop > 0);
         }}
@@ -75,9 +77,9 @@ export function AppScreen({
         </div>
       </main>
       {bottom !== undefined && (
-        <div className="kit-screen__bottom">
+        <footer className="kit-screen__bottom">
           <div className="page-content">{bottom}</div>
-        </div>
+        </footer>
       )}
     </div>
   );

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { localDate } from "../../util/calendar";
-import { fakeScope, mount, screenshot } from "../testHarness";
+import { expectAccessible, fakeScope, mount, screenshot } from "../testHarness";
 import { DateField } from "./DateField";
 import { showDateWheel } from "./DateWheelSheet";
 import { showTimeWheel } from "./TimeWheelSheet";
@@ -136,6 +136,7 @@ describe("date wheel sheet", () => {
     await userEvent.click(hour);
     await userEvent.keyboard("{ArrowDown}{ArrowDown}{PageDown}");
     await expect.element(value()).toHaveTextContent("01/04/2024 15:05");
+    await expectAccessible();
     await screenshot("date-wheel-sheet-with-time");
     await userEvent.click(page.getByTestId("date-wheel-today"));
     expect(await result).toEqual(now);
@@ -177,6 +178,7 @@ describe("DateField", () => {
     await userEvent.click(page.getByTestId("date-wheel-ok"));
     await expect.element(field).toHaveTextContent("05/04/2024");
     await expect.element(page.getByTestId("date-wheel-value")).not.toBeInTheDocument();
+    await expectAccessible();
     await screenshot("date-field");
 
     await userEvent.click(field.getByRole("button", { name: /Date of the visit/ }));

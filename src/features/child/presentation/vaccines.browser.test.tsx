@@ -5,7 +5,7 @@ import { nullRemindersPort, type RemindersPort } from "../../../core/platform/re
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { MyChildScreen } from "./MyChildScreen";
 import { MetaKeys } from "../../../core/db/metaKeys";
@@ -91,6 +91,7 @@ describe("VaccinesScreen", () => {
     expect(text("vaccines-todo")).toContain("At 9 months");
     expect(text("vaccines-received")).toContain("No vaccine recorded. Tap a vaccine to record it.");
     expect(shown("vaccines-reminders-off")).toBe(true);
+    await expectAccessible();
     await screenshot("vaccines");
   });
 

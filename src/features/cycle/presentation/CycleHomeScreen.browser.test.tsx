@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import { PersonalHomeScreen } from "../../home/presentation/PersonalHomeScreen";
 import { DayLog } from "../domain/cycleRecords";
@@ -31,6 +31,7 @@ describe("CycleHomeScreen", () => {
     await expect.element(byTestId("period-start-today")).toBeVisible();
     await expect.element(byTestId("cycle-warning")).toHaveTextContent("Estimates only.");
     await expect.element(byTestId("period-days")).toHaveTextContent("5 days");
+    await expectAccessible();
     await screenshot("cycle-page-empty");
   });
 
@@ -202,6 +203,7 @@ describe("CycleHomeScreen", () => {
     await byTestId("tile-cycle").click();
     await expect.element(page.getByRole("heading", { name: tile, exact: true })).toBeVisible();
     await expect.element(byTestId("cycle-pills").getByRole("img", { name: pill })).toBeVisible();
+    await expectAccessible();
     await screenshot(`cycle-page-${language}`);
   });
 });

@@ -12,7 +12,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { navigation, setHaptics } from "../../../core/widgets";
 import { noHaptics } from "../../../core/widgets/haptics";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import {
   MovableClock,
   byTestId,
@@ -97,6 +97,7 @@ async function setup(saved?: AlertContact): Promise<Setup> {
 /** A screenshot once the page's fade has ended. */
 async function shot(name: string): Promise<void> {
   await new Promise((r) => setTimeout(r, 400));
+  await expectAccessible();
   await screenshot(name);
 }
 

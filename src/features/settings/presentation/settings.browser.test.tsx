@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import type { PersonalSync } from "../../account/data/personalSyncView";
 import { account, FakeSyncView } from "../../account/presentation/testing";
 import { SettingsScreen } from "./SettingsScreen";
@@ -99,6 +99,7 @@ describe("the settings page", () => {
         "Sample clinical configuration – TO BE VALIDATED (v7). Do not use for treatment.",
       );
     await expect.element(page.getByText("Switch profile")).toBeVisible();
+    await expectAccessible();
     await screenshot("settings-personal");
   });
 
@@ -159,6 +160,7 @@ describe("the settings page", () => {
         ),
       )
       .toBeVisible();
+    await expectAccessible();
     await screenshot("settings-agent-erase");
     await byTestId("confirm-action-cancel").click();
     await expect.element(byTestId("confirm-action-ok")).not.toBeInTheDocument();
