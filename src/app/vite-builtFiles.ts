@@ -10,7 +10,7 @@ type OutputChunk = NonNullable<IndexHtmlTransformContext["chunk"]>;
 const nativeOnly = /\.capacitor\.tsx?$/;
 
 /** What the entry chunk can reach through dynamic imports, minus what index.html loads itself. */
-function builtFilesOf(bundle: OutputBundle, entry: OutputChunk, base: string): BuiltFiles {
+export function builtFilesOf(bundle: OutputBundle, entry: OutputChunk, base: string): BuiltFiles {
   const chunks = new Map<string, OutputChunk>();
   for (const out of Object.values(bundle)) if (out.type === "chunk") chunks.set(out.fileName, out);
   const loaded = new Set<string>();
