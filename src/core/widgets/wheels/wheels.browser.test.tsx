@@ -53,7 +53,10 @@ describe("date wheel sheet", () => {
     expect(day.querySelectorAll(".kit-wheel__item")).toHaveLength(dayIndex + 1);
     await expect.poll(() => Math.round(day.scrollTop / itemH("date-wheel-day"))).toBe(dayIndex);
     expect(day.getAttribute("aria-valuenow")).toBe(String(dayIndex));
-    if (year === 2024) await screenshot("date-wheel-sheet");
+    if (year === 2024) {
+      await expectAccessible();
+      await screenshot("date-wheel-sheet");
+    }
     await userEvent.click(page.getByTestId("date-wheel-ok"));
     expect(await result).toEqual(localDate(year, 2, dayIndex + 1));
   });
@@ -206,7 +209,10 @@ describe("time wheel sheet", () => {
     const h = itemH("time-wheel-hour");
     expect(h).toBe(48);
     expect(wheel("time-wheel-hour").clientHeight).toBe(rows * h);
-    if (rows === 5) await screenshot("time-wheel-sheet");
+    if (rows === 5) {
+      await expectAccessible();
+      await screenshot("time-wheel-sheet");
+    }
     await turn("time-wheel-minute", 45);
     await expect.element(page.getByTestId("time-wheel-value")).toHaveTextContent("07:45");
     await userEvent.click(page.getByTestId("time-wheel-ok"));
