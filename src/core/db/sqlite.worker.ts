@@ -142,7 +142,11 @@ async function statement(
 }
 
 function requireEngine(): Promise<Engine> {
-  engine ??= start();
+  // A failed start (its wasm not fetched) is tried again by the next request.
+  engine ??= start().catch((e: unknown) => {
+    engine = undefined;
+    throw e;
+  });
   return engine;
 }
 
@@ -194,6 +198,10 @@ type Handlers = {
 };
 
 const handlers: Handlers = {
+  async start() {
+    await requireEngine();
+    return null;
+  },
   async open({ path }) {
     const { module, sqlite3 } = await requireEngine();
     const full = new URL(path, "file://").pathname;

@@ -74,6 +74,8 @@ export function AppScreen({
       )}
       <main
         className="kit-screen__body"
+        // A keyboard scrolls the page even when it holds nothing else to focus.
+        tabIndex={0}
         onScroll={(e) => {
           setScrolled(e.currentTarget.scrollTop > 0);
         }}
@@ -83,9 +85,9 @@ export function AppScreen({
         </div>
       </main>
       {bottom !== undefined && (
-        <div ref={bottomRef} className="kit-screen__bottom">
+        <footer ref={bottomRef} className="kit-screen__bottom">
           <div className="page-content">{bottom}</div>
-        </div>
+        </footer>
       )}
     </div>
   );

@@ -1,5 +1,7 @@
-// Test-only: mounts screens the way the root does (catalogue, navigation host, snack-bar host)
-// and saves screenshots under the git-ignored screenshots/ folder.
+// Test-only: mounts screens the way the root does (catalogue, navigation host, snack-bar host),
+// checks what a screen reader meets with axe, and saves screenshots under the git-ignored
+// screenshots/ folder.
+import axe from "axe-core";
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { expect } from "vitest";
@@ -140,4 +142,39 @@ export async function expectFitsNarrowScreen(testId: string): Promise<void> {
     .poll(() => document.querySelector(".kit-nav-layer:not([inert]) .kit-loading"))
     .toBeNull();
   expect(narrowScreenFaults(), testId).toEqual([]);
+}
+
+/** An axe finding a screen accepts on purpose: the rule, the elements it concerns, and why. */
+export interface AcceptedFinding {
+  readonly rule: string;
+  readonly selector: string;
+  readonly reason: string;
+}
+
+/**
+ * Fails on every serious or critical axe finding on the page as it is shown now (the page's own
+ * title and language are the root's, outside what a screen test mounts).
+ */
+export async function expectAccessible(accepted: readonly AcceptedFinding[] = []): Promise<void> {
+  await settled();
+  const { violations } = await axe.run(document.body, {
+    resultTypes: ["violations"],
+    elementRef: true,
+  });
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => !accepted.some((a) => a.rule === v.id && n.element?.matches(a.selector)))
+        .map((n) => `${v.id}: ${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    );
+  expect(found).toEqual([]);
+}
+
+/** Waits out the running transitions: colours read half-way through a fade are not the screen's. */
+async function settled(): Promise<void> {
+  const finite = document
+    .getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+  await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
 }

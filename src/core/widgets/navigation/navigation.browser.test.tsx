@@ -6,7 +6,7 @@ import { localDate } from "../../util/calendar";
 import { AppScreen } from "../AppScreen";
 import { confirmAction } from "../confirmAction";
 import { ErrorView, LoadingView } from "../StateViews";
-import { mount, screenshot } from "../testHarness";
+import { expectAccessible, mount, screenshot } from "../testHarness";
 import { showDateWheel } from "../wheels/DateWheelSheet";
 import { bindBrowserHistory } from "./backButton.web";
 import { canPop, handleBack, navigation, pop, popToRoot, push } from "./navigation";
@@ -203,6 +203,7 @@ describe("snack bars", () => {
     const bar = page.getByRole("status").filter({ hasText: "Saved for <b>Rasoa</b>" });
     await expect.element(bar).toBeVisible();
     expect(page.getByText("Second message").query()).toBeNull();
+    await expectAccessible();
     await screenshot("snackbar");
     hideCurrentSnackBar();
     await expect.element(page.getByText("Second message")).toBeVisible();

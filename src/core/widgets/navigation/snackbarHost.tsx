@@ -64,7 +64,14 @@ function LiftedViewport({ label }: { label: string }) {
 function SnackbarList() {
   const { toasts } = Toast.useToastManager<{ icon: IconName | undefined }>();
   return toasts.map((t) => (
-    <Toast.Root key={t.id} toast={t} className="kit-snackbar" role="status">
+    <Toast.Root
+      key={t.id}
+      toast={t}
+      className="kit-snackbar"
+      role="status"
+      // The toolkit marks its toast a non-modal dialog; a status takes no aria-modal.
+      render={(props) => <div {...props} aria-modal={undefined} />}
+    >
       <Toast.Content className="kit-snackbar__content">
         {t.data?.icon !== undefined && (
           <span className="kit-snackbar__icon" aria-hidden="true">

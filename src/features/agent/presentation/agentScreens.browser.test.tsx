@@ -8,6 +8,7 @@ import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { handleBack } from "../../../core/widgets/navigation/navigation";
+import { expectAccessible } from "../../../core/widgets/testHarness";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import type { Language } from "../../../core/util/language";
@@ -289,6 +290,7 @@ describe("the sync screen", () => {
       .element(byTestId("sync-pill"))
       .toHaveAttribute("aria-label", "1 conflict(s): the centre will choose the right version");
     await expect.element(page.getByText("3 record(s) to sync")).toBeVisible();
+    await expectAccessible();
     await expect
       .element(
         page.getByText(
@@ -442,9 +444,11 @@ describe("texts in every language", () => {
     for (const [screen, text] of screens) {
       void show(screen);
       await expect.element(page.getByText(text, { exact: false }).first()).toBeVisible();
+      await expectAccessible();
     }
     void show(() => <AgentHomeScreen />);
     await expect.element(page.getByText(home).first()).toBeVisible();
+    await expectAccessible();
   });
 });
 

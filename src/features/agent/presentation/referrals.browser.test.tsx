@@ -5,6 +5,7 @@ import type { ClipboardPort } from "../../../core/platform/clipboard";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
 } from "../../../core/widgets/testHarness";
@@ -149,6 +150,7 @@ describe("the referral sheet", () => {
     });
     void f.show(() => <ReferralSheetScreen referralId="r1" />);
     await expect.element(byTestId("referral-code")).toHaveTextContent("MVL-ABCD-EF01-9");
+    await expectAccessible();
     expect(text("referral-status")).toBe("Not sent — show it at the centre");
     expect(text("referral-urgency")).toBe("Orange emergency");
     expect(text("referral-old-code")).toBe("Old code, already used and replaced: MVL-0000-0001-8");
@@ -220,6 +222,7 @@ describe("the centre picker", () => {
     await expect
       .element(byTestId("centre-none"))
       .toHaveTextContent("No centre saved. Sync once to load the list.");
+    await expectAccessible();
     expect(document.querySelectorAll('[data-testid^="centre-"] button')).toHaveLength(0);
     await userEvent.keyboard("{Escape}");
     expect(await answer).toBeNull();
@@ -234,6 +237,7 @@ describe("the referrals list", () => {
     await seedReferral(f.db, { id: "r2", code: "MVL-AAAA-AA02-2", date: at, child: false });
     void f.show(() => <ReferralsScreen />);
     await expect.element(byTestId("referral-r2")).toBeVisible();
+    await expectAccessible();
     const cards = [...document.querySelectorAll('[data-testid^="referral-r"]')];
     expect(cards.map((c) => c.getAttribute("data-testid"))).toEqual(["referral-r2", "referral-r1"]);
     expect(cards[0]!.textContent).toContain(" · 12/03/2025 10:15");
@@ -262,6 +266,7 @@ describe("the pregnancy referral", () => {
     await seedCentres(f);
     void f.show(() => <PregnancyReferralScreen beneficiary={woman} pregnancy={null} />);
     await expect.element(page.getByText("Mother: Fara Rabe")).toBeVisible();
+    await expectAccessible();
     await byTestId("pregnancy-refer").click();
     await expect
       .element(byTestId("pregnancy-refer-error"))
@@ -377,6 +382,7 @@ describe("the follow-ups", () => {
     }
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText("Not at the centre after 48 h")).toBeVisible();
+    await expectAccessible();
     expect(shown("followup-referral-r47") || shown("followup-referral-r50")).toBe(false);
     const r49 = text("followup-referral-r49")!;
     expect(r49).toContain("MVL-AAAA-0049-1");
@@ -398,6 +404,7 @@ describe("the agent child screen", () => {
     await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at });
     void f.show(() => <AgentChildScreen childId="c1" />);
     await expect.element(byTestId("child-conflict")).toBeVisible();
+    await expectAccessible();
     await expect.element(page.getByRole("img", { name: "Conflict" })).toBeVisible();
     expect(text("child-sex-age")).toBe("Girl · 14 months");
     expect(document.body.textContent).toContain("My referrals");

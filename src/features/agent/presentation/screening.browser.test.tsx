@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, parseIsoDate } from "../../../core/util/calendar";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -75,6 +76,7 @@ describe("the screening of a girl of 14 months", () => {
     expect(text("result-zscores")).toContain("Weight for height 0.04");
     expect(shown("result-tables-missing")).toBe(false);
     expect(text("result-advice")).not.toBe("");
+    await expectAccessible();
     await screenshot("agent-screening-result");
     const rows = await f.db.rawQuery("SELECT whz, classification FROM mesure");
     expect(rows).toEqual([{ whz: 0.04, classification: "mas" }]);
@@ -244,6 +246,7 @@ describe("the result screen", () => {
     await byTestId("create-referral").click();
     // The recommended type first, the agent's region before the other; the rest further down.
     await expect.element(byTestId("centre-picker")).toBeVisible();
+    await expectAccessible();
     await screenshot("agent-centre-picker");
     const tiles = [...document.querySelectorAll('[data-testid^="centre-"]')].map((e) =>
       e.getAttribute("data-testid"),
@@ -269,6 +272,7 @@ describe("the result screen", () => {
     expect(shown("screening-result")).toBe(false);
     expect(await stored(f.db, "referencement")).toEqual({ rows: 1, creates: 1 });
     expect(text("sheet-reason")).toBe("ReasonSAM – severe acute malnutrition – PB 112 mm");
+    await expectAccessible();
     await screenshot("agent-referral-sheet");
   });
 });

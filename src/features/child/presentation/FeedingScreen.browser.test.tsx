@@ -3,6 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -96,6 +97,13 @@ describe("the breastfeeding answers", () => {
         ?.getAttribute("data-status"),
     ).toBe("exclusive");
     expect([text("bf-count-exclusive"), text("bf-count-notNoted")]).toEqual(["1 day", "6 days"]);
+    await expectAccessible([
+      {
+        rule: "label-content-name-mismatch",
+        selector: ".feeding-week__cell",
+        reason: "a week day is named by its full date, which its weekday and 7/3 abbreviate",
+      },
+    ]);
     await screenshot("feeding-breastfeeding");
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
 import { hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { GrowthScreen } from "./GrowthScreen";
 import { answerConfirm, childSetup, pickDate, shown, text, whoFiles } from "./childTesting";
@@ -77,6 +77,7 @@ describe("GrowthScreen", () => {
       return box.x < 0 || box.x + box.width > chart.viewBox.baseVal.width;
     });
     expect(outside.map((t) => t.textContent)).toEqual([]);
+    await expectAccessible();
     await screenshot("growth");
   });
 

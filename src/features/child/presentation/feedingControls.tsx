@@ -143,10 +143,10 @@ export function FeedsCard({
     type === "exprime" ? l10n.feedingTypeExprime : l10n.feedingTypeSein;
   return (
     <section className="card feeding-card" data-testid="feeds-card">
-      <h3 className="title-medium feeding-card__title">
+      <h2 className="title-medium feeding-card__title">
         <Icon name="clock" />
         {l10n.feedingFeedsTitle}
-      </h3>
+      </h2>
       {feeds.length === 0 ? (
         <p className="body-medium feeding-muted" data-testid="feeds-empty">
           {notedCount === null || notedCount < 1

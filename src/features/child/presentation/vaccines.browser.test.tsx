@@ -6,6 +6,7 @@ import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calend
 import { formatDate } from "../../../core/util/format";
 import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -98,6 +99,7 @@ describe("VaccinesScreen", () => {
     expect(text("vaccines-todo")).toContain("At 9 months");
     expect(text("vaccines-received")).toContain("No vaccine recorded. Tap a vaccine to record it.");
     expect(shown("vaccines-reminders-off")).toBe(true);
+    await expectAccessible();
     await screenshot("vaccines");
   });
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -35,6 +36,7 @@ describe("CycleHomeScreen", () => {
     await expect.element(byTestId("period-start-today")).toBeVisible();
     await expect.element(byTestId("cycle-warning")).toHaveTextContent("Estimates only.");
     await expect.element(byTestId("period-days")).toHaveTextContent("5 days");
+    await expectAccessible();
     await screenshot("cycle-page-empty");
   });
 
@@ -206,6 +208,7 @@ describe("CycleHomeScreen", () => {
     await byTestId("tile-cycle").click();
     await expect.element(page.getByRole("heading", { name: tile, exact: true })).toBeVisible();
     await expect.element(byTestId("cycle-pills").getByRole("img", { name: pill })).toBeVisible();
+    await expectAccessible();
     await screenshot(`cycle-page-${language}`);
   });
 });

@@ -109,7 +109,7 @@ export function RedAlertScreen({
 
   return (
     <div className="red-alert" data-testid="red-alert-screen">
-      <div className="red-alert__column">
+      <main className="red-alert__column">
         <div
           className="red-alert__block"
           role="heading"
@@ -171,7 +171,7 @@ export function RedAlertScreen({
         >
           {l10n.alertClose}
         </button>
-      </div>
+      </main>
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { navigation, setHaptics } from "../../../core/widgets";
 import { noHaptics } from "../../../core/widgets/haptics";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -101,6 +102,7 @@ async function setup(saved?: AlertContact): Promise<Setup> {
 /** A screenshot once the page's fade has ended. */
 async function shot(name: string): Promise<void> {
   await new Promise((r) => setTimeout(r, 400));
+  await expectAccessible();
   await screenshot(name);
 }
 

@@ -12,7 +12,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
@@ -125,11 +125,13 @@ describe("pregnancy home and dating form", () => {
     const s = await setup({ dates: null });
     void s.open(() => <PregnancyHomeScreen />);
     await expect.element(byTestId("pregnancy-setup")).toBeVisible();
+    await expectAccessible();
     await byTestId("lmp-field").getByRole("button").first().click();
     await byTestId("date-wheel-ok").click();
     await expect.element(byTestId("lmp-field")).toHaveTextContent(isoDateText(addDays(today, -60)));
     doubleTap("pregnancy-save");
     await expect.element(byTestId("ga-value")).toHaveTextContent("8 wk + 4 d");
+    await expectAccessible();
     expect(await rows(s.db, "grossesse")).toHaveLength(1);
     expect(text("next-contact-countdown")).toBe("In 24 days");
     // The card's three lines follow each other at its gap, without a paragraph's margins.
@@ -267,6 +269,7 @@ describe("follow-up screen", () => {
     await expect
       .element(byTestId("followup-flag-0"))
       .toHaveTextContent("Urgent · Very high blood pressure (165/100 mmHg)");
+    await expectAccessible();
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(1);
 
     doubleTap("followup-flag-0");
@@ -467,6 +470,7 @@ describe("contacts, delivery and diet", () => {
     const s = await setup();
     void s.open(() => <ContactsScreen pregnancyId={s.pregnancyId} />);
     await expect.element(byTestId("contact-cpn-1")).toBeVisible();
+    await expectAccessible();
     doubleTap("contact-cpn-1");
     await expect.element(byTestId("contact-cpn-1-pill")).toHaveTextContent("Done on 07/03/2025");
     expect(await rows(s.db, "contact_soin")).toHaveLength(1);
@@ -509,6 +513,7 @@ describe("contacts, delivery and diet", () => {
     const s = await setup();
     void s.open(() => <WomenDietScreen />);
     await expect.element(byTestId("women-group-0")).toBeVisible();
+    await expectAccessible();
     el("women-group-0").click();
     el("women-group-2").click();
     await expect.element(byTestId("women-diet-score")).toHaveTextContent("2 groups out of 3 eaten");
@@ -669,6 +674,7 @@ describe("on a hostile configuration", () => {
     for (const [id, screen] of screens) {
       void s.open(screen);
       await expect.element(byTestId(id)).toBeVisible();
+      await expectAccessible();
     }
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
     await expect.element(byTestId("trend-bp-summary")).toBeVisible();

@@ -3,6 +3,7 @@ import { page } from "vitest/browser";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { ReactNode } from "react";
 import {
+  expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
@@ -119,6 +120,7 @@ describe("the settings page", () => {
         "Sample clinical configuration – TO BE VALIDATED (v7). Do not use for treatment.",
       );
     await expect.element(page.getByText("Switch profile")).toBeVisible();
+    await expectAccessible();
     await screenshot("settings-personal");
   });
 
@@ -179,6 +181,7 @@ describe("the settings page", () => {
         ),
       )
       .toBeVisible();
+    await expectAccessible();
     await screenshot("settings-agent-erase");
     await byTestId("confirm-action-cancel").click();
     await expect.element(byTestId("confirm-action-ok")).not.toBeInTheDocument();
