@@ -14,6 +14,8 @@ export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
 export { Switch, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
 export { setTextScale } from "./textScale";
+export { debugFailure, useMounted } from "./useMounted";
+export { useOnePage, useTapGuard } from "./useTapGuard";
 export { NavigationHost } from "./navigation/NavigationHost";
 export {
   canPop,

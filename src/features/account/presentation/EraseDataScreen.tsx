@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useAppScope } from "../../../app/scope";
+import { useAppScope } from "../../../core/widgets/scope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";

@@ -16,8 +16,8 @@ import {
 } from "../../../core/widgets";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import type { Child, Measurement, Referral } from "../domain/agentRecords";
-import { ageInMonths, measurementLine, sexLabel } from "../domain/referralSheet";
-import { ClassificationPill, ReferralStatusPill } from "./agentPills";
+import { measurementLine } from "../domain/referralSheet";
+import { ClassificationPill, ReferralStatusPill, SexAgePill } from "./agentPills";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { MeasurementFormScreen } from "./MeasurementFormScreen";
 import { ReferralSheetScreen } from "./ReferralSheetScreen";
@@ -27,19 +27,6 @@ interface ChildPage {
   readonly child: Child | null;
   readonly measurements: readonly Measurement[];
   readonly referrals: readonly Referral[];
-}
-
-/** Sex and age in months, as the child screen and the screening form show them. */
-export function SexAgePill({ child, on }: { child: Child; on: Date }) {
-  const l10n = useL10n();
-  return (
-    <StatusPill
-      tone="info"
-      icon={<Icon name={child.sex === "F" ? "female" : "male"} size={16} />}
-      label={`${sexLabel(l10n, child.sex)} · ${l10n.agentMonths(ageInMonths(child.birthDate, on))}`}
-      testId="child-sex-age"
-    />
-  );
 }
 
 /** One child as the agent follows it: who, its referrals and its screenings. */

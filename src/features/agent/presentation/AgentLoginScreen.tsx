@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets";
 import { DatabaseError } from "../../../core/db/database";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";

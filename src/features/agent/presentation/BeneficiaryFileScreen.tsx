@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets";
 import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { localizedText } from "../../../core/config/readers";

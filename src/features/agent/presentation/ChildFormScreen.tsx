@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
 import { AppScreen } from "../../../core/widgets/AppScreen";

@@ -31,7 +31,7 @@ import {
 } from "../domain/screening";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { storeAndCount } from "./agentStore";
-import { SexAgePill } from "./AgentChildScreen";
+import { SexAgePill } from "./agentPills";
 import { ScreeningResultScreen } from "./ScreeningResultScreen";
 import "./agentScreening.css";
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useMounted } from "../../../app/useMounted";
+import { useMounted } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";

@@ -1,10 +1,7 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, localDate } from "../../../core/util/calendar";
-import { parseDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Gap,
@@ -14,6 +11,9 @@ import {
   showSnackBar,
   useRoute,
 } from "../../../core/widgets";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, localDate } from "../../../core/util/calendar";
+import { parseDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";

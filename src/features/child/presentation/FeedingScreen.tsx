@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { localizedText } from "../../../core/config/readers";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   ErrorView,
   Gap,
@@ -17,6 +13,10 @@ import {
   showSnackBar,
   useRoute,
 } from "../../../core/widgets";
+import { localizedText } from "../../../core/config/readers";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { Child } from "../../agent/domain/agentRecords";
 import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";

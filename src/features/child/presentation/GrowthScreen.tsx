@@ -1,14 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Drawer } from "@base-ui/react/drawer";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { localizedText } from "../../../core/config/readers";
-import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
-import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   EmptyView,
@@ -24,6 +18,12 @@ import {
   useRoute,
   type OverlayControls,
 } from "../../../core/widgets";
+import { localizedText } from "../../../core/config/readers";
+import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
+import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { GrowthEntry, GrowthPosition, MyChild } from "../data/childRepository";

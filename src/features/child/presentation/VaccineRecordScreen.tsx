@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Gap,
@@ -16,6 +12,10 @@ import {
   showSnackBar,
   useRoute,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { MyChild } from "../data/childRepository";
 import type { VaccineDose } from "../domain/vaccineSchedule";
 import { LabelledInput } from "./FormParts";

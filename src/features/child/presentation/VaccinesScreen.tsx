@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   Gap,
   Icon,
@@ -17,6 +14,9 @@ import {
   useLoad,
   useRoute,
 } from "../../../core/widgets";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { syncVaccineRemindersInTurn } from "../application/vaccineReminderSync";
 import { VaccineSchedule, type VaccineDose } from "../domain/vaccineSchedule";

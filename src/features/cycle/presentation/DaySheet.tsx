@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
 import { confirmAction } from "../../../core/widgets/confirmAction";

@@ -1,10 +1,7 @@
 import { useRef } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   ErrorView,
   Icon,
@@ -15,6 +12,9 @@ import {
   useRoute,
   type IconName,
 } from "../../../core/widgets";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { ToneName } from "../../../core/theme/theme";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { PregnancyContacts } from "../data/pregnancyContacts";

@@ -1,10 +1,7 @@
 import { useMemo, useRef } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { Tone } from "../../../core/theme/theme";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   EmptyView,
   ErrorView,
   Icon,
@@ -14,6 +11,9 @@ import {
   useRoute,
   type Load,
 } from "../../../core/widgets";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { Tone } from "../../../core/theme/theme";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import type { TrendPoint } from "../domain/followUp";

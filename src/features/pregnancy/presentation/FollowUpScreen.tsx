@@ -1,11 +1,7 @@
 import { useId, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly } from "../../../core/util/calendar";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Icon,
@@ -14,7 +10,13 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useOnePage,
+  useTapGuard,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { QuickSymptom } from "../domain/followUp";
@@ -47,7 +49,6 @@ import {
 } from "./followUpWording";
 import { RedAlertScreen } from "./RedAlertScreen";
 import { NumberInput } from "./pregnancyWidgets";
-import { useOnePage, useSingleFlight } from "./useSingleFlight";
 import "./pregnancy.css";
 
 const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
@@ -120,7 +121,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const [editing, setEditing] = useState<FollowUpEntry | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
-  const saving = useSingleFlight();
+  const saving = useTapGuard();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
 

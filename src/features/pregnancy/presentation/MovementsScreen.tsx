@@ -1,12 +1,7 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   ErrorView,
@@ -19,7 +14,13 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useOnePage,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { PregnancyCalculator, displayAge } from "../domain/pregnancyCalculator";
@@ -33,7 +34,6 @@ import {
 } from "../domain/movements";
 import { RedAlertScreen } from "./RedAlertScreen";
 import { pendingLoadPage } from "./pregnancyWidgets";
-import { useOnePage } from "./useSingleFlight";
 import "./movements.css";
 
 /** The types offered as choices, in display order; "felt" is only written by the quick save. */

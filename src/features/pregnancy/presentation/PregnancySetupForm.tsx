@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import {
+  debugFailure,
+  AppScreen,
+  DateField,
+  Icon,
+  NoticeBox,
+  useRoute,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
-import { AppScreen, DateField, Icon, NoticeBox, useRoute } from "../../../core/widgets";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { readWholeNumber } from "../domain/followUpForm";

@@ -1,10 +1,17 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import {
+  debugFailure,
+  AppScreen,
+  Icon,
+  NoticeBox,
+  SectionTitle,
+  useLoad,
+  useRoute,
+} from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import { formatDate, formatDecimal } from "../../../core/util/format";
-import { AppScreen, Icon, NoticeBox, SectionTitle, useLoad, useRoute } from "../../../core/widgets";
 import { textScale } from "../../../core/widgets/textScale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";

@@ -1,7 +1,7 @@
 import { useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -13,7 +13,7 @@ import { useBackHandler, useRoute } from "../../../core/widgets/navigation/route
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
-import { AgentLoginScreen } from "../../../app/laterScreens";
+import { AgentLoginScreen } from "../../agent/presentation/agentLoginEntry";
 import type { CreateError } from "../domain/createProfileFlow";
 import {
   backTarget,

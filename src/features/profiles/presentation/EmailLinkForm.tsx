@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";

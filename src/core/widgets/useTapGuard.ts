@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from "react";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "./useMounted";
 
 /**
  * Runs an action one at a time. The flag is a ref, tested and set at once, so two taps
  * dispatched before React draws again still run the action once; `busy` only dims the button.
  */
-export function useSingleFlight(): {
+export function useTapGuard(): {
   readonly run: (action: () => Promise<void>) => Promise<void>;
   readonly busy: boolean;
 } {
