@@ -4,15 +4,15 @@ import { formatDate } from "../../../core/util/format";
 import {
   AppScreen,
   EmptyView,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   SectionTitle,
   StatusPill,
   SyncStatusPill,
   useLoad,
   useRoute,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import type { Child, Measurement, Referral } from "../domain/agentRecords";
@@ -44,11 +44,10 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
     return { child, measurements, referrals };
   }, [controller, childId]);
 
-  if (load.data === undefined) {
-    return load.status === "error" ? <ErrorView onRetry={load.reload} /> : <LoadingView />;
-  }
+  const pending = pendingPage(load);
+  if (pending !== null || load.data === undefined) return pending;
   const { child, measurements, referrals } = load.data;
-  if (child === null) return <ErrorView />;
+  if (child === null) return errorPage();
   const today = services.clock.now();
 
   const screen = async () => {

@@ -7,14 +7,14 @@ import {
   AppScreen,
   confirmAction,
   DateField,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   SectionTitle,
   useLoad,
   useRoute,
   type IconName,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { childDangerSigns } from "../domain/agentLabels";
@@ -44,10 +44,9 @@ type FieldKey = "weight" | "length" | "muac";
 export function MeasurementFormScreen({ childId }: { readonly childId: string }) {
   const controller = useReadAgent();
   const load = useLoad(() => controller.repo.child(childId), [controller, childId]);
-  if (load.data === undefined) {
-    return load.status === "error" ? <ErrorView onRetry={load.reload} /> : <LoadingView />;
-  }
-  if (load.data === null) return <ErrorView />;
+  const pending = pendingPage(load);
+  if (pending !== null || load.data === undefined) return pending;
+  if (load.data === null) return errorPage();
   return <MeasurementForm child={load.data} />;
 }
 

@@ -17,6 +17,8 @@ import {
   useLoad,
   useRoute,
   type OverlayControls,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
@@ -29,7 +31,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { GrowthEntry, GrowthPosition, MyChild } from "../data/childRepository";
 import { GrowthChart } from "./GrowthChart";
 import { LabelledInput, Segments } from "./FormParts";
-import { useChildRepository, pendingPage, missingChildPage } from "./childScreens";
+import { useChildRepository } from "./childScreens";
 import { defaultPosition, prepareGrowth, readMeasurement } from "./growthForm";
 import "./child.css";
 
@@ -69,7 +71,7 @@ export function GrowthScreen({ childId }: { childId: string }) {
   if (pending !== null || load.data === undefined) return pending;
   const { child, entries, tables } = load.data;
   if (child === null) {
-    return missingChildPage();
+    return errorPage({ errorTestId: "child-missing" });
   }
 
   const config = services.configRepository.current;

@@ -1,18 +1,21 @@
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
-import { AppScreen, BigTile, Gap, Icon, StatusPill, useLoad } from "../../../core/widgets";
+import {
+  AppScreen,
+  BigTile,
+  Gap,
+  Icon,
+  StatusPill,
+  useLoad,
+  pendingPage,
+  errorPage,
+} from "../../../core/widgets";
 import { DangerSignsScreen } from "../../pregnancy/presentation/DangerSignButtons";
 import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { GrowthScreen } from "./GrowthScreen";
 import { VaccinesScreen } from "./VaccinesScreen";
-import {
-  childAge,
-  useChildRepository,
-  usePushThenReload,
-  pendingPage,
-  missingChildPage,
-} from "./childScreens";
+import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
 import { FeedingTile } from "./feedingEntries";
 import "./child.css";
 
@@ -33,7 +36,7 @@ export function MyChildScreen({ childId }: { childId: string }) {
   if (pending !== null || load.data === undefined) return pending;
   const { child: myChild, done } = load.data;
   if (myChild === null) {
-    return missingChildPage();
+    return errorPage({ errorTestId: "child-missing" });
   }
   const child = myChild.child;
   const now = services.clock.now();

@@ -13,6 +13,8 @@ import {
   showSnackBar,
   useLoad,
   useRoute,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -22,7 +24,7 @@ import { syncVaccineRemindersInTurn } from "../application/vaccineReminderSync";
 import { VaccineSchedule, type VaccineDose } from "../domain/vaccineSchedule";
 import { VaccineRecordScreen } from "./VaccineRecordScreen";
 import { VaccineStatusPill } from "./VaccineStatusPill";
-import { missingChildPage, pendingPage, useChildRepository } from "./childScreens";
+import { useChildRepository } from "./childScreens";
 import {
   ageGroupLabel,
   cardFileName,
@@ -87,7 +89,7 @@ export function VaccinesScreen({ childId }: { childId: string }) {
   const pending = pendingPage(load);
   if (pending !== null || load.data === undefined) return pending;
   const { child: myChild, records, allowed } = load.data;
-  if (myChild === null) return missingChildPage();
+  if (myChild === null) return errorPage({ errorTestId: "child-missing" });
   const child = myChild.child;
 
   const config = services.configRepository.current;

@@ -3,7 +3,6 @@ import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
   AppScreen,
-  ErrorView,
   Icon,
   SectionTitle,
   StatusPill,
@@ -11,6 +10,8 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -21,7 +22,6 @@ import { PregnancyContacts } from "../data/pregnancyContacts";
 import type { ContactType } from "../data/pregnancyRepository";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { PregnancyCalculator, type CareContact } from "../domain/pregnancyCalculator";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 function pill(
@@ -55,15 +55,11 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   // One tick change at a time, from the tap to the end of the new read, its dialog included.
   const changing = useRef(false);
 
-  const pending = pendingLoadPage(load, "contacts-error");
+  const pending = pendingPage(load, { errorTestId: "contacts-error" });
   if (pending !== null || load.data === undefined) return pending;
   const contacts = load.data;
   if (contacts.pregnancy === null) {
-    return (
-      <AppScreen>
-        <ErrorView />
-      </AppScreen>
-    );
+    return errorPage();
   }
   const config = services.configRepository.current;
   const calculator = new PregnancyCalculator(config);

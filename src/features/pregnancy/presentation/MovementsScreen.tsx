@@ -4,7 +4,6 @@ import {
   debugFailure,
   AppScreen,
   DateField,
-  ErrorView,
   Icon,
   NoticeBox,
   SectionTitle,
@@ -15,6 +14,8 @@ import {
   useRoute,
   type IconName,
   useOnePage,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
@@ -33,7 +34,6 @@ import {
   type MovementEvent,
 } from "../domain/movements";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./movements.css";
 
 /** The types offered as choices, in display order; "felt" is only written by the quick save. */
@@ -162,15 +162,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   };
 
   // A failed read shows the error page with its retry; a reload keeps the page shown.
-  const pending = pendingLoadPage(load, "movements-error");
+  const pending = pendingPage(load, { errorTestId: "movements-error" });
   if (pending !== null || load.data === undefined) return pending;
   const { pregnancy, history, contact } = load.data;
   if (pregnancy === null) {
-    return (
-      <AppScreen>
-        <ErrorView />
-      </AppScreen>
-    );
+    return errorPage();
   }
 
   const config = services.configRepository.current;

@@ -14,6 +14,7 @@ import {
   useRoute,
   type IconName,
   useTapGuard,
+  pendingPage,
 } from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -39,7 +40,6 @@ import { MovementsScreen } from "./MovementsScreen";
 import { PregnancySetupForm } from "./PregnancySetupForm";
 import { PregnancyWeekScreen } from "./PregnancyWeekScreen";
 import { WomenDietScreen } from "./WomenDietScreen";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 /** The entry to the pregnancy follow-up: the dating form, or the open pregnancy's page. */
@@ -68,7 +68,7 @@ export function PregnancyHomeScreen() {
       reload();
     });
 
-  const pending = pendingLoadPage(load, "pregnancy-home-error");
+  const pending = pendingPage(load, { errorTestId: "pregnancy-home-error" });
   const contacts = load.data;
   if (pending !== null || contacts === undefined) return pending;
   const pregnancy = contacts.pregnancy;

@@ -8,6 +8,7 @@ import {
   SectionTitle,
   useLoad,
   useRoute,
+  pendingPage,
 } from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
@@ -16,7 +17,6 @@ import { textScale } from "../../../core/widgets/textScale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { WomenDiet, type DietAdvice } from "../domain/womenDiet";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 interface DietData {
@@ -81,7 +81,7 @@ export function WomenDietScreen() {
   const writing = useRef(0);
   const failed = useRef(false);
 
-  const pending = pendingLoadPage(load, "women-diet-error");
+  const pending = pendingPage(load, { errorTestId: "women-diet-error" });
   const data = load.data;
   if (pending !== null || data === undefined) return pending;
   const diet = new WomenDiet(services.configRepository.current);

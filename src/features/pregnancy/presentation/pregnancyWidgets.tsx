@@ -1,35 +1,5 @@
 // Small pieces shared by the pregnancy screens.
-import type { ReactNode } from "react";
-import {
-  AppScreen,
-  ErrorView,
-  Icon,
-  LoadingView,
-  type IconName,
-  type Load,
-} from "../../../core/widgets";
-
-/**
- * The bare page of a load that has no content to show yet: the error view with its retry, or
- * the loading view before the first result. Null once there is data to draw.
- */
-export function pendingLoadPage(load: Load<unknown>, errorTestId: string): ReactNode | null {
-  if (load.status === "error") {
-    return (
-      <AppScreen>
-        <ErrorView onRetry={load.reload} testId={errorTestId} />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
-  return null;
-}
+import { Icon, type IconName } from "../../../core/widgets";
 
 /** A one-line number field; typed as text, read strictly by its owner. */
 export function NumberInput({
