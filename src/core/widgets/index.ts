@@ -12,7 +12,7 @@ export { PinPad, type PinPadProps } from "./PinPad";
 export { Gap, SectionTitle } from "./SectionTitle";
 export { EmptyView, ErrorView, LoadingView } from "./StateViews";
 export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
-export { Switch, type SwitchProps } from "./Switch";
+export { Switch, SwitchRow, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
 export { setTextScale } from "./textScale";
 export { debugFailure, useMounted } from "./useMounted";

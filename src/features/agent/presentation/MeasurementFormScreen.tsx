@@ -15,6 +15,7 @@ import {
   type IconName,
   pendingPage,
   errorPage,
+  SwitchRow,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { childDangerSigns } from "../domain/agentLabels";
@@ -344,19 +345,23 @@ function MeasurementForm({ child }: { readonly child: Child }) {
             </Chip>
           ))}
         </Chips>
-        <Switch
+        <SwitchRow
+          className="scr-switch"
           testId="complications"
-          label={l10n.scrComplication}
-          on={complication}
+          checked={complication}
           onChange={setComplication}
-        />
+        >
+          <span className="body-large">{l10n.scrComplication}</span>
+        </SwitchRow>
         {ageMonths < 6 && (
-          <Switch
+          <SwitchRow
+            className="scr-switch"
             testId="breastfeeding"
-            label={l10n.scrBreastfeeding}
-            on={breastfeeding}
+            checked={breastfeeding}
             onChange={setBreastfeeding}
-          />
+          >
+            <span className="body-large">{l10n.scrBreastfeeding}</span>
+          </SwitchRow>
         )}
       </div>
     </AppScreen>
@@ -435,32 +440,5 @@ function Chip({
       {on && <Icon name="check" size={18} />}
       {children}
     </button>
-  );
-}
-
-function Switch({
-  testId,
-  label,
-  on,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  on: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <label className="scr-switch">
-      <span className="body-large">{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={on}
-        data-testid={testId}
-        onChange={(e) => {
-          onChange(e.target.checked);
-        }}
-      />
-    </label>
   );
 }

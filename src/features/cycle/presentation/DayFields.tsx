@@ -14,6 +14,7 @@ import {
   symptomLabel,
 } from "./cycleLabels";
 import "./cycleScreens.css";
+import { SwitchRow } from "../../../core/widgets";
 
 const dropColours: Record<Intensity, string> = {
   faible: "#EF9A9A",
@@ -294,15 +295,11 @@ export function IrregularSwitch({
 }) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
+    <SwitchRow
       className="cycle-switch ripple"
-      data-testid="period-irregular"
-      onClick={() => {
-        onChanged(!value);
-      }}
+      testId="period-irregular"
+      checked={value}
+      onChange={onChanged}
     >
       <span className="cycle-switch__icon" aria-hidden="true">
         <Icon name="callSplit" />
@@ -311,10 +308,7 @@ export function IrregularSwitch({
         <span className="title-small">{l10n.cycleIrregularPeriod}</span>
         <span className="body-small cycle-muted">{l10n.cycleIrregularSubtitle}</span>
       </span>
-      <span className="cycle-switch__track" aria-hidden="true" data-on={value}>
-        <span className="cycle-switch__thumb" />
-      </span>
-    </button>
+    </SwitchRow>
   );
 }
 
