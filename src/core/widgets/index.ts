@@ -1,6 +1,13 @@
 // The screen kit and the navigation runtime, in one import.
 export { AppScreen, type AppScreenProps } from "./AppScreen";
 export { BigTile, type BigTileProps } from "./BigTile";
+export {
+  ChoiceGroup,
+  toggled,
+  type Choice,
+  type ChoiceGroupProps,
+  type ChoiceLook,
+} from "./ChoiceGroup";
 export { ConfigBanner } from "./ConfigBanner";
 export { confirmAction, type ConfirmOptions } from "./confirmAction";
 export { formatWait } from "./formatWait";
@@ -14,6 +21,7 @@ export { EmptyView, ErrorView, LoadingView } from "./StateViews";
 export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
 export { Switch, SwitchRow, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
+export { TextField, type TextFieldProps, type TextKind } from "./TextField";
 export { setTextScale } from "./textScale";
 export { debugFailure, useMounted } from "./useMounted";
 export { useOnePage, useTapGuard } from "./useTapGuard";

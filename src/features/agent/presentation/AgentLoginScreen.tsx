@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField } from "../../../core/widgets";
 import { DatabaseError } from "../../../core/db/database";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -17,7 +17,6 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { homeActions } from "../../home/presentation/homeActions";
 import { AgentAccount, AgentController } from "../data/agentController";
-import { AgentTextField } from "./agentFields";
 import { useMaybeReadAgent } from "./agentScope";
 import "./agent.css";
 
@@ -286,7 +285,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
           void submit();
         }}
       >
-        <AgentTextField
+        <TextField
           icon="person"
           label={l10n.agentUsername}
           testId="agent-login-id"
@@ -301,7 +300,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
             enterKeyHint: "next",
           }}
         />
-        <AgentTextField
+        <TextField
           icon="password"
           label={l10n.agentAccountCode}
           testId="agent-login-pin"

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -9,7 +9,6 @@ import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
 import { DateField } from "../../../core/widgets/wheels/DateField";
 import type { Beneficiary, Child, ChildSex } from "../domain/agentRecords";
-import { AgentTextField } from "./agentFields";
 import { openScreeningForm } from "./agentRoutes";
 import { useReadAgent } from "./agentScope";
 import "./agent.css";
@@ -144,7 +143,7 @@ export function ChildFormScreen({
         </>
       )}
       <div className="agent-stack">
-        <AgentTextField
+        <TextField
           label={l10n.agentChildName}
           testId="child-name"
           value={name}

@@ -4,7 +4,7 @@ import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly } from "../../../core/util/calendar";
-import { AppScreen, DateField, Icon, NoticeBox, useRoute } from "../../../core/widgets";
+import { AppScreen, DateField, Icon, NoticeBox, useRoute, toggled } from "../../../core/widgets";
 import type { AgentPregnancy, Beneficiary } from "../domain/agentRecords";
 import { pregnancyReason, type OfferedSign } from "../domain/referralSheet";
 import { pushAgent, useReadAgent } from "./agentScope";
@@ -116,7 +116,7 @@ export function PregnancyReferralScreen({
   };
 
   const toggle = (code: string) => {
-    setTicked((t) => (t.includes(code) ? t.filter((c) => c !== code) : [...t, code]));
+    setTicked((t) => toggled(t, code));
   };
 
   return (

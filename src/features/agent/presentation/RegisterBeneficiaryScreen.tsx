@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useMounted } from "../../../core/widgets";
+import { useMounted, TextField } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -7,7 +7,6 @@ import { pop } from "../../../core/widgets/navigation/navigation";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { BeneficiaryNotFetched } from "../data/agentController";
-import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { useReadAgent } from "./agentScope";
 import "./agent.css";
@@ -110,21 +109,21 @@ export function RegisterBeneficiaryScreen() {
         </>
       )}
       <div className="agent-stack">
-        <AgentTextField
+        <TextField
           label={l10n.agentFirstName}
           testId="register-first"
           value={first}
           onChange={setFirst}
           inputProps={{ autoCapitalize: "words", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           label={l10n.agentLastName}
           testId="register-last"
           value={last}
           onChange={setLast}
           inputProps={{ autoCapitalize: "words", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           icon="phone"
           label={l10n.agentPhoneOptional}
           testId="register-phone"
@@ -132,7 +131,7 @@ export function RegisterBeneficiaryScreen() {
           onChange={setPhone}
           inputProps={{ type: "tel", inputMode: "tel", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           icon="password"
           label={l10n.agentSecretCode}
           testId="register-pin"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useMounted } from "../../../core/widgets";
+import { useMounted, TextField } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -12,7 +12,6 @@ import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/StateVi
 import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { Beneficiary } from "../domain/agentRecords";
-import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
@@ -178,7 +177,7 @@ export function ScreeningStartScreen() {
             openCode();
           }}
         >
-          <AgentTextField
+          <TextField
             icon="key"
             label={l10n.agentCodeField}
             testId="beneficiary-code"
@@ -205,7 +204,7 @@ export function ScreeningStartScreen() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <AgentTextField
+            <TextField
               icon="person"
               label={l10n.agentSearchField}
               testId="beneficiary-search"

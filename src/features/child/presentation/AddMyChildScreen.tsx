@@ -10,12 +10,13 @@ import {
   pop,
   showSnackBar,
   useRoute,
+  ChoiceGroup,
+  TextField,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, localDate } from "../../../core/util/calendar";
 import { parseDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";
 import "./child.css";
 
@@ -116,20 +117,23 @@ export function AddMyChildScreen() {
           <Gap size={16} />
         </>
       )}
-      <LabelledInput
+      <TextField
         label={l10n.childName}
         testId="my-child-name"
-        capitalize="words"
+        inputProps={{ autoCapitalize: "words" }}
         value={name}
         onChange={setName}
       />
       <Gap size={16} />
-      <Segments<Sex>
+      <ChoiceGroup<Sex>
+        look="segments"
+        className="child-segments"
+        choiceClassName="child-segment ripple"
         label={`${l10n.childGirl} / ${l10n.childBoy}`}
         testIdPrefix="my-child-sex-"
-        segments={[
-          { value: "F", label: l10n.childGirl, icon: "girl" },
-          { value: "M", label: l10n.childBoy, icon: "boy" },
+        choices={[
+          { value: "F", label: l10n.childGirl, icon: <Icon name="girl" size={18} /> },
+          { value: "M", label: l10n.childBoy, icon: <Icon name="boy" size={18} /> },
         ]}
         selected={sex}
         onTap={(v) => {
@@ -148,8 +152,8 @@ export function AddMyChildScreen() {
         }}
       />
       <Gap size={16} />
-      <LabelledInput
-        decimal
+      <TextField
+        kind="decimal"
         label={l10n.childBirthWeight}
         icon="monitorWeight"
         testId="my-child-weight"

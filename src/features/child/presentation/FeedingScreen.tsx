@@ -12,6 +12,7 @@ import {
   confirmAction,
   showSnackBar,
   useRoute,
+  toggled,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
@@ -289,9 +290,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
   };
 
   const toggleDifficulty = (code: string) => {
-    const codes = new Set(difficultiesRef.current);
-    if (codes.has(code)) codes.delete(code);
-    else codes.add(code);
+    const codes = toggled(difficultiesRef.current, code);
     difficultiesRef.current = codes;
     setData((d) => (d === null ? d : { ...d, difficulties: codes }));
     void write((repo) => repo.setBreastfeedingDifficulties(childId, codes));
@@ -407,12 +406,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     removeFood: (food) => void removeFood(food),
     expanded,
     toggleExpanded: (name) => {
-      setExpanded((s) => {
-        const next = new Set(s);
-        if (next.has(name)) next.delete(name);
-        else next.add(name);
-        return next;
-      });
+      setExpanded((s) => toggled(s, name));
     },
   };
 

@@ -19,6 +19,8 @@ import {
   type OverlayControls,
   pendingPage,
   errorPage,
+  ChoiceGroup,
+  TextField,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
@@ -30,7 +32,6 @@ import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { GrowthEntry, GrowthPosition, MyChild } from "../data/childRepository";
 import { GrowthChart } from "./GrowthChart";
-import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";
 import { defaultPosition, prepareGrowth, readMeasurement } from "./growthForm";
 import "./child.css";
@@ -314,26 +315,29 @@ function GrowthForm({
             setDate(dateOnly(d));
           }}
         />
-        <LabelledInput
-          decimal
+        <TextField
+          kind="decimal"
           label={l10n.growthWeight}
           icon="monitorWeight"
           testId="growth-weight"
           value={weightText}
           onChange={setWeightText}
         />
-        <LabelledInput
-          decimal
+        <TextField
+          kind="decimal"
           label={l10n.growthLength}
           icon="height"
           testId="growth-length"
           value={lengthText}
           onChange={setLengthText}
         />
-        <Segments<GrowthPosition>
+        <ChoiceGroup<GrowthPosition>
+          look="segments"
+          className="child-segments"
+          choiceClassName="child-segment ripple"
           label={`${l10n.growthLying} / ${l10n.growthStanding}`}
           testIdPrefix="growth-position-"
-          segments={[
+          choices={[
             { value: "couche", label: l10n.growthLying },
             { value: "debout", label: l10n.growthStanding },
           ]}

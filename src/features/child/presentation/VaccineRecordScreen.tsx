@@ -11,6 +11,8 @@ import {
   pop,
   showSnackBar,
   useRoute,
+  toggled,
+  TextField,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -18,7 +20,6 @@ import { dateOnly, daysBetween } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import type { MyChild } from "../data/childRepository";
 import type { VaccineDose } from "../domain/vaccineSchedule";
-import { LabelledInput } from "./FormParts";
 import { VaccineStatusPill } from "./VaccineStatusPill";
 import { useChildRepository } from "./childScreens";
 import { dateCheckLines, sameVisitDoses } from "./vaccineTexts";
@@ -191,22 +192,22 @@ export function VaccineRecordScreen({
             setDate(dateOnly(d));
           }}
         />
-        <LabelledInput
+        <TextField
           label={l10n.vaccineCentre}
           icon="localHospital"
           testId="vaccine-centre"
-          capitalize="sentences"
+          inputProps={{ autoCapitalize: "sentences" }}
           value={centre}
           onChange={(t) => {
             typedCentre.current = t;
             setCentre(t);
           }}
         />
-        <LabelledInput
+        <TextField
           label={l10n.vaccineWorker}
           icon="person"
           testId="vaccine-professional"
-          capitalize="words"
+          inputProps={{ autoCapitalize: "words" }}
           value={worker}
           onChange={setWorker}
         />
@@ -237,11 +238,8 @@ export function VaccineRecordScreen({
               <input
                 type="checkbox"
                 checked={ticked.has(d.code)}
-                onChange={(e) => {
-                  const next = new Set(ticked);
-                  if (e.target.checked) next.add(d.code);
-                  else next.delete(d.code);
-                  setTicked(next);
+                onChange={() => {
+                  setTicked(toggled(ticked, d.code));
                 }}
               />
               <span className="child-card__text">

@@ -14,7 +14,7 @@ import {
   symptomLabel,
 } from "./cycleLabels";
 import "./cycleScreens.css";
-import { SwitchRow } from "../../../core/widgets";
+import { SwitchRow, ChoiceGroup, toggled } from "../../../core/widgets";
 
 const dropColours: Record<Intensity, string> = {
   faible: "#EF9A9A",
@@ -152,30 +152,17 @@ export function SymptomChips({
   return (
     <div>
       <Heading text={l10n.dailyLogSymptoms} />
-      <div className="cycle-chips">
-        {symptomCodes.map((code) => {
-          const on = selected.has(code);
-          return (
-            <button
-              key={code}
-              type="button"
-              className="chip cycle-chip ripple"
-              aria-pressed={on}
-              data-selected={on}
-              data-testid={`symptom-${code}`}
-              onClick={() => {
-                const next = new Set(selected);
-                if (on) next.delete(code);
-                else next.add(code);
-                onChanged(next);
-              }}
-            >
-              {on && <Icon name="check" size={18} />}
-              {symptomLabel(l10n, code)}
-            </button>
-          );
-        })}
-      </div>
+      <ChoiceGroup
+        look="chips"
+        className="cycle-chips"
+        choiceClassName="chip cycle-chip ripple"
+        testIdPrefix="symptom-"
+        choices={symptomCodes.map((code) => ({ value: code, label: symptomLabel(l10n, code) }))}
+        selected={selected}
+        onTap={(code) => {
+          onChanged(toggled(selected, code));
+        }}
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { nextLanguage } from "../domain/nextLanguage";
 import { PrivacyPolicyScreen } from "./PrivacyPolicyScreen";
 import { Point } from "./WelcomeScreen";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 /** What is saved and sent; agreeing opens the home. There is no way to refuse. */
 export function ConsentScreen() {

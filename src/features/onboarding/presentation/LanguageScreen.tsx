@@ -13,7 +13,7 @@ import {
   languageScreenHeading,
   languageScreenIntro,
 } from "../../../l10n/onboarding";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 const tiles: readonly [Language, IconName][] = [
   ["mg", "recordVoiceOver"],

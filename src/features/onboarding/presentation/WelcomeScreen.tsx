@@ -5,7 +5,7 @@ import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { pop, push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LanguageScreen } from "./LanguageScreen";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 /** Pushes the language screen, which closes itself once a language is stored. */
 export function pushLanguageScreen(): void {

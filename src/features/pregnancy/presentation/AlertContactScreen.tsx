@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, TextField } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
-import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./alerts.css";
 
 interface Fields {
@@ -82,7 +80,7 @@ export function AlertContactScreen() {
     }
   };
 
-  const set = (key: keyof Fields) => (value: string) => {
+  const set = (key: keyof Fields, value: string) => {
     touched.current.add(key);
     setFields((f) => ({ ...f, [key]: value }));
   };
@@ -104,69 +102,47 @@ export function AlertContactScreen() {
       }
     >
       <div className="alert-form">
-        <Field icon="localHospital" label={l10n.alertContactName}>
-          <input
-            className="text-field"
-            data-testid="contact-name"
-            type="text"
-            value={fields.name}
-            onChange={(e) => {
-              set("name")(e.target.value);
-            }}
-          />
-        </Field>
-        <Field icon="phone" label={l10n.alertContactPhone}>
-          <input
-            className="text-field"
-            data-testid="contact-phone"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            value={fields.phone}
-            onChange={(e) => {
-              set("phone")(e.target.value);
-            }}
-          />
-        </Field>
-        <Field icon="directions" label={l10n.alertContactDirections}>
-          <textarea
-            className="text-field"
-            data-testid="contact-directions"
-            rows={1}
-            autoCapitalize="sentences"
-            placeholder={l10n.alertContactDirectionsHint}
-            value={fields.directions}
-            onChange={(e) => {
-              set("directions")(e.target.value);
-            }}
-          />
-        </Field>
-        <Field icon="supportAgent" label={l10n.alertContactAgent}>
-          <input
-            className="text-field"
-            data-testid="contact-agent"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            value={fields.agent}
-            onChange={(e) => {
-              set("agent")(e.target.value);
-            }}
-          />
-        </Field>
+        <TextField
+          icon="localHospital"
+          label={l10n.alertContactName}
+          testId="contact-name"
+          value={fields.name}
+          onChange={(v) => {
+            set("name", v);
+          }}
+        />
+        <TextField
+          icon="phone"
+          label={l10n.alertContactPhone}
+          testId="contact-phone"
+          kind="tel"
+          value={fields.phone}
+          onChange={(v) => {
+            set("phone", v);
+          }}
+        />
+        <TextField
+          icon="directions"
+          label={l10n.alertContactDirections}
+          testId="contact-directions"
+          multiline
+          placeholder={l10n.alertContactDirectionsHint}
+          value={fields.directions}
+          onChange={(v) => {
+            set("directions", v);
+          }}
+        />
+        <TextField
+          icon="supportAgent"
+          label={l10n.alertContactAgent}
+          testId="contact-agent"
+          kind="tel"
+          value={fields.agent}
+          onChange={(v) => {
+            set("agent", v);
+          }}
+        />
       </div>
     </AppScreen>
-  );
-}
-
-function Field({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
-  return (
-    <label className="s-field">
-      <span className="s-field__label body-medium">
-        <Icon name={icon} />
-        {label}
-      </span>
-      <span className="s-field__control">{children}</span>
-    </label>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useMaybeReadSessionScope, useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useOnePage } from "../../../core/widgets";
+import { debugFailure, useOnePage, toggled } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import {
   DangerSignInfo,
@@ -121,11 +121,7 @@ function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
                 className="danger-item__toggle ripple"
                 aria-expanded={expanded}
                 onClick={() => {
-                  setOpen((s) => {
-                    const next = new Set(s);
-                    if (!next.delete(i)) next.add(i);
-                    return next;
-                  });
+                  setOpen((s) => toggled(s, i));
                 }}
               >
                 <Icon name="expandMore" className="danger-item__arrow" />

@@ -12,6 +12,9 @@ import {
   type IconName,
   useOnePage,
   useTapGuard,
+  ChoiceGroup,
+  toggled,
+  TextField,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
@@ -48,7 +51,6 @@ import {
   type ShownFlag,
 } from "./followUpWording";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { NumberInput } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
@@ -313,27 +315,21 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           ))}
         </div>
         <h2 className="title-small">{l10n.followUpWhat}</h2>
-        <div className="pg-chips">
-          {followUpParams.map((p) => {
-            const on = shown.includes(p);
-            return (
-              <button
-                key={p}
-                type="button"
-                aria-pressed={on}
-                className="chip pg-chip ripple"
-                data-selected={on}
-                data-testid={`param-${p}`}
-                onClick={() => {
-                  setShown((s) => (s.includes(p) ? s.filter((x) => x !== p) : [...s, p]));
-                }}
-              >
-                <Icon name={on ? "checkCircle" : paramIcons[p]} size={18} />
-                {paramLabel(p, l10n)}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          look="chips"
+          className="pg-chips"
+          choiceClassName="chip pg-chip ripple"
+          testIdPrefix="param-"
+          choices={followUpParams.map((p) => ({
+            value: p,
+            label: paramLabel(p, l10n),
+            icon: <Icon name={paramIcons[p]} size={18} />,
+          }))}
+          selected={shown}
+          onTap={(p) => {
+            setShown((s) => toggled(s, p));
+          }}
+        />
         {error !== null && (
           <NoticeBox
             tone="danger"
@@ -347,21 +343,23 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           .map((p) => (
             <div key={p} className="pg-stack pg-stack--tight">
               <div className="pg-row">
-                <NumberInput
+                <TextField
+                  className="pg-grow-1"
                   testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
                   icon={paramIcons[p]}
                   label={inputLabel(p, l10n)}
-                  whole={p === "bloodPressure"}
+                  kind={p === "bloodPressure" ? "whole" : "decimal"}
                   value={values[p]}
                   onChange={(v) => {
                     setValues((old) => ({ ...old, [p]: v }));
                   }}
                 />
                 {p === "bloodPressure" && (
-                  <NumberInput
+                  <TextField
+                    className="pg-grow-1"
                     testId="followup-bp-dia"
                     label={l10n.followUpInputDiastolic}
-                    whole
+                    kind="whole"
                     value={diastolic}
                     onChange={setDiastolic}
                   />

@@ -7,6 +7,7 @@ import {
   Icon,
   NoticeBox,
   useRoute,
+  TextField,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -14,7 +15,6 @@ import { formatDate } from "../../../core/util/format";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { readWholeNumber } from "../domain/followUpForm";
-import { NumberInput } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 type DatingMode = "lmp" | "confirmed" | "due";
@@ -219,18 +219,19 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
               onChanged={setExam}
             />
             <div className="pg-row">
-              <NumberInput
+              <TextField
+                className="pg-grow-2"
                 testId="confirmed-weeks"
                 label={l10n.setupWeeks}
-                whole
-                wide
+                kind="whole"
                 value={weeks}
                 onChange={setWeeks}
               />
-              <NumberInput
+              <TextField
+                className="pg-grow-1"
                 testId="confirmed-days"
                 label={l10n.setupDays}
-                whole
+                kind="whole"
                 value={days}
                 onChange={setDays}
               />

@@ -9,6 +9,7 @@ import {
   useLoad,
   useRoute,
   pendingPage,
+  toggled,
 } from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
@@ -93,8 +94,7 @@ export function WomenDietScreen() {
 
   const toggle = (index: number) => {
     const base = latest.current ?? data.eaten;
-    const next = new Set(base);
-    if (!next.delete(index)) next.add(index);
+    const next = toggled(base, index);
     latest.current = next;
     setTicks(next);
     writing.current++;

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField } from "../../../core/widgets";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -7,7 +7,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { authErrorText } from "./authErrorText";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 export interface EmailLinkFormProps {
   intro: string;
@@ -108,32 +108,27 @@ export function EmailLinkForm({
             testId="email-sent"
           />
           <Gap size={16} />
-          <label className="s-field">
-            <span className="s-field__label body-medium">
-              <Icon name="password" />
-              {l10n.emailPasswordLabel}
-            </span>
-            <span className="s-field__control">
-              <input
-                className="text-field s-has-end"
-                data-testid="email-password"
-                type={hidden ? "password" : "text"}
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="none"
-                spellCheck={false}
-                enterKeyHint="done"
-                value={password}
-                onChange={(e) => {
-                  setPassword(e.target.value);
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === "Enter") {
-                    e.preventDefault();
-                    void submit();
-                  }
-                }}
-              />
+          <TextField
+            icon="password"
+            label={l10n.emailPasswordLabel}
+            testId="email-password"
+            value={password}
+            onChange={setPassword}
+            inputProps={{
+              type: hidden ? "password" : "text",
+              autoComplete: "off",
+              autoCorrect: "off",
+              autoCapitalize: "none",
+              spellCheck: false,
+              enterKeyHint: "done",
+              onKeyDown: (e) => {
+                if (e.key === "Enter") {
+                  e.preventDefault();
+                  void submit();
+                }
+              },
+            }}
+            end={
               <button
                 type="button"
                 className="icon-button s-field__end"
@@ -145,8 +140,8 @@ export function EmailLinkForm({
               >
                 <Icon name={hidden ? "visibility" : "visibilityOff"} />
               </button>
-            </span>
-          </label>
+            }
+          />
           <Gap size={16} />
           <button
             type="button"

@@ -5,7 +5,8 @@ import { SecurityQuestion } from "../../../core/security/pinCrypto";
 import { Icon } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import type { Recovery } from "../domain/createProfileFlow";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
+import { TextField } from "../../../core/widgets";
 
 export interface SecurityQuestionFormHandle {
   /** Shows both field errors at once; the question trimmed and the answer as typed, or null. */
@@ -85,36 +86,34 @@ export function SecurityQuestionForm({
         )}
       </label>
       <Gap size={8} />
-      <label className="s-field">
-        <span className="s-field__label body-medium">
-          <Icon name="key" />
-          {l10n.secretAnswerLabel}
-        </span>
-        <span className="s-field__control">
-          <input
-            ref={answerField}
-            className="text-field s-has-end"
-            data-testid="secret-answer"
-            type={answerHidden ? "password" : "text"}
-            maxLength={60}
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            enterKeyHint="done"
-            value={answer}
-            aria-invalid={answerError}
-            onChange={(e) => {
-              setAnswer(e.target.value);
-              setAnswerError(false);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") {
-                e.preventDefault();
-                onSubmitted?.();
-              }
-            }}
-          />
+      <TextField
+        icon="key"
+        label={l10n.secretAnswerLabel}
+        testId="secret-answer"
+        value={answer}
+        onChange={(text) => {
+          setAnswer(text);
+          setAnswerError(false);
+        }}
+        help={showHelp ? l10n.secretAnswerHint : undefined}
+        error={answerError ? l10n.secretAnswerRefused : undefined}
+        inputRef={answerField}
+        inputProps={{
+          type: answerHidden ? "password" : "text",
+          maxLength: 60,
+          autoComplete: "off",
+          autoCorrect: "off",
+          autoCapitalize: "none",
+          spellCheck: false,
+          enterKeyHint: "done",
+          onKeyDown: (e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              onSubmitted?.();
+            }
+          },
+        }}
+        end={
           <button
             type="button"
             className="icon-button s-field__end"
@@ -127,12 +126,8 @@ export function SecurityQuestionForm({
           >
             <Icon name={answerHidden ? "visibility" : "visibilityOff"} />
           </button>
-        </span>
-        {showHelp && <span className="s-field__help body-small">{l10n.secretAnswerHint}</span>}
-        {answerError && (
-          <span className="s-field__error body-small">{l10n.secretAnswerRefused}</span>
-        )}
-      </label>
+        }
+      />
     </div>
   );
 }

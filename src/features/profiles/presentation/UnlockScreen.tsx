@@ -16,7 +16,7 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { attemptsLeft } from "../domain/attemptsLeft";
 import { ForgotPinScreen } from "../../../app/laterScreens";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 type UnlockError =
   | { readonly kind: "wrongCode"; readonly left: number }

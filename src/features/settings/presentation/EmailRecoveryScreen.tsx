@@ -15,7 +15,7 @@ import { EmailLinkForm } from "../../profiles/presentation/EmailLinkForm";
 import { canChangeEmail, emailRunOutcome, shownEmailState } from "../domain/emailRecoveryRun";
 import type { EmailRunAnswer } from "../domain/emailRecoveryRun";
 import { emailRecoveryState } from "./emailRecoveryState";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./settings.css";
 
 /** An error of the hosted service, or an address refused before any call. */

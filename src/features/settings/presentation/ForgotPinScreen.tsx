@@ -32,7 +32,7 @@ import {
 import type { BackSource, ForgotPinState, RecoveryMethod } from "../domain/forgotPin";
 import { forgotErrorText, unknownText } from "./errorTexts";
 import { useHeld } from "./useHeld";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./settings.css";
 
 /** The ways back into a profile whose code is forgotten, or its deletion. */
