@@ -19,6 +19,7 @@ export { PinPad, type PinPadProps } from "./PinPad";
 export { Gap, SectionTitle } from "./SectionTitle";
 export { EmptyView, ErrorView, LoadingView } from "./StateViews";
 export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
+export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
 export { Switch, SwitchRow, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
 export { TextField, type TextFieldProps, type TextKind } from "./TextField";

@@ -13,6 +13,7 @@ import {
   useRoute,
   pendingPage,
   errorPage,
+  SubmitButton,
 } from "../../../core/widgets";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import type { Child, Measurement, Referral } from "../domain/agentRecords";
@@ -60,15 +61,12 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
       title={child.name}
       testId="agent-child"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="new-measure"
-          onClick={() => void screen()}
-        >
-          <Icon name="straighten" />
-          {l10n.agentTileScreen}
-        </button>
+        <SubmitButton
+          testId="new-measure"
+          icon="straighten"
+          label={l10n.agentTileScreen}
+          onPress={() => void screen()}
+        />
       }
     >
       <div className="scr-pills">

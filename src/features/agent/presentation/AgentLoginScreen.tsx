@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, TextField } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { DatabaseError } from "../../../core/db/database";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -250,18 +250,15 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       leading={backButton}
       actions={inAgentHome ? homeActions(session) : undefined}
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="agent-login-submit"
+        <SubmitButton
+          testId="agent-login-submit"
+          label={l10n.agentLogIn}
+          busy={busy}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void submit();
           }}
-        >
-          {busy && <span className="kit-spinner" aria-hidden="true" />}
-          {l10n.agentLogIn}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginInfo} />

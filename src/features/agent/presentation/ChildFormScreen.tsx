@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, TextField } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -121,17 +121,14 @@ export function ChildFormScreen({
       title={l10n.agentNewChild}
       testId="child-form"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="child-save"
+        <SubmitButton
+          testId="child-save"
+          label={l10n.agentContinue}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void save();
           }}
-        >
-          {l10n.agentContinue}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="person" />} text={l10n.agentMother(motherName)} />

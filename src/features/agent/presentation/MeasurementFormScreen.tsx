@@ -18,6 +18,7 @@ import {
   ChoiceGroup,
   toggled,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { childDangerSigns } from "../domain/agentLabels";
@@ -203,16 +204,13 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       title={child.name}
       testId="measurement-form"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="measure-submit"
+        <SubmitButton
+          testId="measure-submit"
+          icon="check"
+          label={l10n.scrSubmit}
           disabled={busy}
-          onClick={() => void submit()}
-        >
-          <Icon name="check" />
-          {l10n.scrSubmit}
-        </button>
+          onPress={() => void submit()}
+        />
       }
     >
       <div className="scr-form">

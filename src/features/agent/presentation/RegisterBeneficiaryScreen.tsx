@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useMounted, TextField } from "../../../core/widgets";
+import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -82,17 +82,15 @@ export function RegisterBeneficiaryScreen() {
       title={l10n.agentRegisterTitle}
       testId="register-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="register-save"
+        <SubmitButton
+          testId="register-save"
+          label={l10n.agentRegister}
+          busy={busy}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void save();
           }}
-        >
-          {busy ? <span className="kit-spinner" aria-hidden="true" /> : l10n.agentRegister}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="wifiOff" />} text={l10n.agentRegisterInfo} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useMounted, TextField } from "../../../core/widgets";
+import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -134,18 +134,15 @@ export function ScreeningStartScreen() {
       title={l10n.agentStartTitle}
       testId="screening-start"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="register-beneficiary"
+        <SubmitButton
+          testId="register-beneficiary"
+          icon="personAdd"
+          label={l10n.agentRegisterWoman}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void register();
           }}
-        >
-          <Icon name="personAdd" />
-          {l10n.agentRegisterWoman}
-        </button>
+        />
       }
     >
       <div className="agent-stack">
@@ -158,18 +155,15 @@ export function ScreeningStartScreen() {
             testId="beneficiary-error"
           />
         )}
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="scan-qr"
+        <SubmitButton
+          testId="scan-qr"
+          icon="qrCode"
+          label={l10n.agentScanQr}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void scan();
           }}
-        >
-          <Icon name="qrCode" />
-          {l10n.agentScanQr}
-        </button>
+        />
         <form
           className="agent-stack"
           onSubmit={(e) => {

@@ -12,7 +12,7 @@ import type { AgentController, SyncProblem } from "../data/agentController";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { pushAgent, useAgent } from "./agentScope";
 import "./agent.css";
-import { SwitchRow, debugFailure } from "../../../core/widgets";
+import { SwitchRow, debugFailure, SubmitButton } from "../../../core/widgets";
 
 function syncProblemMessage(l10n: AppLocalizations, p: SyncProblem): string {
   switch (p) {
@@ -64,22 +64,20 @@ export function SyncScreen() {
       title={l10n.agentSyncTitle}
       testId="agent-sync-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="sync-now"
+        <SubmitButton
+          testId="sync-now"
+          icon="sync"
+          label={c.syncing ? l10n.agentSyncing : l10n.agentSyncNow}
+          busy={c.syncing}
           disabled={c.syncing}
-          onClick={() => {
+          onPress={() => {
             if (starting.current) return;
             starting.current = true;
             void c.syncNow({ language: lang, manual: true }).finally(() => {
               starting.current = false;
             });
           }}
-        >
-          {c.syncing ? <span className="kit-spinner" aria-hidden="true" /> : <Icon name="sync" />}
-          {c.syncing ? l10n.agentSyncing : l10n.agentSyncNow}
-        </button>
+        />
       }
     >
       <div className="agent-stack">

@@ -12,6 +12,7 @@ import {
   useRoute,
   ChoiceGroup,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, localDate } from "../../../core/util/calendar";
@@ -95,15 +96,13 @@ export function AddMyChildScreen() {
       title={l10n.childAdd}
       testId="add-my-child-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="my-child-save"
+        <SubmitButton
+          testId="my-child-save"
+          className="child-wide"
+          label={l10n.childSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {l10n.childSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       {error !== null && (

@@ -21,6 +21,7 @@ import {
   errorPage,
   ChoiceGroup,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
@@ -116,15 +117,13 @@ export function GrowthScreen({ childId }: { childId: string }) {
       title={l10n.growthTitle(child.child.name)}
       testId="growth-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="add-growth"
-          onClick={() => void add()}
-        >
-          <Icon name="add" />
-          {l10n.growthAdd}
-        </button>
+        <SubmitButton
+          testId="add-growth"
+          className="child-wide"
+          icon="add"
+          label={l10n.growthAdd}
+          onPress={() => void add()}
+        />
       }
     >
       {status !== null ? (
@@ -344,15 +343,13 @@ function GrowthForm({
           selected={position}
           onTap={setChosen}
         />
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="growth-save"
+        <SubmitButton
+          testId="growth-save"
+          className="child-wide"
+          label={l10n.childSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {l10n.childSave}
-        </button>
+          onPress={() => void save()}
+        />
       </div>
     </SheetFrame>
   );

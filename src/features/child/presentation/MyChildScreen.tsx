@@ -10,6 +10,7 @@ import {
   useLoad,
   pendingPage,
   errorPage,
+  SubmitButton,
 } from "../../../core/widgets";
 import { DangerSignsScreen } from "../../pregnancy/presentation/DangerSignButtons";
 import { VaccineSchedule } from "../domain/vaccineSchedule";
@@ -93,17 +94,15 @@ export function MyChildScreen({ childId }: { childId: string }) {
         />
       </div>
       <Gap size={24} />
-      <button
-        type="button"
-        className="btn-filled child-wide child-danger"
-        data-testid="child-danger"
-        onClick={() =>
+      <SubmitButton
+        testId="child-danger"
+        className="child-wide child-danger"
+        icon="warning"
+        label={l10n.childDangerSigns}
+        onPress={() =>
           void open(() => <DangerSignsScreen kind="enfant" title={l10n.childDangerSigns} />)
         }
-      >
-        <Icon name="warning" />
-        {l10n.childDangerSigns}
-      </button>
+      />
     </AppScreen>
   );
 }

@@ -13,6 +13,7 @@ import {
   useRoute,
   toggled,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -157,16 +158,14 @@ export function VaccineRecordScreen({
       title={editing ? l10n.vaccineEditTitle : l10n.vaccineRecordTitle}
       testId="vaccine-record"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="vaccine-save"
+        <SubmitButton
+          testId="vaccine-save"
+          className="child-wide"
+          icon="check"
+          label={l10n.vaccineSave}
           disabled={date === null || saving}
-          onClick={() => void save()}
-        >
-          <Icon name="check" />
-          {l10n.vaccineSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="child-stack">

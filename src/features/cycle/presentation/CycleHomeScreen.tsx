@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, SubmitButton } from "../../../core/widgets";
 import { localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, isoDate } from "../../../core/util/calendar";
@@ -152,16 +152,13 @@ export function CycleHomeScreen() {
             <span>{warning}</span>
           </p>
           {ongoing === null && (
-            <button
-              type="button"
-              className="btn-filled"
-              data-testid="period-start-today"
+            <SubmitButton
+              testId="period-start-today"
+              icon="drop"
+              label={l10n.cycleStartToday}
               disabled={locked}
-              onClick={startToday}
-            >
-              <Icon name="drop" />
-              {l10n.cycleStartToday}
-            </button>
+              onPress={startToday}
+            />
           )}
         </div>
       }

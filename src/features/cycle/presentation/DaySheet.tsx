@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
 import { confirmAction } from "../../../core/widgets/confirmAction";
@@ -112,19 +112,16 @@ function DaySheet({
                   {l10n.cycleDelete}
                 </button>
               )}
-              <button
-                type="button"
-                className="btn-filled"
-                data-testid="day-sheet-save"
-                onClick={() =>
+              <SubmitButton
+                testId="day-sheet-save"
+                label={l10n.cycleSave}
+                onPress={() =>
                   void run(async () => {
                     await cycleRepository(scope).saveDay(draft);
                     return true;
                   })
                 }
-              >
-                {l10n.cycleSave}
-              </button>
+              />
             </div>
           </>
         )}

@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, daysBetween, isoDate } from "../../../core/util/calendar";
 import { Icon } from "../../../core/widgets/Icon";
@@ -304,14 +304,7 @@ function PeriodSheet({
               {l10n.cycleDelete}
             </button>
           )}
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="period-save"
-            onClick={() => void save()}
-          >
-            {l10n.cycleSave}
-          </button>
+          <SubmitButton testId="period-save" label={l10n.cycleSave} onPress={() => void save()} />
         </div>
       </div>
     </SheetFrame>

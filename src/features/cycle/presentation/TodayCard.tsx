@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
@@ -86,16 +86,13 @@ export function TodayCard({ period, today, log, onDone }: TodayCardProps) {
   };
 
   const saveButton = (
-    <button
-      type="button"
-      className="btn-filled"
-      data-testid="day-save"
+    <SubmitButton
+      testId="day-save"
+      icon="check"
+      label={l10n.dailyLogSave}
       disabled={saving}
-      onClick={() => void save(l10n.cycleDaySavedFeedback)}
-    >
-      <Icon name="check" />
-      {l10n.dailyLogSave}
-    </button>
+      onPress={() => void save(l10n.cycleDaySavedFeedback)}
+    />
   );
 
   if (period !== null) {

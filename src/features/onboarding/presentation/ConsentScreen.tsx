@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -62,17 +62,14 @@ export function ConsentScreen() {
         </button>
       }
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="consent-accept"
+        <SubmitButton
+          testId="consent-accept"
+          label={l10n.consentAccept}
           disabled={disabled}
-          onClick={() => {
+          onPress={() => {
             void accept();
           }}
-        >
-          {l10n.consentAccept}
-        </button>
+        />
       }
     >
       {failed && (

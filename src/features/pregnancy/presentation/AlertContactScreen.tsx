@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, TextField } from "../../../core/widgets";
+import { debugFailure, TextField, SubmitButton } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -90,15 +90,12 @@ export function AlertContactScreen() {
       title={l10n.alertContactTitle}
       testId="alert-contact-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="contact-save"
+        <SubmitButton
+          testId="contact-save"
+          label={l10n.alertContactSave}
           disabled={busy}
-          onClick={() => void save()}
-        >
-          {l10n.alertContactSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="alert-form">

@@ -8,6 +8,7 @@ import {
   showSnackBar,
   useRoute,
   useTapGuard,
+  SubmitButton,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly } from "../../../core/util/calendar";
@@ -60,15 +61,12 @@ export function DeliveryScreen({ pregnancy }: { pregnancy: Pregnancy }) {
       title={l10n.deliveryTitle}
       testId="delivery-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="delivery-save"
+        <SubmitButton
+          testId="delivery-save"
+          label={l10n.pregnancySave}
           disabled={date === null || saving.busy}
-          onClick={() => void save()}
-        >
-          {l10n.pregnancySave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack">

@@ -15,6 +15,7 @@ import {
   ChoiceGroup,
   toggled,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
@@ -215,15 +216,12 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       title={l10n.followUpScreenTitle}
       testId="followup-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="followup-add"
-          onClick={() => void save()}
-        >
-          <Icon name={editing === null ? "personAdd" : "check"} />
-          {editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
-        </button>
+        <SubmitButton
+          testId="followup-add"
+          icon={editing === null ? "personAdd" : "check"}
+          label={editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack" ref={topRef}>

@@ -16,6 +16,7 @@ import {
   useOnePage,
   pendingPage,
   errorPage,
+  SubmitButton,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
@@ -189,16 +190,13 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
       title={l10n.movementsTitle}
       testId="movements-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="movements-add"
+        <SubmitButton
+          testId="movements-add"
+          icon="check"
+          label={l10n.movementsSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          <Icon name="check" />
-          {l10n.movementsSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       {lessMoves !== undefined && (

@@ -8,6 +8,7 @@ import {
   NoticeBox,
   useRoute,
   TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -135,15 +136,12 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
       title={title ?? l10n.setupTitle}
       testId="pregnancy-setup"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="pregnancy-save"
+        <SubmitButton
+          testId="pregnancy-save"
+          label={dates === null ? l10n.setupStart : l10n.pregnancySave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {dates === null ? l10n.setupStart : l10n.pregnancySave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack">

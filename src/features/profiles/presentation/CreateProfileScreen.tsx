@@ -1,7 +1,7 @@
 import { useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, TextField } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -318,14 +318,7 @@ function StepActions({
   return (
     <>
       <Gap size={24} />
-      <button
-        type="button"
-        className="btn-filled"
-        data-testid={continueTestId}
-        onClick={onContinue}
-      >
-        {l10n.createContinue}
-      </button>
+      <SubmitButton testId={continueTestId} label={l10n.createContinue} onPress={onContinue} />
       {children}
       <Gap size={16} />
     </>

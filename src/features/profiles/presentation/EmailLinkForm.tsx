@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { debugFailure, useMounted, TextField } from "../../../core/widgets";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -89,16 +89,13 @@ export function EmailLinkForm({
         </>
       )}
       {!sent ? (
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="email-send"
+        <SubmitButton
+          testId="email-send"
+          icon="inbox"
+          label={l10n.emailSend}
           disabled={busy}
-          onClick={() => void send()}
-        >
-          <Icon name="inbox" />
-          {l10n.emailSend}
-        </button>
+          onPress={() => void send()}
+        />
       ) : (
         <>
           <NoticeBox
@@ -143,15 +140,12 @@ export function EmailLinkForm({
             }
           />
           <Gap size={16} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="email-submit"
+          <SubmitButton
+            testId="email-submit"
+            label={submitLabel}
             disabled={busy}
-            onClick={() => void submit()}
-          >
-            {submitLabel}
-          </button>
+            onPress={() => void submit()}
+          />
           <Gap size={8} />
           <button
             type="button"

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -133,15 +133,12 @@ export function EmailRecoveryScreen() {
               />
             </label>
             <Gap size={16} />
-            <button
-              type="button"
-              className="btn-filled"
-              data-testid="email-recovery-enable"
+            <SubmitButton
+              testId="email-recovery-enable"
+              label={l10n.securityTurnOn}
               disabled={busy}
-              onClick={turnOn}
-            >
-              {l10n.securityTurnOn}
-            </button>
+              onPress={turnOn}
+            />
             {editing && (
               <>
                 <Gap size={8} />
@@ -161,16 +158,13 @@ export function EmailRecoveryScreen() {
           </>
         )}
         {shown === EmailRecovery.pending && (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="email-recovery-retry"
+          <SubmitButton
+            testId="email-recovery-retry"
+            icon="refresh"
+            label={l10n.securityTryAgainNow}
             disabled={busy}
-            onClick={() => void run(() => session.syncEmailRecovery())}
-          >
-            <Icon name="refresh" />
-            {l10n.securityTryAgainNow}
-          </button>
+            onPress={() => void run(() => session.syncEmailRecovery())}
+          />
         )}
         {shown === EmailRecovery.toConfirm && (
           <EmailLinkForm

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { ProfileInfo } from "../../../core/security/profileInfo";
@@ -291,15 +291,12 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
       testId="forgot-pin-screen"
       bottom={
         questionFirstStep ? (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="recovery-continue"
+          <SubmitButton
+            testId="recovery-continue"
+            label={l10n.forgotContinue}
             disabled={busy}
-            onClick={() => void checkAnswer()}
-          >
-            {l10n.forgotContinue}
-          </button>
+            onPress={() => void checkAnswer()}
+          />
         ) : undefined
       }
     >

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../core/widgets";
+import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -99,15 +99,12 @@ export function SecretQuestionScreen() {
           <Gap size={16} />
           <SecurityQuestionForm ref={form} showHelp onSubmitted={() => void save()} />
           <Gap size={24} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="secret-question-save"
+          <SubmitButton
+            testId="secret-question-save"
+            label={l10n.securitySave}
             disabled={busy}
-            onClick={() => void save()}
-          >
-            {l10n.securitySave}
-          </button>
+            onPress={() => void save()}
+          />
         </>
       )}
     </AppScreen>
