@@ -3,9 +3,9 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
-import { contentSecurityPolicyPlugin } from "./src/app/vite-csp";
-import { dbBrowserCommands } from "./src/core/db/vite-db";
-import { languageChunksPlugin } from "./src/l10n/vite-languages";
+import { contentSecurityPolicyPlugin } from "./src/app/vite-csp.ts";
+import { dbBrowserCommands } from "./src/core/db/vite-db.ts";
+import { languageChunksPlugin } from "./src/l10n/vite-languages.ts";
 
 const browserProvider = (timezoneId?: string) =>
   playwright({

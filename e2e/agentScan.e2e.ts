@@ -4,7 +4,7 @@ import { join } from "node:path";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { openApp, type Session } from "./browser";
-import { hook, screenshot, tap } from "./journey";
+import { agentLocalCode, hook, screenshot, tap } from "./journey";
 
 /** One 640×480 frame of the QR code of `text`, 8 px a module, in the camera file format. */
 function qrVideo(text: string): Buffer {
@@ -44,12 +44,17 @@ async function journal(): Promise<Journal["journal"]> {
 }
 
 const dir = mkdtempSync(join(tmpdir(), "movelira-qr-"));
-const video = join(dir, "qr.y4m");
-const camera = ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${video}`];
+const cameraShowing = (file: string) => [
+  "--use-fake-device-for-media-stream",
+  `--use-file-for-fake-video-capture=${join(dir, file)}`,
+];
+const camera = cameraShowing("qr.y4m");
+const wifi = "WIFI:T:WPA;S:Maison;P:motdepasse-secret;;";
 const sessions: Session[] = [];
 
 beforeAll(() => {
-  writeFileSync(video, qrVideo("MOVELIRA:AB12-CD34"));
+  writeFileSync(join(dir, "qr.y4m"), qrVideo("MOVELIRA:AB12-CD34"));
+  writeFileSync(join(dir, "wifi.y4m"), qrVideo(wifi));
 });
 afterAll(async () => {
   for (const s of sessions) await s.close();
@@ -67,6 +72,7 @@ async function loggedIn(s: Session): Promise<void> {
   await page.getByTestId("agent-login-id").fill("asc.rakoto");
   await page.getByTestId("agent-login-pin").fill("2468");
   await tap(page, "agent-login-submit");
+  await agentLocalCode(page, "8024");
   const consent = page.getByTestId("consent-accept");
   await Promise.race([
     consent.waitFor(slow).then(() => consent.click()),
@@ -98,6 +104,39 @@ test("a scanned QR code opens her file from the server", async () => {
   await screenshot(page, "agent-file");
 });
 
+test.each([
+  ["a Wi-Fi code seen by the camera", null],
+  ["a link", "https://example.org/MOVELIRA:AB12CD34"],
+  ["a 1 MB text", "1mb"],
+])("%s is not looked up: the screen says it is not her code", async (_, read) => {
+  const s = await openApp(
+    "/",
+    read === null ? { args: cameraShowing("wifi.y4m"), permissions: ["camera"] } : { args: camera },
+  );
+  sessions.push(s);
+  const { page } = s;
+  await loggedIn(s);
+  const before = (await journal()).length;
+  await tap(page, "scan-qr");
+  if (read !== null) {
+    // No camera here: the scanner screen gives the text as if it had read it.
+    await page.getByText("Camera unavailable. Type her code instead.").waitFor(slow);
+    await hook(
+      page,
+      read === "1mb"
+        ? 'h.pop("MOVELIRA:" + "A".repeat(1 << 20));'
+        : `h.pop(${JSON.stringify(read)});`,
+    );
+  }
+  await expect
+    .poll(() => page.getByTestId("beneficiary-error").textContent(), slow)
+    .toBe("This QR code is not a woman's code.");
+  expect(await page.getByTestId("beneficiary-file").count()).toBe(0);
+  const sent = (await journal()).slice(before);
+  expect(sent.filter((e) => e.path.startsWith("/api/beneficiaries/lookup"))).toEqual([]);
+  expect(JSON.stringify(sent)).not.toContain("motdepasse");
+});
+
 test("without the camera the scanner says so, and back returns nothing", async () => {
   const s = await openApp("/", { args: camera });
   sessions.push(s);
@@ -122,6 +161,7 @@ test("a registration whose file cannot be fetched is finished without a second a
   await page.getByTestId("agent-login-id").fill("asc.autre");
   await page.getByTestId("agent-login-pin").fill("1357");
   await tap(page, "agent-login-submit");
+  await agentLocalCode(page, "8024");
   const consent = page.getByTestId("consent-accept");
   await Promise.race([
     consent.waitFor(slow).then(() => consent.click()),

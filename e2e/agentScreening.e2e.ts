@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, inject, test } from "vitest";
 import { openApp, type Session } from "./browser";
-import { tap } from "./journey";
+import { agentLocalCode, tap } from "./journey";
 
 interface Row {
   readonly id: string;
@@ -97,6 +97,7 @@ test("an agent screens a girl, refers her and her mother, and follows both up", 
   await page.getByTestId("agent-login-id").fill(identifiant);
   await page.getByTestId("agent-login-pin").fill("4826");
   await tap(page, "agent-login-submit");
+  await agentLocalCode(page, "1593");
   const home = page.getByTestId("agent-home");
   // Covered pages are hidden from the accessibility tree: only the top page's back is found.
   const back = page.getByRole("button", { name: "Retour" });
@@ -194,8 +195,8 @@ test("an agent screens a girl, refers her and her mother, and follows both up", 
       `Fiche de référencement ${code}`,
       `Enfant: ${girl}, Fille, ${ddmmyyyy(birth)} (14 mois)`,
       "Mesures: 8,6 kg · 72,0 cm · PB 112 mm · P/T 0,04 z",
-      "MAS – malnutrition aiguë sévère – orange",
-      "Motif: MAS – PB 112 mm ; P/T 0.04 z",
+      "MAS – malnutrition aiguë sévère – Urgence orange",
+      "Motif: MAS – malnutrition aiguë sévère – PB 112 mm ; P/T 0,04 z",
       `Centre de destination: ${centreName} (CRENAS)`,
       "Agent référent: Mamy Andria",
       `Date et heure: ${sheetDate}`,

@@ -10,6 +10,14 @@ export async function typePin(page: Page, pin: string): Promise<void> {
   for (const d of pin) await page.locator(`[data-testid="pin-${d}"]:enabled`).last().click();
 }
 
+/** The new agent profile's own code, typed twice on the login's local code step. */
+export async function agentLocalCode(page: Page, pin: string): Promise<void> {
+  await page.getByTestId("agent-local-pin").waitFor();
+  await typePin(page, pin);
+  await page.getByTestId("agent-local-pin-confirm").waitFor();
+  await typePin(page, pin);
+}
+
 /** From the language screen of a fresh install to the stage after the code confirmation. */
 export async function firstRunToCreation(
   page: Page,

@@ -34,6 +34,30 @@ function fail(message) {
   process.exit(1);
 }
 
+/** The one line of a failed command's output that says why: npm's error, not its stack or log. */
+function why(output) {
+  const lines = output
+    .split("\n")
+    .map((l) => l.replace(/^npm (error|ERR!)\s*/, "").trim())
+    .filter((l) => l !== "" && !/^(at |code |syscall |errno |[{}]|A complete log)/.test(l));
+  return lines[0] ?? "no output";
+}
+
+// The Capacitor CLI needs Node 22, which npx fetches: check that first, or its failure is lost
+// in the web build's output.
+const nodeVersion = /node@[\d.]+/.exec(
+  JSON.parse(readFileSync("package.json", "utf8")).scripts["android:sync"],
+)?.[0];
+if (nodeVersion === undefined) fail("package.json: android:sync names no node@ version.");
+const node = spawnSync("npx", ["--yes", "-p", nodeVersion, "node", "--version"], {
+  encoding: "utf8",
+  timeout: 300_000,
+});
+if (node.status !== 0) {
+  const reason = node.error ? String(node.error) : why(`${node.stderr}\n${node.stdout}`);
+  fail(`Could not fetch ${nodeVersion} for the Capacitor CLI (npx -p ${nodeVersion}): ${reason}`);
+}
+
 const before = snapshot();
 if (before.size === 0) fail("android/ is missing: generate it with `npx cap add android`.");
 

@@ -1,7 +1,8 @@
 // `npm start`: the programme-server stand-in on a free loopback port, and the app's dev server
 // built against it. The stand-in keeps its accounts and rows in .standin-state.json, so that a
-// restart still knows the profiles of the browser. `npm start -- --offline` (or
-// MOVELIRA_OFFLINE=1) runs the app alone, as a build without a server address.
+// restart still knows the profiles of the browser (MOVELIRA_STANDIN_STATE names another file).
+// `npm start -- --offline` (or MOVELIRA_OFFLINE=1) runs the app alone, as a build without a server
+// address. Other arguments go to Vite (`npm start -- --port 0` takes a free port).
 import { spawn } from "node:child_process";
 import { createInterface } from "node:readline";
 
@@ -33,7 +34,13 @@ if (offline) {
 } else {
   const standIn = run(
     "node_modules/.bin/tsx",
-    ["test/standin/main.ts", "--port", "0", "--state", ".standin-state.json"],
+    [
+      "test/standin/main.ts",
+      "--port",
+      "0",
+      "--state",
+      process.env.MOVELIRA_STANDIN_STATE || ".standin-state.json",
+    ],
     {},
     ["ignore", "pipe", "inherit"],
   );

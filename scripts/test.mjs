@@ -41,10 +41,10 @@ function run(name, cmd, args, inherit = false) {
 ensureChromium();
 
 // The checks run beside Vitest; their output is held back and printed once Vitest is done.
-// ESLint's cache lives under node_modules (git-ignored) and is keyed on file contents.
+// ESLint runs without its cache: the type-aware rules read other files, and a cache keyed on each
+// file's own bytes would miss a change that breaks its callers.
 const jsonFile = `${resultsDir}/vitest.json`;
 rmSync(jsonFile, { force: true }); // a report left by an earlier run must not be counted
-const eslintCache = "node_modules/.cache/eslint/";
 const [vitest, ...checks] = await Promise.all([
   run(
     "vitest",
@@ -53,15 +53,7 @@ const [vitest, ...checks] = await Promise.all([
     true,
   ),
   run("prettier", "npx", ["prettier", "--check", "."]),
-  run("eslint", "npx", [
-    "eslint",
-    "--cache",
-    "--cache-strategy",
-    "content",
-    "--cache-location",
-    eslintCache,
-    ".",
-  ]),
+  run("eslint", "npx", ["eslint", "."]),
   run("tsc", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
   run("android sync", "node", ["scripts/android-sync-check.mjs"]),
   run("first-screen size", "node", ["scripts/firstScreenSize.mjs", "--check"]),

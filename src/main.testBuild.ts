@@ -6,7 +6,7 @@ import { ScriptedBiometricClient } from "./core/platform/biometric.scripted";
 import { ProfileMode } from "./core/security/profileInfo";
 import type { ScreenPort, ScreenReceiver } from "./core/platform/screen";
 import { LocalChanges } from "./core/sync/localChanges";
-import { handleBack } from "./core/widgets/navigation/navigation";
+import { handleBack, pop } from "./core/widgets/navigation/navigation";
 import type { PlatformBundle } from "./app/platformBundle";
 import type { Started } from "./app/start";
 import { webBundle } from "./main.web";
@@ -21,6 +21,8 @@ export interface TestHook {
   screenOff(): Promise<void>;
   /** The platform back action (Android back button). */
   back(): string;
+  /** Closes the top screen with this result, as the screen itself does (the scanner its text). */
+  pop(result: unknown): void;
   stage(): string;
   /** The user followed the hosted service's reset link and chose this password. */
   completePasswordReset(email: string, password: string): void;
@@ -89,6 +91,9 @@ export function installTestHook(started: Started): void {
       await screen.receiver?.("screenOff");
     },
     back: () => handleBack(),
+    pop: (result) => {
+      pop(result);
+    },
     stage: () => session.stage,
     completePasswordReset: (email, password) => {
       hosted.completePasswordReset(email, password);

@@ -1,4 +1,7 @@
-import { readFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const main = "android/app/src/main";
@@ -62,4 +65,30 @@ describe("the Android manifest", () => {
     );
     expect(entries).toEqual(["cache-path exports/"]);
   });
+});
+
+describe("the Android sync check", () => {
+  it("says in one line that Node 22 could not be fetched, before building anything", () => {
+    const cache = mkdtempSync(join(tmpdir(), "npm-cache-"));
+    try {
+      const r = spawnSync("node", ["scripts/android-sync-check.mjs"], {
+        encoding: "utf8",
+        timeout: 60_000,
+        // An empty cache and a registry that refuses: what a machine off the network sees.
+        env: {
+          ...process.env,
+          npm_config_cache: cache,
+          npm_config_registry: "http://127.0.0.1:9/",
+          npm_config_fetch_retries: "0",
+        },
+      });
+      expect(r.status).toBe(1);
+      expect(r.stdout).toBe("");
+      expect(r.stderr.trim().split("\n")).toEqual([
+        expect.stringMatching(/^Could not fetch node@22\.[\d.]+ .*ECONNREFUSED/),
+      ]);
+    } finally {
+      rmSync(cache, { recursive: true, force: true });
+    }
+  }, 90_000);
 });

@@ -1,4 +1,4 @@
-import { firebaseSettingsFrom } from "../core/auth/hostedServices";
+import { firebaseSettingsFrom } from "../core/auth/hostedServices.ts";
 
 /** The hosted service's endpoints for e-mail accounts and their documents. */
 export const hostedServiceOrigins = Object.freeze([

@@ -2,8 +2,8 @@
 // builds; the dev server injects its own scripts and styles).
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import { themeCss } from "../core/theme/theme";
-import { contentSecurityPolicy } from "./contentSecurityPolicy";
+import { themeCss } from "../core/theme/theme.ts";
+import { contentSecurityPolicy } from "./contentSecurityPolicy.ts";
 
 export function contentSecurityPolicyPlugin(): Plugin {
   let env: Record<string, unknown> = {};

@@ -42,6 +42,8 @@ export interface AgentScreensTexts {
   agentLocalCodeCreate: string;
   agentLocalCodeConfirm: string;
   agentLocalCodeMismatch: string;
+  agentLocalCodeOwnInfo: string;
+  agentLocalCodeSameAsAccount: string;
   agentAccessTitle: string;
   agentAccessInfo: string;
   agentAccessCreate: string;
@@ -59,6 +61,8 @@ export interface AgentScreensTexts {
   agentFollowed: string;
   agentScanInstruction: string;
   agentCameraUnavailable: string;
+  agentNotHerQr: string;
+  agentAreaSearchLimited: (n: number) => string;
   agentRegisterTitle: string;
   agentRegisterInfo: string;
   agentFirstName: string;
@@ -162,6 +166,9 @@ export const agentScreensMg = {
   agentLocalCodeCreate: "Mamorona ny kaody miafinao isa 4",
   agentLocalCodeConfirm: "Hamafiso ny kaody miafinao",
   agentLocalCodeMismatch: "Tsy mitovy ireo kaody roa. Atombohy indray.",
+  agentLocalCodeOwnInfo:
+    "Misafidiana kaody isa 4 anao manokana hanokafana ity profil ity amin'ity finday ity, tsy mitovy amin'ny kaodin'ny kaontinao.",
+  agentLocalCodeSameAsAccount: "Misafidiana kaody hafa noho ny kaodin'ny kaontinao.",
   agentAccessTitle: "Tsy fahampian-tsakafo sy fitsaboana",
   agentAccessInfo:
     "Ho an'ny mpiasan'ny fahasalamana ao amin'ny fiarahamonina ihany ity fizarana ity, miaraka amin'ny kaonty manokana noforonin'ny mpanara-maso azy. Mamorona profil “mpiasan'ny fahasalamana” voaaro amin'ny kaodiny manokana.",
@@ -183,6 +190,9 @@ export const agentScreensMg = {
   agentScanInstruction:
     "Atodiho amin'ny kaody QR aseho ao amin'ny \"Ny kaodiko\" amin'ny findainy.",
   agentCameraUnavailable: "Tsy azo ampiasaina ny fakantsary. Soraty ny kaodiny.",
+  agentNotHerQr: "Tsy kaodin'ny vehivavy ity kaody QR ity.",
+  agentAreaSearchLimited: (n: number) =>
+    `Ireo ${String(n)} voalohany ihany no aseho; mitadiava amin'ny anarana na kaody hahitana ny hafa`,
   agentRegisterTitle: "Hanoratra vehivavy tsy manana finday",
   agentRegisterInfo:
     "Mila tambajotra. Ny mpizara no mamorona ny anarana fidirany sy ny kaodiny; omeo azy ireo.",
@@ -294,6 +304,9 @@ export const agentScreensFr = {
   agentLocalCodeCreate: "Créez votre code secret à 4 chiffres",
   agentLocalCodeConfirm: "Confirmez votre code secret",
   agentLocalCodeMismatch: "Les deux codes sont différents. Recommencez.",
+  agentLocalCodeOwnInfo:
+    "Choisissez un code à 4 chiffres à vous pour ouvrir ce profil sur ce téléphone, différent du code du compte.",
+  agentLocalCodeSameAsAccount: "Choisissez un code différent du code du compte.",
   agentAccessTitle: "Malnutrition & prise en charge",
   agentAccessInfo:
     "Ce module est réservé aux agents de santé communautaires, avec un compte personnel créé par leur superviseur. Créez un profil « agent de santé » protégé par son propre code.",
@@ -313,6 +326,9 @@ export const agentScreensFr = {
   agentFollowed: "Suivie",
   agentScanInstruction: "Visez le code QR affiché dans « Mon code » sur son téléphone.",
   agentCameraUnavailable: "Caméra indisponible. Tapez plutôt son code.",
+  agentNotHerQr: "Ce QR code n'est pas le code d'une femme.",
+  agentAreaSearchLimited: (n: number) =>
+    `Affichage des ${String(n)} premières ; cherchez par nom ou code pour trouver les autres`,
   agentRegisterTitle: "Inscrire une femme sans téléphone",
   agentRegisterInfo:
     "Le réseau est nécessaire. Le serveur crée son identifiant et son code ; donnez-les-lui.",
@@ -424,6 +440,9 @@ export const agentScreensEn = {
   agentLocalCodeCreate: "Create your 4-digit secret code",
   agentLocalCodeConfirm: "Confirm your secret code",
   agentLocalCodeMismatch: "The two codes are different. Start again.",
+  agentLocalCodeOwnInfo:
+    "Choose a 4-digit code of your own to open this profile on this phone, different from your account code.",
+  agentLocalCodeSameAsAccount: "Choose a code other than your account code.",
   agentAccessTitle: "Malnutrition & care",
   agentAccessInfo:
     "This module is for community health workers only, with a personal account created by their supervisor. Create a “health worker” profile protected by its own code.",
@@ -442,6 +461,9 @@ export const agentScreensEn = {
   agentFollowed: "Followed",
   agentScanInstruction: 'Point at the QR code shown in "My code" on her phone.',
   agentCameraUnavailable: "Camera unavailable. Type her code instead.",
+  agentNotHerQr: "This QR code is not a woman's code.",
+  agentAreaSearchLimited: (n: number) =>
+    `Showing the first ${String(n)}; search by name or code to find others`,
   agentRegisterTitle: "Register a woman without a phone",
   agentRegisterInfo: "Network is needed. The server creates her login and code; give them to her.",
   agentFirstName: "First name",

@@ -68,7 +68,6 @@ export interface FollowUpTexts {
   followUpOtherSymptom: string;
   followUpSymptomHint: string;
   followUpAddTyped: (text: string) => string;
-  followUpCheckValue: (label: string) => string;
   followUpLowerSmaller: string;
   followUpEnterOne: string;
   followUpSaved: string;
@@ -176,7 +175,6 @@ export const followUpMg = {
   followUpOtherSymptom: "Soritr'aretina hafa",
   followUpSymptomHint: "Mitadiava na soraty ny soritr'aretina",
   followUpAddTyped: (text) => `Ampio « ${text} »`,
-  followUpCheckValue: (label) => `Hamarino ny sanda: ${label}`,
   followUpLowerSmaller: "Tokony ho kely noho ny ambony ny tosi-dra ambany.",
   followUpEnterOne: "Soraty farafahakeliny sanda iray na fanamarihana.",
   followUpSaved: "Voatahiry.",
@@ -281,7 +279,6 @@ export const followUpFr = {
   followUpOtherSymptom: "Autre symptôme",
   followUpSymptomHint: "Cherchez ou écrivez un symptôme",
   followUpAddTyped: (text) => `Ajouter « ${text} »`,
-  followUpCheckValue: (label) => `Vérifiez la valeur : ${label}`,
   followUpLowerSmaller: "La tension basse doit être plus petite que la tension haute.",
   followUpEnterOne: "Écrivez au moins une valeur ou une note.",
   followUpSaved: "Enregistré.",
@@ -386,7 +383,6 @@ export const followUpEn = {
   followUpOtherSymptom: "Other symptom",
   followUpSymptomHint: "Search or write a symptom",
   followUpAddTyped: (text) => `Add “${text}”`,
-  followUpCheckValue: (label) => `Check the value: ${label}`,
   followUpLowerSmaller: "The lower pressure must be smaller than the upper one.",
   followUpEnterOne: "Enter at least one value or a note.",
   followUpSaved: "Saved.",

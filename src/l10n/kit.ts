@@ -21,6 +21,8 @@ export interface KitTexts {
   kitToday: string;
   kitNow: string;
   kitConfirm: string;
+  /** The message of a typed value that no person can have, or that the field does not take. */
+  kitCheckValue: (label: string) => string;
   syncStatusSaved: string;
   syncStatusPending: string;
   syncStatusSynced: string;
@@ -58,6 +60,7 @@ export const kitMg = {
   kitToday: "Androany",
   kitNow: "Izao",
   kitConfirm: "Hamafiso",
+  kitCheckValue: (label) => `Hamarino ny sanda: ${label}`,
   syncStatusSaved: "Voatahiry",
   syncStatusPending: "Miandry halefa",
   syncStatusSynced: "Voalefa",
@@ -95,6 +98,7 @@ export const kitFr = {
   kitToday: "Aujourd'hui",
   kitNow: "Maintenant",
   kitConfirm: "Confirmer",
+  kitCheckValue: (label) => `Vérifiez la valeur : ${label}`,
   syncStatusSaved: "Enregistré",
   syncStatusPending: "À synchroniser",
   syncStatusSynced: "Synchronisé",
@@ -132,6 +136,7 @@ export const kitEn = {
   kitToday: "Today",
   kitNow: "Now",
   kitConfirm: "Confirm",
+  kitCheckValue: (label) => `Check the value: ${label}`,
   syncStatusSaved: "Saved",
   syncStatusPending: "To sync",
   syncStatusSynced: "Synced",

@@ -25,8 +25,8 @@ import {
   setLogLevel as setFirestoreLogLevel,
 } from "firebase/firestore/lite";
 import type { Firestore } from "firebase/firestore/lite";
-import { HostedError } from "./hostedBackend";
-import type { HostedBackend, HostedService } from "./hostedBackend";
+import { HostedError } from "./hostedBackend.ts";
+import type { HostedBackend, HostedService } from "./hostedBackend.ts";
 
 export interface FirebaseSettings {
   readonly apiKey: string;

@@ -1,5 +1,5 @@
-import type { FirebaseSettings } from "./firebaseBackend";
-import type { HostedBackend } from "./hostedBackend";
+import type { FirebaseSettings } from "./firebaseBackend.ts";
+import type { HostedBackend } from "./hostedBackend.ts";
 
 /** The build variables of the hosted project, by option. */
 const firebaseSettingNames = Object.freeze({
@@ -35,7 +35,7 @@ export async function startHostedBackend(
   debug: (line: string) => void = (line) => {
     console.debug(line);
   },
-  load: Loader = () => import("./firebaseBackend"),
+  load: Loader = () => import("./firebaseBackend.ts"),
 ): Promise<HostedBackend | null> {
   try {
     const found = firebaseSettingsFrom(env);

@@ -12,9 +12,9 @@ import type {
   TableName,
   TransactionalExecutor,
   UpdateOptions,
-} from "./database";
-import * as meta from "./meta";
-import { migrations, runSteps, schemaVersion } from "./migrations";
+} from "./database.ts";
+import * as meta from "./meta.ts";
+import { migrations, runSteps, schemaVersion } from "./migrations.ts";
 
 export interface AppDatabaseOptions extends OpenOptions {
   /** The steps to run; tests replace them to make a step fail. */

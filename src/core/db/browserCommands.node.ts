@@ -3,9 +3,9 @@
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import type { BrowserCommand } from "vitest/node";
-import { AppDatabase } from "./appDatabase";
-import { SqlCipherOpener } from "./sqlCipherOpener.node";
-import { makeTempDir } from "./testing.node";
+import { AppDatabase } from "./appDatabase.ts";
+import { SqlCipherOpener } from "./sqlCipherOpener.node.ts";
+import { makeTempDir } from "./testing.node.ts";
 
 async function inTempFolder<T>(body: (path: string) => Promise<T>): Promise<T> {
   const dir = await makeTempDir("db-cmd-");

@@ -12,8 +12,8 @@ import {
   type RowValues,
   type TableName,
   type UpdateOptions,
-} from "./database";
-import type { Driver } from "./driver";
+} from "./database.ts";
+import type { Driver } from "./driver.ts";
 import {
   buildDelete,
   buildInsert,
@@ -21,8 +21,8 @@ import {
   buildUpdate,
   toSqlValues,
   type Statement,
-} from "./sql";
-import { Mutex } from "../util/serial";
+} from "./sql.ts";
+import { Mutex } from "../util/serial.ts";
 
 export type Trace = (sql: string) => void;
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { newUuid } from "../util/uuid";
 import { runDbBench, type DbBenchReport } from "./dbBench";
-import { nodeEngine, SqlCipherOpener } from "./sqlCipherOpener.node";
+import { nodeEngine, SqlCipherOpener } from "./sqlCipherOpener.node.ts";
 
 export async function runNodeDbBench(runs?: number): Promise<DbBenchReport> {
   const dir = await mkdtemp(join(tmpdir(), "db-bench-"));

@@ -5,7 +5,7 @@ import { chromium } from "playwright-core";
 import { createServer } from "vite";
 import { CHROMIUM_ARGS, requireChromium } from "../../../scripts/chromium.mjs";
 import type { DbBenchReport } from "./dbBench";
-import { runNodeDbBench } from "./dbBench.node";
+import { runNodeDbBench } from "./dbBench.node.ts";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 

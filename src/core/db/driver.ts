@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from "./database";
+import type { Row, SqlValue } from "./database.ts";
 
 export interface RunResult {
   readonly changes: number;

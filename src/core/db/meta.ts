@@ -1,7 +1,7 @@
 // The `meta` key/value table: text values, flags as "1" and "0", objects as JSON text, and a
 // missing value deletes the key. Each function runs on the executor given, so that a caller can
 // use its own open transaction.
-import type { Executor } from "./database";
+import type { Executor } from "./database.ts";
 
 export type MetaObject = Record<string, unknown>;
 

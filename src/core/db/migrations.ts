@@ -1,6 +1,6 @@
 // The schema's twelve steps, as data: step N brings a database from user version N-1 to N.
 // Existing files depend on these exact statements: never edit a step, add a new one.
-import type { Executor, TableName } from "./database";
+import type { Executor, TableName } from "./database.ts";
 
 function createTable(name: TableName, definitions: readonly string[]): string {
   return `CREATE TABLE ${name} (${definitions.join(", ")})`;

@@ -10,7 +10,7 @@ import type {
   SqlValue,
   TableName,
   UpdateOptions,
-} from "./database";
+} from "./database.ts";
 
 export interface Statement {
   readonly sql: string;

@@ -3,10 +3,10 @@ import { mkdir, rm } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
 import Database from "better-sqlite3-multiple-ciphers";
-import { DatabaseError, type DbOpener, type Row, type SqlValue } from "./database";
-import type { Driver, Engine, RunResult } from "./driver";
-import { sideFileSuffixes } from "./profilePaths";
-import { createSqlCipherOpener } from "./sqlCipherOpener";
+import { DatabaseError, type DbOpener, type Row, type SqlValue } from "./database.ts";
+import type { Driver, Engine, RunResult } from "./driver.ts";
+import { sideFileSuffixes } from "./profilePaths.ts";
+import { createSqlCipherOpener } from "./sqlCipherOpener.ts";
 
 type Handle = Database.Database;
 type Prepared = Database.Statement<(SqlValue | bigint)[], Row>;

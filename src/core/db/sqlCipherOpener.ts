@@ -1,8 +1,8 @@
 // The opening sequence shared by both engines: SQLCipher-4 keying, configure, migrate, and
 // closing the handle on any failure.
-import type { DatabaseHandle, DbOpener, OpenOptions, OpenSteps } from "./database";
-import { SqlConnection } from "./connection";
-import type { Driver, Engine } from "./driver";
+import type { DatabaseHandle, DbOpener, OpenOptions, OpenSteps } from "./database.ts";
+import { SqlConnection } from "./connection.ts";
+import type { Driver, Engine } from "./driver.ts";
 
 const passphraseForm = /^[0-9a-f]{64}$/;
 

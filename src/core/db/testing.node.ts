@@ -4,10 +4,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import type { Clock } from "../util/clock";
-import { AppDatabase, type AppDatabaseOptions } from "./appDatabase";
-import type { TableName } from "./database";
-import { SqlCipherOpener } from "./sqlCipherOpener.node";
+import type { Clock } from "../util/clock.ts";
+import { AppDatabase, type AppDatabaseOptions } from "./appDatabase.ts";
+import type { TableName } from "./database.ts";
+import { SqlCipherOpener } from "./sqlCipherOpener.node.ts";
 
 export interface TestDatabase {
   /** The open database, at the current schema version. */

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { NodeAssetReader, projectPublicDir } from "../platform/assetReader.node";
+import { NodeAssetReader, projectPublicDir } from "../platform/assetReader.node.ts";
 import { WhoTablesLoader, type WhoTables } from "./whoTables";
 
 /** The copies beside the checkout that the packaged tables are checked against, when present. */

@@ -74,7 +74,15 @@ const USER = {
 };
 
 describe("ApiClient requests", () => {
-  const calls: [string, (c: ApiClient) => Promise<unknown>, string, string, unknown, boolean][] = [
+  const calls: [
+    string,
+    (c: ApiClient) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+    boolean,
+    Record<string, string>?,
+  ][] = [
     ["regions", (c) => c.regions(), "GET", "/api/auth/access-request/options/", null, false],
     [
       "registerBeneficiary",
@@ -149,18 +157,26 @@ describe("ApiClient requests", () => {
     ],
     [
       "createBeneficiary",
-      (c) => c.createBeneficiary({ prenom: "Soa", nom: "R", pin: "1111", phone: "034" }),
+      (c) =>
+        c.createBeneficiary({
+          prenom: "Soa",
+          nom: "R",
+          pin: "1111",
+          phone: "034",
+          idempotencyKey: "k-1",
+        }),
       "POST",
       "/api/profiles/",
       { prenom: "Soa", nom: "R", pin: "1111", phone: "034", consentement: true },
       true,
+      { "Idempotency-Key": "k-1" },
     ],
   ];
 
-  it.each(calls)("%s", async (_name, call, method, path, body, authorised) => {
+  it.each(calls)("%s", async (_name, call, method, path, body, authorised, extra = {}) => {
     const s = scripted({
       status: 200,
-      body: { access: "a", refresh: "r", utilisateur: USER, regions: [] },
+      body: { access: "a", refresh: "r", utilisateur: USER, regions: [], id: "w-1" },
     });
     await call(client(s));
     const [req] = s.sent;
@@ -172,6 +188,7 @@ describe("ApiClient requests", () => {
       "X-Device-Id": DEVICE,
       "Content-Type": "application/json",
       ...(authorised ? { Authorization: "Bearer a.old" } : {}),
+      ...extra,
     });
     expect(text(req?.body ?? null)).toEqual(body);
     if (body !== null)
@@ -445,7 +462,7 @@ describe("ApiClient replies", () => {
 
   it.each([
     ["facilities", (c: ApiClient) => c.facilities(), 49, ""],
-    ["beneficiaries", (c: ApiClient) => c.beneficiaries("soa"), 9, "q=soa&"],
+    ["beneficiaries", (c: ApiClient) => c.beneficiaries("soa").then((p) => p.results), 9, "q=soa&"],
   ] as const)(
     "%s pages until next is null, and %d pages at most",
     async (_name, call, limit, q) => {
@@ -465,6 +482,21 @@ describe("ApiClient replies", () => {
       expect(endless.sent).toHaveLength(limit);
     },
   );
+
+  it.each([
+    ["a last page", 2, null, false],
+    ["the ninth page", 9, null, false],
+    ["a ninth page that has a next", 9, "more", true],
+  ])("the area search says whether the server had more after %s", async (_, n, last, more) => {
+    const replies = Array.from({ length: n }, (_, i) => ({
+      status: 200,
+      body: { results: [{ i }], next: i === n - 1 ? last : "more" },
+    }));
+    expect(await client(scripted(...replies)).beneficiaries("")).toEqual({
+      results: replies.map((r) => r.body.results[0]),
+      more,
+    });
+  });
 
   it("keeps a refused reply's values out of every debug line", async () => {
     const body = { code_beneficiaire: "KX7P-2M9Q", refresh: "refresh-SECRET" };

@@ -29,11 +29,19 @@ export interface PullCursor {
   readonly apres_id: string | null;
 }
 
+/** The rows of a paged list, and whether the server had more than the pages read. */
+export interface Pages {
+  readonly results: JsonMap[];
+  readonly more: boolean;
+}
+
 export interface NewBeneficiary {
   readonly prenom: string;
   readonly nom: string;
   readonly pin: string;
   readonly phone: string;
+  /** Made once per registration and sent with every attempt: the server makes one account. */
+  readonly idempotencyKey: string;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -56,6 +64,7 @@ interface RequestSpec {
   readonly body?: JsonMap;
   readonly gzip?: boolean;
   readonly query?: Readonly<Record<string, string>>;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** The programme server's client. One client serves one task and is then dropped. */
@@ -192,10 +201,11 @@ export class ApiClient {
   }
 
   async facilities(): Promise<JsonMap[]> {
-    return this.pages("/api/facilities/", {}, FACILITY_PAGES);
+    return (await this.pages("/api/facilities/", {}, FACILITY_PAGES)).results;
   }
 
-  async beneficiaries(search: string): Promise<JsonMap[]> {
+  /** The area's women, at most `BENEFICIARY_PAGES` pages of them. */
+  async beneficiaries(search: string): Promise<Pages> {
     return this.pages("/api/beneficiaries/", search === "" ? {} : { q: search }, BENEFICIARY_PAGES);
   }
 
@@ -214,11 +224,23 @@ export class ApiClient {
     return this.authorised({ method: "POST", path: "/api/beneficiaries/lookup/", body: { code } });
   }
 
-  async createBeneficiary(b: NewBeneficiary): Promise<JsonMap> {
+  /** The new woman's account; a reply that does not name her is the server's failure. */
+  async createBeneficiary(b: NewBeneficiary): Promise<JsonMap & { readonly id: string }> {
     const body: JsonMap = { prenom: b.prenom, nom: b.nom, pin: b.pin };
     if (b.phone !== "") body.phone = b.phone;
     body.consentement = true;
-    return this.authorised({ method: "POST", path: "/api/profiles/", body });
+    const reply = await this.authorisedReply({
+      method: "POST",
+      path: "/api/profiles/",
+      body,
+      headers: { "Idempotency-Key": b.idempotencyKey },
+    });
+    const made = reply.body;
+    if (!isJsonMap(made)) throw new ApiException(reply.status, "server", "reply is not JSON");
+    const id = made.id;
+    if (typeof id !== "string" || id === "")
+      throw new ApiException(reply.status, "server", 'reply without a text "id"');
+    return { ...made, id };
   }
 
   // ---- the wire ----
@@ -227,7 +249,7 @@ export class ApiClient {
     path: string,
     query: Record<string, string>,
     maxPages: number,
-  ): Promise<JsonMap[]> {
+  ): Promise<Pages> {
     const out: JsonMap[] = [];
     for (let page = 1; page <= maxPages; page++) {
       const reply = await this.authorised({
@@ -241,9 +263,9 @@ export class ApiClient {
         if (!isJsonMap(r)) throw new Error("results hold a non-object");
         out.push(r);
       }
-      if (reply.next === null || reply.next === undefined) break;
+      if (reply.next === null || reply.next === undefined) return { results: out, more: false };
     }
-    return out;
+    return { results: out, more: true };
   }
 
   private async adoptSignIn(reply: JsonMap): Promise<SignedIn> {
@@ -272,6 +294,11 @@ export class ApiClient {
 
   /** A bearer call: a 401 refreshes the tokens once and sends the same bytes once more. */
   private async authorised(spec: RequestSpec): Promise<JsonMap> {
+    return requireObject(await this.authorisedReply(spec));
+  }
+
+  /** A bearer call's 2xx reply, its body as decoded. */
+  private async authorisedReply(spec: RequestSpec): Promise<Reply> {
     const body = await encodeBody(spec);
     let reply = await this.exchange(spec, body, true);
     if (reply.status === 401) {
@@ -280,7 +307,7 @@ export class ApiClient {
       if (reply.status === 401) throw new ApiException(401, "auth_expired", null);
     }
     if (reply.status < 200 || reply.status > 299) throw refusal(reply);
-    return requireObject(reply);
+    return reply;
   }
 
   private async refresh(): Promise<void> {
@@ -315,7 +342,7 @@ export class ApiClient {
     };
     if (withBearer && this._tokens) h.Authorization = `Bearer ${this._tokens.access}`;
     if (spec.gzip === true) h["Content-Encoding"] = "gzip";
-    return h;
+    return { ...h, ...spec.headers };
   }
 
   private url(spec: RequestSpec): string {

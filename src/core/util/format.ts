@@ -22,14 +22,29 @@ export function formatDecimal(
   return language === "en" ? text : text.replaceAll(".", ",");
 }
 
-// `Number()` alone would accept "", " ", "0x10" and "Infinity".
-const decimalPattern = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+// Digits with at most one decimal comma or point: no sign, no exponent, no grouping.
+// `Number()` alone would also take "", "0x10", "1e7" and "Infinity".
+const decimalPattern = /^(\d+[.,]?\d*|[.,]\d+)$/;
+const wholePattern = /^\d+$/;
 
-/** The number typed with a decimal comma or point, or null when the text is not a number. */
+/**
+ * The number a person typed with a decimal comma or point, blanks around ignored ("62,5", ",9",
+ * "62."), or null when the text is anything else.
+ */
 export function parseDecimal(s: string): number | null {
-  const text = s.trim().replaceAll(",", ".");
+  const text = s.trim();
   if (!decimalPattern.test(text)) return null;
-  const n = Number(text);
+  return finite(Number(text.replace(",", ".")));
+}
+
+/** The whole number a person typed (digits only, blanks around ignored), or null. */
+export function parseWholeNumber(s: string): number | null {
+  const text = s.trim();
+  return wholePattern.test(text) ? finite(Number(text)) : null;
+}
+
+// Hundreds of digits read as Infinity.
+function finite(n: number): number | null {
   return Number.isFinite(n) ? n : null;
 }
 

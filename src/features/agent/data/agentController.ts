@@ -9,11 +9,12 @@ import { Outbox } from "../../../core/sync/outbox";
 import { runProblemOf } from "../../../core/sync/syncProblem";
 import { SyncEngine, type SyncConfigSource, type SyncReport } from "../../../core/sync/syncEngine";
 import { SystemClock, type Clock } from "../../../core/util/clock";
-import { FormatError } from "../../../core/util/errors";
+import { newUuid } from "../../../core/util/uuid";
 import { Notifier } from "../../../core/util/notifier";
 import { SingleFlight } from "../../../core/util/serial";
 import { WhoTables } from "../../child/domain/whoTables";
 import type { Beneficiary } from "../domain/agentRecords";
+import { beneficiaryCodeFromScan } from "../domain/beneficiaryQr";
 import { parseInstant } from "../../account/domain/instant";
 import type { PersonalSyncServices } from "../../account/data/personalSyncController";
 import { agentAdapters } from "./agentAdapters";
@@ -104,6 +105,15 @@ export class BeneficiaryNotFetched extends Error {
 }
 
 /** The state of an open agent profile: its server account, its counts and its sync runs. */
+/** An area search: what the phone now finds, and how many the server gave of how many. */
+export interface AreaSearch {
+  readonly women: Beneficiary[];
+  /** The women the server sent. */
+  readonly received: number;
+  /** The server had more than the pages asked for: only a name or a code finds the others. */
+  readonly more: boolean;
+}
+
 export class AgentController extends Notifier {
   readonly codeGenerator: ReferralCodeGenerator;
   private _repo: AgentRepository | null = null;
@@ -357,10 +367,15 @@ export class AgentController extends Notifier {
   // ---- online beneficiary operations (the caller holds an account) ----
 
   /** Stores the server's answers, then searches everything stored, earlier results included. */
-  async searchBeneficiaries(query: string): Promise<Beneficiary[]> {
+  async searchBeneficiaries(query: string): Promise<AreaSearch> {
     const client = await this._client();
-    await this.repo.saveBeneficiaries(await client.beneficiaries(query.trim()));
-    return this.repo.beneficiaries({ search: query });
+    const found = await client.beneficiaries(query.trim());
+    await this.repo.saveBeneficiaries(found.results);
+    return {
+      women: await this.repo.beneficiaries({ search: query }),
+      received: found.results.length,
+      more: found.more,
+    };
   }
 
   async openBeneficiary(id: string): Promise<Beneficiary> {
@@ -383,19 +398,47 @@ export class AgentController extends Notifier {
     const prenom = firstName.trim();
     const nom = lastName.trim();
     const tel = phone.trim();
-    const reply = await client.createBeneficiary({ prenom, nom, phone: tel, pin });
-    const id = reply.id;
-    if (typeof id !== "string" || id === "")
-      throw new FormatError('registration reply without a text "id"');
+    const idempotencyKey = await this._registrationKey(prenom, nom, tel);
+    let id: string;
+    try {
+      ({ id } = await client.createBeneficiary({ prenom, nom, phone: tel, pin, idempotencyKey }));
+    } catch (e) {
+      // The server judged the data and made nobody: the corrected form is a new registration.
+      if (e instanceof ApiException && e.status === 400)
+        await writeMeta(this.database, MetaKeys.beneficiaryRegistration, null);
+      throw e;
+    }
     // Stored at once: the start list then holds her even when her file cannot be fetched yet.
     await this.repo.saveBeneficiaries([
       { id, prenom, nom, phone: tel === "" ? null : tel, suivie: true },
     ]);
+    await writeMeta(this.database, MetaKeys.beneficiaryRegistration, null);
     try {
       return await this.openBeneficiary(id);
     } catch (e) {
       throw new BeneficiaryNotFetched(id, e);
     }
+  }
+
+  /**
+   * The key of this woman's registration: the one stored while the server has not named her, so
+   * that a second tap, a re-sent request or a restart after a lost reply never makes a second
+   * account; a new one for another woman.
+   */
+  private async _registrationKey(prenom: string, nom: string, phone: string): Promise<string> {
+    const pending = await readMeta(this.database, MetaKeys.beneficiaryRegistration);
+    if (
+      pending !== null &&
+      typeof pending.cle === "string" &&
+      pending.cle !== "" &&
+      pending.prenom === prenom &&
+      pending.nom === nom &&
+      pending.phone === phone
+    )
+      return pending.cle;
+    const cle = newUuid();
+    await writeMeta(this.database, MetaKeys.beneficiaryRegistration, { cle, prenom, nom, phone });
+    return cle;
   }
 
   private async _open(file: JsonMap): Promise<Beneficiary> {
@@ -418,17 +461,4 @@ export class AgentController extends Notifier {
     this._lastSync = lastSync;
     this._notify();
   }
-}
-
-/** The text of a beneficiary's QR code. */
-export function beneficiaryQrData(code: string): string {
-  return "MOVELIRA:" + code.replace(/[\s-]/g, "").toUpperCase();
-}
-
-/** The bare beneficiary code from a scanned or typed text. */
-export function beneficiaryCodeFromScan(text: string): string {
-  let t = text.trim();
-  if (t.toUpperCase().startsWith("MOVELIRA") && t.includes(":"))
-    t = t.slice(t.lastIndexOf(":") + 1);
-  return t.replace(/[\s-]/g, "").toUpperCase();
 }

@@ -4,6 +4,7 @@ import { SyncStatus } from "../../../core/sync/syncStatus";
 import { localDate, parseIsoDate } from "../../../core/util/calendar";
 import { AppLocalizationsEn } from "../../../l10n/en";
 import { AppLocalizationsFr } from "../../../l10n/fr";
+import { AppLocalizationsMg } from "../../../l10n/mg";
 import { Centre, Child, Measurement } from "./agentRecords";
 import {
   ageInMonths,
@@ -12,6 +13,7 @@ import {
   pregnancyReason,
   rankCentres,
   sheetText,
+  shownReason,
   type SheetData,
 } from "./referralSheet";
 
@@ -27,13 +29,15 @@ function measurement(o: Partial<Measurement> = {}): Measurement {
     "couche",
     o.muacMm === undefined ? 112 : o.muacMm,
     o.oedema ?? "aucun",
-    [],
+    o.dangerSigns ?? [],
     null,
     null,
     o.whz === undefined ? 0.04 : o.whz,
     o.classification === undefined ? "mas" : o.classification,
     null,
     SyncStatus.pending,
+    o.complications,
+    o.appetite,
   );
 }
 
@@ -55,25 +59,25 @@ const screened: SheetData = {
 
 describe("sheetText", () => {
   it("copies a screened girl's sheet in English and in French", () => {
-    expect(sheetText(screened, "Jean Rakoto", AppLocalizationsEn, "en")).toBe(
+    expect(sheetText(screened, "Jean Rakoto", AppLocalizationsEn, "en", [])).toBe(
       [
         "Referral sheet MVL-ABCD-EF01-9",
         "Child: Soa Rabe, Girl, 10/01/2024 (14 months)",
         "Measurements: 8.6 kg · 72.0 cm · PB 112 mm · P/T 0.04 z",
-        "SAM – severe acute malnutrition – orange",
-        "Reason: MAS – PB 112 mm ; P/T 0.04 z",
+        "SAM – severe acute malnutrition – Orange emergency",
+        "Reason: SAM – severe acute malnutrition – PB 112 mm; P/T 0.04 z",
         "Destination centre: CRENAS Est (CRENAS)",
         "Referring health worker: Jean Rakoto",
         "Date and time: 12/03/2025 10:15",
       ].join("\n"),
     );
-    expect(sheetText(screened, "Jean Rakoto", AppLocalizationsFr, "fr")).toBe(
+    expect(sheetText(screened, "Jean Rakoto", AppLocalizationsFr, "fr", [])).toBe(
       [
         "Fiche de référencement MVL-ABCD-EF01-9",
         "Enfant: Soa Rabe, Fille, 10/01/2024 (14 mois)",
         "Mesures: 8,6 kg · 72,0 cm · PB 112 mm · P/T 0,04 z",
-        "MAS – malnutrition aiguë sévère – orange",
-        "Motif: MAS – PB 112 mm ; P/T 0.04 z",
+        "MAS – malnutrition aiguë sévère – Urgence orange",
+        "Motif: MAS – malnutrition aiguë sévère – PB 112 mm ; P/T 0,04 z",
         "Centre de destination: CRENAS Est (CRENAS)",
         "Agent référent: Jean Rakoto",
         "Date et heure: 12/03/2025 10:15",
@@ -93,16 +97,16 @@ describe("sheetText", () => {
       measurement: null,
       centre: new Centre(11, "CSB II Centre", "csb", 3, "020"),
     };
-    expect(sheetText(pregnancy, "Jean Rakoto", AppLocalizationsEn, "en").split("\n")).toEqual([
+    expect(sheetText(pregnancy, "Jean Rakoto", AppLocalizationsEn, "en", []).split("\n")).toEqual([
       "Referral sheet MVL-ABCD-EF02-H",
-      "Not classified – rouge",
+      "Not classified – Red emergency",
       "Reason: High fever, Vaginal bleeding",
       "Destination centre: CSB II Centre (CSB)",
       "Referring health worker: Jean Rakoto",
       "Date and time: 12/03/2025 10:15",
     ]);
     expect(
-      sheetText({ ...pregnancy, centre: null }, null, AppLocalizationsEn, "en").split("\n"),
+      sheetText({ ...pregnancy, centre: null }, null, AppLocalizationsEn, "en", []).split("\n"),
     ).toHaveLength(4);
   });
 
@@ -112,11 +116,43 @@ describe("sheetText", () => {
       null,
       AppLocalizationsEn,
       "en",
+      [],
     );
     expect(text.split("\n").slice(1, 3)).toEqual([
       "Child: Soa Rabe, Girl, 10/01/2024",
       "Not classified – ",
     ]);
+  });
+});
+
+describe("shownReason", () => {
+  const signs = [{ code: "convulsions", text: "Fanintona" }];
+  const full = measurement({
+    whz: -3.2,
+    oedema: "+",
+    dangerSigns: ["convulsions", "vomit_tout"],
+    complications: true,
+    appetite: "mauvais",
+  });
+  it.each([
+    [
+      "mg",
+      AppLocalizationsMg,
+      full,
+      "MAS – tsy fahampian-tsakafo mafy – PB 112 mm; P/T -3,20 z; " +
+        "Fivontosana amin'ny tongotra roa +; Famantarana loza: Fanintona, vomit_tout; " +
+        "Fahasarotana ara-pahasalamana; Fitiliana fahazotoan-komana: Ratsy",
+    ],
+    [
+      "en",
+      AppLocalizationsEn,
+      measurement({ muacMm: null, whz: null }),
+      "SAM – severe acute malnutrition",
+    ],
+    ["en", AppLocalizationsEn, measurement({ classification: null }), "PB 112 mm; P/T 0.04 z"],
+    ["en", AppLocalizationsEn, null, "MAS – PB 112 mm ; P/T 0.04 z"],
+  ] as const)("in %s from the screening's codes (%#)", (language, l10n, m, reason) => {
+    expect(shownReason({ ...screened, measurement: m }, l10n, language, signs)).toBe(reason);
   });
 });
 

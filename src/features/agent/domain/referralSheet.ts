@@ -1,14 +1,15 @@
 // What the referral screens compute without drawing: the centre ranking of the picker, the
 // measurement line, the child's age in months and the sheet text the agent copies.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, isJsonObject, member } from "../../../core/config/readers";
+import { configRanges } from "../../../core/config/configRanges";
+import { asIntIn, isJsonObject, member } from "../../../core/config/readers";
 import { daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/format";
 import type { Language } from "../../../core/util/language";
 import type { AgentLabelsTexts } from "../../../l10n/agentLabels";
 import type { AgentScreeningTexts } from "../../../l10n/agentScreening";
 import type { AgentScreensTexts } from "../../../l10n/agentScreens";
-import { classificationLabel } from "./agentLabels";
+import { classificationLabel, urgencyLook } from "./agentLabels";
 import type { Centre, Child, Measurement } from "./agentRecords";
 
 /** Whole months from the birth to `on`; 0 before the birth. */
@@ -119,6 +120,36 @@ export function sexLabel(l10n: AgentScreensTexts, sex: string): string {
   return sex === "F" ? l10n.agentGirl : l10n.agentBoy;
 }
 
+type SheetTexts = AgentScreeningTexts & AgentScreensTexts & AgentLabelsTexts;
+
+/**
+ * The reason of a child's referral in the screen's language, from the screening's codes. The
+ * stored reason is the server's French text; it shows as stored only without the screening
+ * (a pregnancy referral's reason was written in the agent's language).
+ */
+export function shownReason(
+  data: SheetData,
+  l10n: SheetTexts,
+  language: Language,
+  signs: readonly OfferedSign[],
+): string {
+  const m = data.measurement;
+  if (m === null) return data.referral.reason;
+  const parts: string[] = [];
+  if (m.muacMm !== null) parts.push(`PB ${String(m.muacMm)} mm`);
+  if (m.whz !== null) parts.push(`P/T ${formatDecimal(m.whz, { digits: 2, language })} z`);
+  if (m.oedema !== "aucun") parts.push(`${l10n.scrOedema} ${m.oedema}`);
+  if (m.dangerSigns.length > 0) {
+    parts.push(`${l10n.scrDangerSigns}: ${signsText(m.dangerSigns, signs)}`);
+  }
+  if (m.complications) parts.push(l10n.scrComplication);
+  if (m.appetite === "mauvais") parts.push(`${l10n.scrAppetite}: ${l10n.scrAppetitePoor}`);
+  const head = m.classification === null ? "" : classificationLabel(l10n, m.classification);
+  if (parts.length === 0) return head;
+  const list = parts.join(language === "fr" ? " ; " : "; ");
+  return head === "" ? list : `${head} – ${list}`;
+}
+
 /**
  * The sheet as plain text: lines joined by "\n", none at the end. The phone number, the danger
  * signs, the old code and the pills' states are left out.
@@ -126,8 +157,9 @@ export function sexLabel(l10n: AgentScreensTexts, sex: string): string {
 export function sheetText(
   data: SheetData,
   agentName: string | null,
-  l10n: AgentScreeningTexts & AgentScreensTexts & AgentLabelsTexts,
+  l10n: SheetTexts,
   language: Language,
+  signs: readonly OfferedSign[],
 ): string {
   const { referral, child, measurement, centre } = data;
   const lines = [`${l10n.scrSheetTitle} ${referral.code}`];
@@ -143,10 +175,9 @@ export function sheetText(
       `${l10n.scrMeasurements}: ${measurementLine(measurement, language, l10n.scrOedema)}`,
     );
   }
-  lines.push(
-    `${classificationLabel(l10n, measurement?.classification ?? null)} – ${referral.urgency ?? ""}`,
-  );
-  lines.push(`${l10n.scrReason}: ${referral.reason}`);
+  const urgency = urgencyLook(l10n, referral.urgency)?.label ?? referral.urgency ?? "";
+  lines.push(`${classificationLabel(l10n, measurement?.classification ?? null)} – ${urgency}`);
+  lines.push(`${l10n.scrReason}: ${shownReason(data, l10n, language, signs)}`);
   if (centre !== null) {
     lines.push(`${l10n.scrCentre}: ${centre.name} (${centreTypeLabel(centre.type)})`);
   }
@@ -161,17 +192,23 @@ export interface OfferedSign {
   readonly text: string;
 }
 
-/** The texts of the ticked codes in ticking order; a code no longer offered reads as itself. */
+/** The texts of the codes in their order; a code no longer offered reads as itself. */
+export function signsText(codes: readonly string[], offered: readonly OfferedSign[]): string {
+  return codes.map((code) => offered.find((s) => s.code === code)?.text ?? code).join(", ");
+}
+
+/** The texts of the ticked codes in ticking order. */
 export function pregnancyReason(
   ticked: readonly string[],
   offered: readonly OfferedSign[],
 ): string {
-  return ticked.map((code) => offered.find((s) => s.code === code)?.text ?? code).join(", ");
+  return signsText(ticked, offered);
 }
 
 /** Hours after which a referral still "envoye" counts as not arrived; none switches it off. */
 export function notArrivedHours(config: ClinicalConfig): number | null {
   const suivi = member(config.malnutrition, "suivi");
   if (!isJsonObject(suivi)) return null;
-  return asInt(member(suivi, "delai_alerte_non_arrivee_heures")) ?? null;
+  const range = configRanges.malnutrition.suivi.delai_alerte_non_arrivee_heures;
+  return asIntIn(member(suivi, "delai_alerte_non_arrivee_heures"), range) ?? null;
 }

@@ -52,7 +52,8 @@ function loginErrorText(l10n: AppLocalizations, e: unknown): string {
 
 /**
  * The health worker's login: creates a new agent profile, or binds the open one to its server
- * account again. An account code that is not 4 digits asks for a local code first.
+ * account again. A new profile gets a local code of its own, never the account code: the server
+ * secret must not be what opens the phone.
  */
 export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLoginScreenProps) {
   const l10n = useL10n();
@@ -130,15 +131,11 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
         fail(loginErrorText(l10n, e));
         return;
       }
-      if (!PinCrypto.isValidPin(code)) {
-        if (mounted()) {
-          setPending(account);
-          setFirstCode(null);
-          setCode("");
-        }
-        return;
+      // The typed account code stays in the form for Back, and to refuse it as the local code.
+      if (mounted()) {
+        setPending(account);
+        setFirstCode(null);
       }
-      await createProfile(account, code);
     } catch (e) {
       debugFailure("Agent login", e);
       fail(l10n.kitErrorMessage);
@@ -150,6 +147,10 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
   const localCode = async (pin: string) => {
     if (pending === null || busyRef.current) return;
     if (firstCode === null) {
+      if (pin === code) {
+        setError(l10n.agentLocalCodeSameAsAccount);
+        return;
+      }
       setFirstCode(pin);
       setError(null);
       return;
@@ -223,7 +224,11 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
         testId="agent-login"
         leading={backButton}
       >
-        <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLocalCodeInfo} />
+        <NoticeBox
+          tone="info"
+          icon={<Icon name="info" />}
+          text={PinCrypto.isValidPin(code) ? l10n.agentLocalCodeOwnInfo : l10n.agentLocalCodeInfo}
+        />
         <Gap size={12} />
         {errorBox}
         <h2 className="title-medium s-heading">

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, daysBetween, wholeMonths } from "../../../core/util/calendar";
-import { parseDecimal } from "../../../core/util/format";
+import { readMeasure, type MeasureKind } from "../../../core/util/measureLimits";
 import {
   AppScreen,
   confirmAction,
@@ -105,16 +105,18 @@ function MeasurementForm({ child }: { readonly child: Child }) {
     if (busyRef.current) return;
     setFieldErrors({});
     setProblems([]);
-    const weightKg = parseDecimal(weight);
-    const lengthCm = parseDecimal(length);
-    const muacText = muac.trim();
-    const muacValid = /^[+-]?\d+$/.test(muacText);
-    const muacMm = ageMonths >= 6 && muacText !== "" && muacValid ? Number(muacText) : null;
     const errors: Partial<Record<FieldKey, string>> = {};
-    // A weight or height of zero or less would be stored with z-scores of a child that is not.
-    if (weightKg === null || weightKg <= 0) errors.weight = l10n.scrNumberError;
-    if (lengthCm === null || lengthCm <= 0) errors.length = l10n.scrNumberError;
-    if (ageMonths >= 6 && muacText !== "" && !muacValid) errors.muac = l10n.scrNumberError;
+    const read = (field: FieldKey, kind: MeasureKind, text: string, label: string) => {
+      const reading = readMeasure(kind, text);
+      if (reading.problem === "notANumber") errors[field] = l10n.scrNumberError;
+      if (reading.problem === "outsideLimits") errors[field] = l10n.kitCheckValue(label);
+      return reading.problem === undefined ? reading.value : null;
+    };
+    const weightKg = read("weight", "childWeight", weight, l10n.scrWeight);
+    const lengthCm = read("length", "childLength", length, l10n.scrLength);
+    // Below 6 months the MUAC field is hidden: what it still holds is neither checked nor sent.
+    const muacMm =
+      ageMonths >= 6 && muac.trim() !== "" ? read("muac", "childMuac", muac, l10n.scrMuac) : null;
     if (weightKg === null || lengthCm === null || Object.keys(errors).length > 0) {
       setFieldErrors(errors);
       return;

@@ -15,6 +15,7 @@ import {
   pendingPage,
   errorPage,
 } from "../../../core/widgets";
+import { childDangerSigns } from "../domain/agentLabels";
 import type { Referral } from "../domain/agentRecords";
 import {
   centreTypeLabel,
@@ -22,6 +23,8 @@ import {
   sexLabel,
   sheetAgeMonths,
   sheetText,
+  shownReason,
+  signsText,
   type SheetData,
 } from "../domain/referralSheet";
 import { ReferralStatusPill, UrgencyPill } from "./agentPills";
@@ -58,10 +61,11 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
   const { referral, child, measurement, centre } = data;
   const agentName = controller.account?.user.displayName ?? null;
   const age = sheetAgeMonths(data);
+  const signs = childDangerSigns(services.configRepository.current, lang);
 
   const copy = () => {
     // Within the tap: a browser grants the clipboard only to a user gesture.
-    services.clipboard.writeText(sheetText(data, agentName, l10n, lang)).then(
+    services.clipboard.writeText(sheetText(data, agentName, l10n, lang, signs)).then(
       () => {
         if (route.isMounted()) showSnackBar(l10n.scrCopied);
       },
@@ -128,11 +132,11 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
         </Row>
       )}
       <Row icon="assignmentLate" label={l10n.scrReason} testId="sheet-reason">
-        {referral.reason}
+        {shownReason(data, l10n, lang, signs)}
       </Row>
       {measurement !== null && measurement.dangerSigns.length > 0 && (
         <Row icon="warning" label={l10n.scrDangerSigns} testId="sheet-signs">
-          {measurement.dangerSigns.join(", ")}
+          {signsText(measurement.dangerSigns, signs)}
         </Row>
       )}
       {centre !== null && (

@@ -12,6 +12,7 @@ import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/StateVi
 import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { Beneficiary } from "../domain/agentRecords";
+import { codeFromQr } from "../domain/beneficiaryQr";
 import { agentOnlineError } from "./agentOnlineError";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
@@ -44,6 +45,8 @@ export function ScreeningStartScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  // How many women the last area search gave when the server had more than it asks for.
+  const [limited, setLimited] = useState<number | null>(null);
   const [list, setList] = useState<ListState>({ kind: "loading" });
   const readSeq = useRef(0);
 
@@ -70,6 +73,7 @@ export function ScreeningStartScreen() {
     busyRef.current = true;
     setBusy(true);
     setError(null);
+    setLimited(null);
     try {
       const woman = await action();
       if (woman !== null && mounted()) {
@@ -88,7 +92,8 @@ export function ScreeningStartScreen() {
 
   const searchZone = () => {
     void run(async () => {
-      await c.searchBeneficiaries(searchRef.current);
+      const found = await c.searchBeneficiaries(searchRef.current);
+      if (found.more && mounted()) setLimited(found.received);
       return null;
     });
   };
@@ -105,7 +110,14 @@ export function ScreeningStartScreen() {
   const scan = async () => {
     if (busyRef.current) return;
     const text = await push<string>(() => <QrScanScreen />);
-    if (typeof text === "string" && text !== "" && mounted()) void run(() => c.openByCode(text));
+    if (typeof text !== "string" || text === "" || !mounted()) return;
+    // Only this app's codes are looked up: any other text (a Wi-Fi password...) stays here.
+    const scanned = codeFromQr(text);
+    if (scanned === null) {
+      setError(l10n.agentNotHerQr);
+      return;
+    }
+    void run(() => c.openByCode(scanned));
   };
 
   const openListed = (b: Beneficiary) => {
@@ -222,6 +234,14 @@ export function ScreeningStartScreen() {
             <Icon name="sync" />
           </button>
         </form>
+        {limited !== null && (
+          <NoticeBox
+            tone="caution"
+            icon={<Icon name="info" />}
+            text={l10n.agentAreaSearchLimited(limited)}
+            testId="search-limited"
+          />
+        )}
         <BeneficiaryList
           list={list}
           onRetry={reload}

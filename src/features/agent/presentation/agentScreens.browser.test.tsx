@@ -149,6 +149,44 @@ describe("the login's local code step", () => {
     expect(AgentAccount.fromJson(stored).username).toBe("asc.rabe");
   });
 
+  it("a 4-digit account code gets a local code of its own; Back keeps the form", async () => {
+    const t = await session("https://prog.example");
+    const fetch = vi.fn(() =>
+      Promise.resolve(
+        new Response(JSON.stringify({ access: "a", refresh: "r", utilisateur: user().toJson() }), {
+          status: 200,
+          headers: { "Content-Type": "application/json" },
+        }),
+      ),
+    );
+    vi.stubGlobal("fetch", fetch);
+    void showScreen(t, () => <AgentLoginScreen newProfile inAgentHome={false} />);
+    await byTestId("agent-login-id").fill("asc.rabe");
+    await byTestId("agent-login-pin").fill("2468");
+    await byTestId("agent-login-submit").click();
+    await expect.element(byTestId("agent-local-pin")).toBeVisible();
+    await byTestId("agent-login-back").click();
+    await expect.element(byTestId("agent-login-id")).toHaveValue("asc.rabe");
+    await expect.element(byTestId("agent-login-pin")).toHaveValue("2468");
+    await byTestId("agent-login-submit").click();
+    for (const d of "2468") await page.getByTestId(`pin-${d}`).click();
+    await expect
+      .element(byTestId("agent-login-error"))
+      .toHaveTextContent("Choose a code other than your account code.");
+    await expect.element(byTestId("agent-local-pin")).toBeVisible();
+    expect(t.session.activeProfile).toBeNull();
+    for (const pin of ["1357", "1357"])
+      for (const d of pin) await page.getByTestId(`pin-${d}`).click();
+    await expect
+      .poll(() => t.session.activeProfile?.info.mode, { timeout: 20_000 })
+      .toBe(ProfileMode.agent);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    const id = t.session.activeProfile?.info.id ?? "";
+    await t.session.lock();
+    expect(await t.session.unlock(id, "2468")).toMatchObject({ kind: "wrongPin" });
+    expect(await t.session.unlock(id, "1357")).toMatchObject({ kind: "unlocked" });
+  });
+
   it("the system back leaves the code step for the form, then closes the screen", async () => {
     const t = await session("https://prog.example");
     vi.stubGlobal(
@@ -246,6 +284,39 @@ describe("the start screen's list", () => {
     await new Promise((r) => setTimeout(r, 100));
     await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
     expect(page.getByTestId("beneficiary-empty").elements()).toHaveLength(0);
+  });
+});
+
+describe("the area search", () => {
+  it("says when the server had more women than it asks for", async () => {
+    const { show } = await agentProfile();
+    let pages = 9;
+    const fetch = vi.fn((url: string) => {
+      const n = Number(new URL(url).searchParams.get("page"));
+      const results = Array.from({ length: 20 }, (_, i) => ({
+        id: `b-${String(n)}-${String(i)}`,
+        prenom: `Soa ${String(n)}-${String(i)}`,
+        nom: "Rabe",
+      }));
+      const body = { results, next: n < pages ? "more" : null };
+      return Promise.resolve(
+        new Response(JSON.stringify(body), {
+          status: 200,
+          headers: { "Content-Type": "application/json" },
+        }),
+      );
+    });
+    vi.stubGlobal("fetch", fetch);
+    void show(() => <ScreeningStartScreen />);
+    await byTestId("search-zone").click();
+    await expect.element(byTestId("beneficiary-b-1-0")).toBeVisible();
+    expect(page.getByTestId("search-limited").elements()).toHaveLength(0);
+    pages = 10;
+    await byTestId("search-zone").click();
+    await expect
+      .element(byTestId("search-limited"))
+      .toHaveTextContent("Showing the first 180; search by name or code to find others");
+    expect(fetch).toHaveBeenCalledTimes(18);
   });
 });
 

@@ -148,6 +148,28 @@ describe("the referral sheet", () => {
     expect(lines[7]).toBe("Date and time: 12/03/2025 10:15");
   });
 
+  it("shows and copies the screening's reason and urgency in the screen's language", async () => {
+    const clipboard = new RecordingClipboard();
+    const f = await agentFixture({ clipboard, language: "mg" });
+    await seedCentres(f);
+    await seedChild(f.db);
+    await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at });
+    void f.show(() => <ReferralSheetScreen referralId="r1" />);
+    const reason =
+      "MAS – tsy fahampian-tsakafo mafy – PB 112 mm; P/T 0,04 z; Famantarana loza: Fihovitrovitra";
+    await expect.element(byTestId("sheet-reason")).toHaveTextContent(reason);
+    expect(text("sheet-signs")).toContain("Fihovitrovitra");
+    await byTestId("referral-copy").click();
+    await expect.poll(() => clipboard.copied).toHaveLength(1);
+    const lines = clipboard.copied[0]?.split("\n") ?? [];
+    expect(lines.slice(3, 5)).toEqual([
+      "MAS – tsy fahampian-tsakafo mafy – Maika volomboasary",
+      `Antony: ${reason}`,
+    ]);
+    // The server keeps the French reason it was sent.
+    expect((await f.controller.repo.referral("r1"))?.reason).toBe("MAS – PB 112 mm ; P/T 0.04 z");
+  });
+
   it("says so when the clipboard refuses, and a missing row gives the error view", async () => {
     const clipboard = new RecordingClipboard();
     clipboard.fail = true;

@@ -107,10 +107,38 @@ describe("the form's checks", () => {
       .toHaveTextContent("This child is older than 12 months: this screening does not apply.");
     await fill({ weight: "0,0", length: "-1", muac: "12.5" });
     await byTestId("measure-submit").click();
-    await expect.element(byTestId("error-weight")).toHaveTextContent("Write a number (e.g. 8.6).");
+    await expect
+      .element(byTestId("error-weight"))
+      .toHaveTextContent("Check the value: Weight (kg)");
     expect(text("error-length")).toBe("Write a number (e.g. 8.6).");
     expect(text("error-muac")).toBe("Write a number (e.g. 8.6).");
     expect(shown("measure-problem")).toBe(false);
+    expect(await stored(f.db, "mesure")).toEqual({ rows: 0, creates: 0 });
+  });
+
+  it.each([
+    [{ weight: "1e21", length: "72", muac: "130" }, { weight: "Write a number (e.g. 8.6)." }],
+    [{ weight: "100000", length: "72", muac: "130" }, { weight: "Check the value: Weight (kg)" }],
+    [
+      { weight: "8,6", length: "151", muac: "+130" },
+      { length: "Check the value: Height (cm)", muac: "Write a number (e.g. 8.6)." },
+    ],
+    [
+      { weight: "8,6", length: "72", muac: "401" },
+      { muac: "Check the value: Mid-upper arm circumference – MUAC (mm)" },
+    ],
+  ])("refuses %j with field errors and stores nothing", async (values, errors) => {
+    const f = await agentFixture();
+    const child = await withChild(f, parseIsoDate("2024-01-10"));
+    await openForm(f, child);
+    await fill(values);
+    await byTestId("measure-submit").click();
+    await expect.element(page.getByTestId(/^error-/).first()).toBeVisible();
+    const fields = ["weight", "length", "muac"] as const;
+    expect(fields.map((k) => text("error-" + k))).toEqual(
+      fields.map((k) => (errors as Partial<Record<string, string>>)[k] ?? null),
+    );
+    expect(page.getByRole("alertdialog").query()).toBeNull();
     expect(await stored(f.db, "mesure")).toEqual({ rows: 0, creates: 0 });
   });
 
@@ -236,7 +264,7 @@ describe("the result screen", () => {
     await expect.element(byTestId("referral-code")).toHaveTextContent(/^MVL-/);
     expect(shown("screening-result")).toBe(false);
     expect(await stored(f.db, "referencement")).toEqual({ rows: 1, creates: 1 });
-    expect(text("sheet-reason")).toBe("ReasonMAS – PB 112 mm");
+    expect(text("sheet-reason")).toBe("ReasonSAM – severe acute malnutrition – PB 112 mm");
     await screenshot("agent-referral-sheet");
   });
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
+import { readMeasure } from "../../../core/util/measureLimits";
 import {
   debugFailure,
   AppScreen,
@@ -16,15 +17,11 @@ import {
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, localDate } from "../../../core/util/calendar";
-import { parseDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useChildRepository } from "./childScreens";
 import "./child.css";
 
 type Sex = "F" | "M";
-
-/** The heaviest birth weight the form takes, in kg. */
-const maxBirthWeightKg = 7;
 
 export interface NewChildInput {
   readonly name: string;
@@ -43,11 +40,10 @@ export function checkNewChild(
   if (input.birthDate === null) return { error: l10n.childBirthDateMissing };
   const text = input.weightText.trim();
   if (text === "") return { weightKg: null };
-  const weight = parseDecimal(text);
-  if (weight === null || weight <= 0 || weight > maxBirthWeightKg) {
-    return { error: l10n.childNumberInvalid };
-  }
-  return { weightKg: weight };
+  const weight = readMeasure("birthWeight", text);
+  return weight.problem === undefined
+    ? { weightKg: weight.value }
+    : { error: l10n.childNumberInvalid };
 }
 
 /** The form that adds a child; closes itself once the child is saved. */

@@ -85,19 +85,27 @@ describe("GrowthScreen", () => {
     expect(ariaChecked("growth-position-debout")).toBe("true");
   });
 
-  it("refuses weights of 0 or less and asks before an unusual one", async () => {
+  it("refuses weights of 0 or less and values no child has, and asks before an unusual one", async () => {
     const s = await childSetup({ now, content, files: whoFiles });
     const child = await s.repo.addChild("Koto", "F", addDays(today, -10), null);
     void s.open(() => <GrowthScreen childId={child.child.id} />);
     await byTestId("add-growth").click();
-    await byTestId("growth-length").fill("50");
-    for (const w of ["0", "-1", "0,04"]) {
+    for (const [w, l, message] of [
+      ["0", "50", "Check the value: Weight (kg)"],
+      ["-1", "50", "Write a number (e.g. 8.6)."],
+      ["0,04", "50", "Check the value: Weight (kg)"],
+      ["1e7", "50", "Write a number (e.g. 8.6)."],
+      ["10000001", "50", "Check the value: Weight (kg)"],
+      ["8", "1500", "Check the value: Height (cm)"],
+    ] as const) {
       await byTestId("growth-weight").fill(w);
+      await byTestId("growth-length").fill(l);
       await byTestId("growth-save").click();
-      await expect
-        .element(byTestId("growth-error"))
-        .toHaveTextContent("Write a number (e.g. 8.6).");
+      await expect.element(byTestId("growth-error")).toHaveTextContent(message);
+      expect(shown("confirm-action-ok")).toBe(false);
     }
+    expect(await s.repo.growth(child.child.id)).toEqual([]);
+    await byTestId("growth-length").fill("50");
     await byTestId("growth-weight").fill("0,4");
     await byTestId("growth-save").click();
     await expect
@@ -159,6 +167,45 @@ describe("GrowthScreen", () => {
     await answerConfirm(true);
     await expect.element(byTestId("growth-empty")).toBeVisible();
     expect(await s.repo.growth(child.child.id)).toEqual([]);
+  });
+
+  it("draws stored weights of 1e7, -5, 0 and 1e21 in a bounded chart; they can be deleted", async () => {
+    const s = await childSetup({ now, content, files: whoFiles });
+    const child = await s.repo.addChild("Koto", "F", addDays(today, -400), null);
+    const tables = await s.services.whoTables;
+    const ids: string[] = [];
+    // As rows from the server or an older version hold them: the form would refuse these.
+    for (const [ago, kg] of [
+      [300, 1e7],
+      [200, -5],
+      [100, 0],
+      [0, 1e21],
+    ] as const) {
+      const e = await s.repo.addGrowth({
+        alert: "vert",
+        child,
+        day: addDays(today, -ago),
+        position: "couche",
+        tables,
+        lengthCm: 70,
+        weightKg: 8,
+      });
+      await s.db.execute("UPDATE mesure SET poids_kg = ? WHERE id = ?", [kg, e.id]);
+      ids.push(e.id);
+    }
+    void s.open(() => <GrowthScreen childId={child.child.id} />);
+    await expect.element(byTestId("growth-chart")).toBeVisible();
+    const chart = byTestId("growth-chart").element();
+    expect(chart.querySelectorAll("line").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll("text").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll('[data-testid="growth-points"] circle')).toHaveLength(4);
+    expect(chart.querySelectorAll('[data-testid="growth-points-outside"] circle')).toHaveLength(3);
+    await screenshot("growth-outside");
+
+    await byTestId(`growth-delete-${ids[3]!}`).click();
+    await answerConfirm(true);
+    await waitUntil(() => !shown(`growth-entry-${ids[3]!}`), "the row to go");
+    expect(await s.repo.growth(child.child.id)).toHaveLength(3);
   });
 
   it("stores the colour of the rounded value it shows", async () => {

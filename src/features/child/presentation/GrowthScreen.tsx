@@ -241,8 +241,12 @@ function GrowthForm({
   const save = async () => {
     if (savingNow.current) return;
     const m = readMeasurement(weightText, lengthText);
-    if (m === null) {
-      setError(l10n.childNumberInvalid);
+    if (m.problem !== undefined) {
+      setError(
+        m.problem === "notANumber"
+          ? l10n.childNumberInvalid
+          : l10n.kitCheckValue(m.problem === "weight" ? l10n.growthWeight : l10n.growthLength),
+      );
       return;
     }
     savingNow.current = true;

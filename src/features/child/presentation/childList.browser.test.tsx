@@ -36,6 +36,9 @@ describe("checkNewChild", () => {
     ["7,1", "invalid"],
     ["-1", "invalid"],
     ["abc", "invalid"],
+    ["1e0", "invalid"],
+    ["0,2", "invalid"],
+    ["0,3", 0.3],
   ])("birth weight %j gives %j", (weightText, expected) => {
     const r = checkNewChild({ ...base, weightText }, AppLocalizationsEn);
     expect(r).toEqual(

@@ -8,12 +8,20 @@ describe("readMeasurement", () => {
     ["8,64", "70", { weightKg: 8.6, lengthCm: 70 }],
     ["8,65", "70.25", { weightKg: 8.7, lengthCm: 70.3 }],
     ["0,4", "50", { weightKg: 0.4, lengthCm: 50 }],
-    ["0", "70", null],
-    ["-1", "70", null],
-    ["0,04", "70", null],
-    ["8", "0", null],
-    ["8", "", null],
-    ["abc", "70", null],
+    ["0", "70", { problem: "weight" }],
+    ["-1", "70", { problem: "notANumber" }],
+    ["0,04", "70", { problem: "weight" }],
+    ["8", "0", { problem: "length" }],
+    ["8", "", { problem: "notANumber" }],
+    ["abc", "70", { problem: "notANumber" }],
+    ["1e7", "70", { problem: "notANumber" }],
+    ["0,25", "70", { problem: "weight" }],
+    ["0,3", "25", { weightKg: 0.3, lengthCm: 25 }],
+    ["80", "150", { weightKg: 80, lengthCm: 150 }],
+    ["80,1", "70", { problem: "weight" }],
+    ["10000000", "70", { problem: "weight" }],
+    ["8", "150,1", { problem: "length" }],
+    ["8", "24,9", { problem: "length" }],
   ])("%j kg and %j cm give %j", (w, l, expected) => {
     expect(readMeasurement(w, l)).toEqual(expected);
   });
@@ -40,7 +48,8 @@ describe("prepareGrowth", () => {
   it("computes the status and colour on the rounded value that is stored", () => {
     const m = readMeasurement("7,96", "70");
     expect(m).toEqual({ weightKg: 8, lengthCm: 70 });
-    const p = prepareGrowth(config, tables, "M", 100, "couche", m!.weightKg, m!.lengthCm);
+    if (m.problem !== undefined) throw new Error(m.problem);
+    const p = prepareGrowth(config, tables, "M", 100, "couche", m.weightKg, m.lengthCm);
     expect(p.scores.waz).toBe(-2);
     expect([p.status?.code, p.alert, p.unusual]).toEqual(["sur_la_bonne_voie", "vert", false]);
   });

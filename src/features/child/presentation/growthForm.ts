@@ -4,23 +4,25 @@ import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDis
 import { GrowthMath, type ZScores } from "../../../core/growth/growthMath";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { roundTenth } from "../../../core/util/decimal";
-import { parseDecimal } from "../../../core/util/format";
+import { readMeasure } from "../../../core/util/measureLimits";
 import { ScreeningCalculator } from "../../agent/domain/screening";
 import type { GrowthAlert, GrowthPosition } from "../data/childRepository";
 
-/** Both numbers to one decimal, or null when either is not a number above 0 once rounded. */
-export function readMeasurement(
-  weightText: string,
-  lengthText: string,
-): { weightKg: number; lengthCm: number } | null {
-  const w = parseDecimal(weightText);
-  const l = parseDecimal(lengthText);
-  if (w === null || l === null) return null;
-  const weightKg = roundTenth(w);
-  const lengthCm = roundTenth(l);
-  // A measurement of 0 or less cannot be stored: "0,04" is 0.0 once rounded.
-  if (!(weightKg > 0) || !(lengthCm > 0)) return null;
-  return { weightKg, lengthCm };
+export type MeasurementReading =
+  | { readonly weightKg: number; readonly lengthCm: number; readonly problem?: undefined }
+  | { readonly problem: "notANumber" | "weight" | "length" };
+
+/**
+ * Both numbers to one decimal as they will be stored, or the first problem: a text that is not
+ * a number, then a value no child can have.
+ */
+export function readMeasurement(weightText: string, lengthText: string): MeasurementReading {
+  const w = readMeasure("childWeight", weightText);
+  const l = readMeasure("childLength", lengthText);
+  if (w.problem === "notANumber" || l.problem === "notANumber") return { problem: "notANumber" };
+  if (w.problem !== undefined) return { problem: "weight" };
+  if (l.problem !== undefined) return { problem: "length" };
+  return { weightKg: roundTenth(w.value), lengthCm: roundTenth(l.value) };
 }
 
 /** Up to 730 days children are measured lying down. */

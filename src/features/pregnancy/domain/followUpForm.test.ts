@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { localDate } from "../../../core/util/calendar";
 import {
-  readDecimal,
   readFollowUpForm,
   signedTenths,
   type FollowUpFormInput,
@@ -36,23 +35,6 @@ function form(
   };
 }
 
-describe("readDecimal", () => {
-  it.each([
-    ["62,5", 62.5],
-    [" 62,5 ", 62.5],
-    ["62.5", 62.5],
-    ["62", 62],
-    ["62abc", null],
-    ["1e2", null],
-    ["0x40", null],
-    ["6,2,5", null],
-    ["+4", null],
-    ["", null],
-  ])("reads %j as %s", (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
-  });
-});
-
 describe("readFollowUpForm", () => {
   it.each([
     ["62abc", "weight"],
@@ -61,6 +43,13 @@ describe("readFollowUpForm", () => {
     ["200.1", "weight"],
   ])("weight %j gives the check message", (weight, param) => {
     expect(readFollowUpForm(form({ weight })).problem).toEqual({ kind: "checkValue", param });
+  });
+
+  it("reads a leading or trailing decimal mark as the one reader does", () => {
+    const entry = readFollowUpForm(
+      form({ weight: "62.", glucose: ",9" }, { shown: ["weight", "glucose"] }),
+    ).entry;
+    expect([entry?.weightKg, entry?.glucose]).toEqual([62, 0.9]);
   });
 
   it("accepts the weight bounds and a comma", () => {

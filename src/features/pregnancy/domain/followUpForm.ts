@@ -1,5 +1,6 @@
 // Reading the follow-up form into an entry. Pure, so that every rule of the form is tested
 // without a screen.
+import { readMeasure, type MeasureKind } from "../../../core/util/measureLimits";
 import { FollowUpEntry, type MeasureSource } from "./pregnancyRecords";
 
 /** The measurements of the form, in the order of their chips and inputs. */
@@ -13,29 +14,14 @@ export const followUpParams = [
 ] as const;
 export type FollowUpParam = (typeof followUpParams)[number];
 
-const bounds: Readonly<Record<FollowUpParam, readonly [number, number]>> = {
-  weight: [25, 200],
-  bloodPressure: [60, 250],
-  fundalHeight: [5, 50],
-  hemoglobin: [3, 20],
-  glucose: [0.3, 6],
-  temperature: [34, 43],
+const limitOf: Readonly<Record<FollowUpParam, MeasureKind>> = {
+  weight: "womanWeight",
+  bloodPressure: "systolic",
+  fundalHeight: "fundalHeight",
+  hemoglobin: "hemoglobin",
+  glucose: "glucose",
+  temperature: "temperature",
 };
-
-const decimalText = /^[0-9]+([.][0-9]+)?$/;
-const integerText = /^[0-9]+$/;
-
-/** A typed decimal with a comma or a point; anything else (exponents, signs, hex) is null. */
-export function readDecimal(text: string): number | null {
-  const t = text.trim().replaceAll(",", ".");
-  return decimalText.test(t) ? Number(t) : null;
-}
-
-/** A typed whole number of ASCII digits, or null. */
-export function readWholeNumber(text: string): number | null {
-  const t = text.trim();
-  return integerText.test(t) ? Number(t) : null;
-}
 
 export interface FollowUpFormInput {
   /** The text of each measurement's field; for blood pressure, the upper value. */
@@ -66,12 +52,9 @@ export function readFollowUpForm(input: FollowUpFormInput): FollowUpFormResult {
   for (const param of input.shown) {
     const text = input.values[param].trim();
     if (text === "") continue;
-    const value = readDecimal(text);
-    const [low, high] = bounds[param];
-    if (value === null || value < low || value > high) {
-      return { problem: { kind: "checkValue", param } };
-    }
-    read[param] = value;
+    const reading = readMeasure(limitOf[param], text);
+    if (reading.problem !== undefined) return { problem: { kind: "checkValue", param } };
+    read[param] = reading.value;
   }
   let systolic: number | null = null;
   let diastolic: number | null = null;
@@ -82,10 +65,11 @@ export function readFollowUpForm(input: FollowUpFormInput): FollowUpFormResult {
       return { problem: { kind: "checkValue", param: "bloodPressure" } };
     }
     if (upper !== undefined) {
-      const lower = readWholeNumber(lowerText);
-      if (lower === null || lower < 30 || lower > 150) {
+      const reading = readMeasure("diastolic", lowerText);
+      if (reading.problem !== undefined) {
         return { problem: { kind: "checkValue", param: "diastolic" } };
       }
+      const lower = reading.value;
       // Compared with what is stored, so that 80.4 over 80 is not kept as 80/80.
       const rounded = Math.round(upper);
       if (lower >= rounded) return { problem: { kind: "lowerNotSmaller" } };

@@ -93,7 +93,7 @@ function inputLabel(param: FollowUpParam, l10n: AppLocalizations): string {
 function problemText(p: FollowUpFormProblem, l10n: AppLocalizations): string {
   switch (p.kind) {
     case "checkValue":
-      return l10n.followUpCheckValue(
+      return l10n.kitCheckValue(
         p.param === "diastolic" ? l10n.followUpInputDiastolic : paramLabel(p.param, l10n),
       );
     case "lowerNotSmaller":

@@ -12,10 +12,9 @@ import {
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
+import { formatDate, parseWholeNumber } from "../../../core/util/format";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
-import { readWholeNumber } from "../domain/followUpForm";
 import "./pregnancy.css";
 
 type DatingMode = "lmp" | "confirmed" | "due";
@@ -87,8 +86,8 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
     if (mode === "due") return due === null ? l10n.setupRequired : { enteredDue: due };
     let next: PregnancyDates;
     if (mode === "confirmed") {
-      const w = readWholeNumber(weeks);
-      const d = days.trim() === "" ? 0 : readWholeNumber(days);
+      const w = parseWholeNumber(weeks);
+      const d = days.trim() === "" ? 0 : parseWholeNumber(days);
       if (exam === null || w === null || d === null || d > 6) return l10n.setupRequired;
       next = { lmp, confirmedOn: exam, confirmedDays: w * 7 + d };
     } else {
