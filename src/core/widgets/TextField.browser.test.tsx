@@ -59,4 +59,18 @@ describe("the text field", () => {
     await expect.element(page.getByRole("button", { name: "Show" })).toBeVisible();
     expect(page.getByTestId("answer").element().classList.contains("s-has-end")).toBe(true);
   });
+
+  it("hides a secret until its eye shows it, and keeps it out of the keyboard's suggestions", async () => {
+    unmount = mount(<Field reveal={{ show: "Show the code", hide: "Hide the code" }} />).unmount;
+    await expect.element(page.getByTestId("field")).toBeVisible();
+    expect([input().type, input().autocomplete, input().spellcheck]).toEqual([
+      "password",
+      "off",
+      false,
+    ]);
+    await page.getByRole("button", { name: "Show the code" }).click();
+    expect(input().type).toBe("text");
+    await page.getByRole("button", { name: "Hide the code" }).click();
+    expect(input().type).toBe("password");
+  });
 });

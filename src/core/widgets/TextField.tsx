@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode, Ref } from "react";
+import { useState, type InputHTMLAttributes, type ReactNode, type Ref } from "react";
 import { Icon, type IconName } from "./Icon";
 import "./kit.css";
 
@@ -25,13 +25,31 @@ export interface TextFieldProps {
   /** What is wrong with the value, under the field; the field is marked invalid meanwhile. */
   readonly error?: string;
   readonly errorTestId?: string;
-  /** A control at the end of the field (showing a hidden answer). */
+  /** A control at the end of the field. */
   readonly end?: ReactNode;
+  /** A secret (a password, an answer): hidden or shown by the eye at the end of the field. */
+  readonly reveal?: Reveal;
   /** The screen's classes on the whole field. */
   readonly className?: string;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly inputProps?: InputHTMLAttributes<HTMLInputElement>;
 }
+
+export interface Reveal {
+  /** The eye's names while hidden and while shown. */
+  readonly show: string;
+  readonly hide: string;
+  readonly shownFirst?: boolean;
+  readonly testId?: string;
+}
+
+// Nothing of a secret goes to the keyboard's suggestions or corrections.
+const secretInput: InputHTMLAttributes<HTMLInputElement> = {
+  autoComplete: "off",
+  autoCorrect: "off",
+  autoCapitalize: "none",
+  spellCheck: false,
+};
 
 const keyboards: Record<TextKind, InputHTMLAttributes<HTMLInputElement>> = {
   text: {},
@@ -55,11 +73,31 @@ export function TextField({
   error,
   errorTestId,
   end,
+  reveal,
   className,
   inputRef,
   inputProps,
 }: TextFieldProps) {
   const invalid = error === undefined ? undefined : true;
+  const [hidden, setHidden] = useState(reveal?.shownFirst !== true);
+  const eyeLabel = hidden ? reveal?.show : reveal?.hide;
+  const trailing =
+    reveal === undefined ? (
+      end
+    ) : (
+      <button
+        type="button"
+        className="icon-button s-field__end"
+        data-testid={reveal.testId}
+        aria-label={eyeLabel}
+        title={eyeLabel}
+        onClick={() => {
+          setHidden((h) => !h);
+        }}
+      >
+        <Icon name={hidden ? "visibility" : "visibilityOff"} />
+      </button>
+    );
   const control = multiline ? (
     <textarea
       className="text-field"
@@ -77,7 +115,7 @@ export function TextField({
   ) : (
     <input
       ref={inputRef}
-      className={end === undefined ? "text-field" : "text-field s-has-end"}
+      className={trailing === undefined ? "text-field" : "text-field s-has-end"}
       type="text"
       data-testid={testId}
       placeholder={placeholder}
@@ -88,6 +126,7 @@ export function TextField({
         onChange(e.target.value);
       }}
       {...keyboards[kind]}
+      {...(reveal === undefined ? {} : { ...secretInput, type: hidden ? "password" : "text" })}
       {...inputProps}
     />
   );
@@ -97,12 +136,12 @@ export function TextField({
         {icon !== undefined && <Icon name={icon} />}
         {label}
       </span>
-      {end === undefined ? (
+      {trailing === undefined ? (
         control
       ) : (
         <span className="s-field__control">
           {control}
-          {end}
+          {trailing}
         </span>
       )}
       {(help !== undefined || counter !== undefined) && (

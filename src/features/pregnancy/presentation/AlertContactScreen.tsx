@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, TextField, SubmitButton } from "../../../core/widgets";
+import { debugFailure, TextField, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -24,8 +24,7 @@ export function AlertContactScreen() {
   const { services, session } = useReadSessionScope();
   const route = useRoute();
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { run, busy } = useTapGuard();
   // Fields she has typed in: the saved contact never overwrites them.
   const touched = useRef(new Set<keyof Fields>());
   const active = session.activeProfile;
@@ -56,12 +55,9 @@ export function AlertContactScreen() {
     );
   }, [database]);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
+      const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
       try {
         await contact.save(database);
       } catch (e) {
@@ -74,11 +70,7 @@ export function AlertContactScreen() {
         await services.phoneCaller.requestDirectCalls();
       }
       route.entry?.close();
-    } finally {
-      saving.current = false;
-      if (route.isMounted()) setBusy(false);
-    }
-  };
+    });
 
   const set = (key: keyof Fields, value: string) => {
     touched.current.add(key);
@@ -99,46 +91,31 @@ export function AlertContactScreen() {
       }
     >
       <div className="alert-form">
-        <TextField
-          icon="localHospital"
-          label={l10n.alertContactName}
-          testId="contact-name"
-          value={fields.name}
-          onChange={(v) => {
-            set("name", v);
-          }}
-        />
-        <TextField
-          icon="phone"
-          label={l10n.alertContactPhone}
-          testId="contact-phone"
-          kind="tel"
-          value={fields.phone}
-          onChange={(v) => {
-            set("phone", v);
-          }}
-        />
-        <TextField
-          icon="directions"
-          label={l10n.alertContactDirections}
-          testId="contact-directions"
-          multiline
-          placeholder={l10n.alertContactDirectionsHint}
-          value={fields.directions}
-          onChange={(v) => {
-            set("directions", v);
-          }}
-        />
-        <TextField
-          icon="supportAgent"
-          label={l10n.alertContactAgent}
-          testId="contact-agent"
-          kind="tel"
-          value={fields.agent}
-          onChange={(v) => {
-            set("agent", v);
-          }}
-        />
+        {(
+          [
+            ["name", "localHospital", l10n.alertContactName, {}],
+            ["phone", "phone", l10n.alertContactPhone, { kind: "tel" }],
+            [
+              "directions",
+              "directions",
+              l10n.alertContactDirections,
+              { multiline: true, placeholder: l10n.alertContactDirectionsHint },
+            ],
+            ["agent", "supportAgent", l10n.alertContactAgent, { kind: "tel" }],
+          ] as const
+        ).map(([key, icon, label, look]) => (
+          <TextField
+            key={key}
+            icon={icon}
+            label={label}
+            testId={`contact-${key}`}
+            value={fields[key]}
+            onChange={(v) => {
+              set(key, v);
+            }}
+            {...look}
+          />
+        ))}
       </div>
     </AppScreen>
   );

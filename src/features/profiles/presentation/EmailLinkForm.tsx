@@ -33,7 +33,6 @@ export function EmailLinkForm({
   const [sent, setSent] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<AuthError | null>(null);
 
   // Send and submit share one busy flag; a ref too, since two taps can come before a render.
@@ -72,7 +71,6 @@ export function EmailLinkForm({
     return run(() => onPassword(password), setError);
   };
 
-  const toggleLabel = hidden ? l10n.emailShowPassword : l10n.emailHidePassword;
   return (
     <div className="s-column">
       <p className="s-text body-large">{intro}</p>
@@ -111,12 +109,8 @@ export function EmailLinkForm({
             testId="email-password"
             value={password}
             onChange={setPassword}
+            reveal={{ show: l10n.emailShowPassword, hide: l10n.emailHidePassword }}
             inputProps={{
-              type: hidden ? "password" : "text",
-              autoComplete: "off",
-              autoCorrect: "off",
-              autoCapitalize: "none",
-              spellCheck: false,
               enterKeyHint: "done",
               onKeyDown: (e) => {
                 if (e.key === "Enter") {
@@ -125,19 +119,6 @@ export function EmailLinkForm({
                 }
               },
             }}
-            end={
-              <button
-                type="button"
-                className="icon-button s-field__end"
-                aria-label={toggleLabel}
-                title={toggleLabel}
-                onClick={() => {
-                  setHidden((h) => !h);
-                }}
-              >
-                <Icon name={hidden ? "visibility" : "visibilityOff"} />
-              </button>
-            }
           />
           <Gap size={16} />
           <SubmitButton

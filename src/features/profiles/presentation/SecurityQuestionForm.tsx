@@ -32,7 +32,6 @@ export function SecurityQuestionForm({
   const l10n = useL10n();
   const [question, setQuestion] = useState(initial?.question ?? "");
   const [answer, setAnswer] = useState(initial?.answer ?? "");
-  const [answerHidden, setAnswerHidden] = useState(false);
   const [questionError, setQuestionError] = useState(false);
   const [answerError, setAnswerError] = useState(false);
   const answerField = useRef<HTMLInputElement>(null);
@@ -51,7 +50,6 @@ export function SecurityQuestionForm({
     [question, answer],
   );
 
-  const toggleLabel = answerHidden ? l10n.secretShowAnswer : l10n.secretHideAnswer;
   return (
     <div className="s-column">
       <label className="s-field">
@@ -98,13 +96,14 @@ export function SecurityQuestionForm({
         help={showHelp ? l10n.secretAnswerHint : undefined}
         error={answerError ? l10n.secretAnswerRefused : undefined}
         inputRef={answerField}
+        reveal={{
+          show: l10n.secretShowAnswer,
+          hide: l10n.secretHideAnswer,
+          shownFirst: true,
+          testId: "secret-answer-toggle",
+        }}
         inputProps={{
-          type: answerHidden ? "password" : "text",
           maxLength: 60,
-          autoComplete: "off",
-          autoCorrect: "off",
-          autoCapitalize: "none",
-          spellCheck: false,
           enterKeyHint: "done",
           onKeyDown: (e) => {
             if (e.key === "Enter") {
@@ -113,20 +112,6 @@ export function SecurityQuestionForm({
             }
           },
         }}
-        end={
-          <button
-            type="button"
-            className="icon-button s-field__end"
-            data-testid="secret-answer-toggle"
-            aria-label={toggleLabel}
-            title={toggleLabel}
-            onClick={() => {
-              setAnswerHidden((h) => !h);
-            }}
-          >
-            <Icon name={answerHidden ? "visibility" : "visibilityOff"} />
-          </button>
-        }
       />
     </div>
   );
