@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { mount } from "./testHarness";
-import { useOnePage, useTapGuard } from "./useTapGuard";
+import { leaving, useOnePage, useTapGuard } from "./useTapGuard";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -55,6 +55,33 @@ describe("the tap guard", () => {
     expect(runs).toHaveLength(2);
     runs[1]!.settle();
     await expect.element(button).toBeEnabled();
+  });
+
+  it("stays shut after an action that leaves its screen", async () => {
+    let runs = 0;
+    function Continue() {
+      const { run, busy } = useTapGuard();
+      return (
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => {
+            void run(() => {
+              runs++;
+              return Promise.resolve(leaving);
+            });
+          }}
+        >
+          Continue
+        </button>
+      );
+    }
+    unmount = mount(<Continue />).unmount;
+    const button = page.getByRole("button", { name: "Continue" });
+    await button.click();
+    await expect.element(button).toBeDisabled();
+    button.element().dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    expect(runs).toBe(1);
   });
 
   it("opens one page per burst of taps and counts each page opened once", async () => {

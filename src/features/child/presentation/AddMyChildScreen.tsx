@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { readMeasure } from "../../../core/util/measureLimits";
 import {
@@ -14,6 +14,8 @@ import {
   ChoiceGroup,
   TextField,
   SubmitButton,
+  useTapGuard,
+  leaving,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, localDate } from "../../../core/util/calendar";
@@ -57,35 +59,29 @@ export function AddMyChildScreen() {
   const [sex, setSex] = useState<Sex | null>(null);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
 
   const now = services.clock.now();
   const today = dateOnly(now);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const checked = checkNewChild({ name, sex, birthDate, weightText }, l10n);
-    if ("error" in checked) {
-      setError(checked.error);
-      return;
-    }
-    if (sex === null || birthDate === null) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await repository().addChild(name, sex, birthDate, checked.weightKg);
-    } catch (e) {
-      debugFailure("Add child", e);
-      savingNow.current = false;
-      if (route.isMounted()) {
-        setSaving(false);
-        showSnackBar(l10n.childWriteFailed);
+  const save = () =>
+    run(async () => {
+      const checked = checkNewChild({ name, sex, birthDate, weightText }, l10n);
+      if ("error" in checked) {
+        setError(checked.error);
+        return;
       }
-      return;
-    }
-    if (route.isMounted()) pop();
-  };
+      if (sex === null || birthDate === null) return;
+      try {
+        await repository().addChild(name, sex, birthDate, checked.weightKg);
+      } catch (e) {
+        debugFailure("Add child", e);
+        if (route.isMounted()) showSnackBar(l10n.childWriteFailed);
+        return;
+      }
+      if (route.isMounted()) pop();
+      return leaving;
+    });
 
   return (
     <AppScreen

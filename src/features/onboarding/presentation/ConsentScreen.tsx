@@ -1,6 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
+import {
+  debugFailure,
+  useMounted,
+  SubmitButton,
+  useTapGuard,
+  leaving,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -17,27 +23,23 @@ export function ConsentScreen() {
   const l10n = useL10n();
   const { session } = useSessionScope();
   const mounted = useMounted();
-  // Set before the call: a double tap calls acceptConsent once.
-  const accepting = useRef(false);
-  const [disabled, setDisabled] = useState(false);
+  // A double tap calls acceptConsent once; after it the session moves on from this screen.
+  const { run, busy: disabled } = useTapGuard();
   const [failed, setFailed] = useState(false);
   const personal = session.activeProfile?.personalSync != null;
 
-  const accept = async () => {
-    if (accepting.current) return;
-    accepting.current = true;
-    setDisabled(true);
-    setFailed(false);
-    try {
-      await session.acceptConsent();
-    } catch (e) {
-      debugFailure("Consent", e);
-      accepting.current = false;
-      if (!mounted()) return;
-      setDisabled(false);
-      setFailed(true);
-    }
-  };
+  const accept = () =>
+    run(async () => {
+      setFailed(false);
+      try {
+        await session.acceptConsent();
+      } catch (e) {
+        debugFailure("Consent", e);
+        if (mounted()) setFailed(true);
+        return;
+      }
+      return leaving;
+    });
 
   const switchLanguage = () => {
     session.setLanguage(nextLanguage(session.language)).catch((e: unknown) => {
