@@ -1,5 +1,5 @@
-import { useRef, useState } from "react";
-import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
+import { useState } from "react";
+import { useMounted, TextField, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -27,54 +27,48 @@ export function RegisterBeneficiaryScreen() {
   const [phone, setPhone] = useState("");
   const [pin, setPin] = useState("");
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   // Her server id once the account exists; from then on only her file is fetched.
   const [registeredId, setRegisteredId] = useState<string | null>(null);
 
-  const save = async () => {
-    if (busyRef.current) return;
-    if (registeredId === null) {
-      const problem =
-        first.trim() === ""
-          ? l10n.agentNeedFirstName
-          : !beneficiaryPin.test(pin)
-            ? l10n.agentCodeDigits
-            : !consent
-              ? l10n.agentTickConsent
-              : null;
-      if (problem !== null) {
-        setError(problem);
-        return;
+  const save = () =>
+    run(async () => {
+      if (registeredId === null) {
+        const problem =
+          first.trim() === ""
+            ? l10n.agentNeedFirstName
+            : !beneficiaryPin.test(pin)
+              ? l10n.agentCodeDigits
+              : !consent
+                ? l10n.agentTickConsent
+                : null;
+        if (problem !== null) {
+          setError(problem);
+          return;
+        }
       }
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const woman =
-        registeredId === null
-          ? await c.registerBeneficiary(first, last, phone, pin)
-          : await c.openBeneficiary(registeredId);
-      if (mounted()) pop(woman);
-    } catch (e) {
-      if (!mounted()) return;
-      if (e instanceof BeneficiaryNotFetched) {
-        setRegisteredId(e.beneficiaryId);
-        setPin("");
+      setError(null);
+      try {
+        const woman =
+          registeredId === null
+            ? await c.registerBeneficiary(first, last, phone, pin)
+            : await c.openBeneficiary(registeredId);
+        if (mounted()) pop(woman);
+      } catch (e) {
+        if (!mounted()) return;
+        if (e instanceof BeneficiaryNotFetched) {
+          setRegisteredId(e.beneficiaryId);
+          setPin("");
+        }
+        const why = agentOnlineError(l10n, e);
+        setError(
+          e instanceof BeneficiaryNotFetched || registeredId !== null
+            ? l10n.agentRegisteredNotFetched(why)
+            : why,
+        );
       }
-      const why = agentOnlineError(l10n, e);
-      setError(
-        e instanceof BeneficiaryNotFetched || registeredId !== null
-          ? l10n.agentRegisteredNotFetched(why)
-          : why,
-      );
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const locked = busy || registeredId !== null;
   return (

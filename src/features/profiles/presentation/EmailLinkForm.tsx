@@ -1,5 +1,11 @@
-import { useRef, useState } from "react";
-import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
+import { useState } from "react";
+import {
+  debugFailure,
+  useMounted,
+  TextField,
+  SubmitButton,
+  useTapGuard,
+} from "../../../core/widgets";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -31,31 +37,23 @@ export function EmailLinkForm({
   const mounted = useMounted();
   const [password, setPassword] = useState("");
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
   const [error, setError] = useState<AuthError | null>(null);
+  // Send and submit share one guard.
+  const guard = useTapGuard();
+  const busy = guard.busy;
 
-  // Send and submit share one busy flag; a ref too, since two taps can come before a render.
-  const run = async (
-    step: () => Promise<AuthError | null>,
-    onDone: (e: AuthError | null) => void,
-  ) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let result: AuthError | null;
-    try {
-      result = await step();
-    } catch (e) {
-      debugFailure("E-mail link form", e);
-      result = AuthError.unknown;
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    setBusy(false);
-    onDone(result);
-  };
+  const run = (step: () => Promise<AuthError | null>, onDone: (e: AuthError | null) => void) =>
+    guard.run(async () => {
+      setError(null);
+      let result: AuthError | null;
+      try {
+        result = await step();
+      } catch (e) {
+        debugFailure("E-mail link form", e);
+        result = AuthError.unknown;
+      }
+      if (mounted()) onDone(result);
+    });
 
   const send = () =>
     run(

@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, SubmitButton } from "../../../core/widgets";
+import { debugFailure, useMounted, SubmitButton, useTapGuard } from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -34,35 +34,31 @@ export function EmailRecoveryScreen() {
     setSeen(info);
     if (address === "") setAddress(info?.email ?? "");
   }
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useTapGuard();
+  const busy = guard.busy;
   const [error, setError] = useState<ShownError | null>(null);
   const [editing, setEditing] = useState(false);
 
   if (info === null) return null;
   const id = info.id;
 
-  const run = async (action: () => Promise<AuthError | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let answer: EmailRunAnswer;
-    try {
-      answer = { kind: "answered", error: await action() };
-    } catch (e) {
-      debugFailure("E-mail recovery", e);
-      answer = { kind: "threw" };
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    const state = session.activeProfile?.info.emailRecovery ?? EmailRecovery.none;
-    const outcome = emailRunOutcome(answer, state, editing);
-    setBusy(false);
-    setEditing(outcome.editing);
-    setError(outcome.error);
-    if (outcome.turnedOn) showSnackBar(l10n.securityEmailTurnedOn);
-  };
+  const run = (action: () => Promise<AuthError | null>) =>
+    guard.run(async () => {
+      setError(null);
+      let answer: EmailRunAnswer;
+      try {
+        answer = { kind: "answered", error: await action() };
+      } catch (e) {
+        debugFailure("E-mail recovery", e);
+        answer = { kind: "threw" };
+      }
+      if (!mounted()) return;
+      const state = session.activeProfile?.info.emailRecovery ?? EmailRecovery.none;
+      const outcome = emailRunOutcome(answer, state, editing);
+      setEditing(outcome.editing);
+      setError(outcome.error);
+      if (outcome.turnedOn) showSnackBar(l10n.securityEmailTurnedOn);
+    });
 
   const turnOn = () => {
     const trimmed = address.trim();
