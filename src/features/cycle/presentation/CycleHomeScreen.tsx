@@ -1,6 +1,5 @@
-import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, SubmitButton } from "../../../core/widgets";
+import { debugFailure, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, isoDate } from "../../../core/util/calendar";
@@ -45,8 +44,7 @@ export function CycleHomeScreen() {
   const scope = useSessionScope();
   const { services } = scope;
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { run, busy } = useTapGuard();
 
   const load = useLoad<CycleData>(async () => {
     const repo = cycleRepository(scope);
@@ -94,23 +92,18 @@ export function CycleHomeScreen() {
   const locked = busy || load.status === "loading";
 
   /** One write of the page at a time, from the tap until the reload. */
-  const act = async (write: () => Promise<string | null>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const message = await write();
-      if (message !== null) showCycleFeedback(message);
-      reload();
-    } catch (e) {
-      // A failed write ends the action: no message, no reload.
-      if (e instanceof PeriodOverlapError) showCycleFeedback(l10n.cycleOverlap);
-      else debugFailure("Cycle", e);
-    } finally {
-      busyNow.current = false;
-      if (route.isMounted()) setBusy(false);
-    }
-  };
+  const act = (write: () => Promise<string | null>) =>
+    run(async () => {
+      try {
+        const message = await write();
+        if (message !== null) showCycleFeedback(message);
+        reload();
+      } catch (e) {
+        // A failed write ends the action: no message, no reload.
+        if (e instanceof PeriodOverlapError) showCycleFeedback(l10n.cycleOverlap);
+        else debugFailure("Cycle", e);
+      }
+    });
 
   const startToday = () =>
     void act(async () => {

@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -12,6 +11,7 @@ import {
   type IconName,
   pendingPage,
   errorPage,
+  useTapGuard,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -53,7 +53,7 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   const route = useRoute();
   const load = useLoad(() => PregnancyContacts.load(repository));
   // One tick change at a time, from the tap to the end of the new read, its dialog included.
-  const changing = useRef(false);
+  const { run } = useTapGuard();
 
   const pending = pendingPage(load, { errorTestId: "contacts-error" });
   if (pending !== null || load.data === undefined) return pending;
@@ -66,28 +66,25 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   const today = dateOnly(services.clock.now());
   const delivered = contacts.pregnancy.dates.deliveredOn ?? null;
 
-  const change = async (type: ContactType, c: CareContact) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      if (c.status === "done") {
-        const ok = await confirmAction({
-          message: l10n.contactUnmarkConfirm,
-          confirmLabel: l10n.pregnancyConfirm,
-        });
-        if (!ok) return;
-        await repository.unmarkContact(pregnancyId, type, c.number);
-      } else {
-        const doneOn = daysBetween(c.date, today) >= 0 ? c.date : today;
-        await repository.markContact(pregnancyId, type, c.number, doneOn);
+  const change = (type: ContactType, c: CareContact) =>
+    run(async () => {
+      try {
+        if (c.status === "done") {
+          const ok = await confirmAction({
+            message: l10n.contactUnmarkConfirm,
+            confirmLabel: l10n.pregnancyConfirm,
+          });
+          if (!ok) return;
+          await repository.unmarkContact(pregnancyId, type, c.number);
+        } else {
+          const doneOn = daysBetween(c.date, today) >= 0 ? c.date : today;
+          await repository.markContact(pregnancyId, type, c.number, doneOn);
+        }
+      } catch (e) {
+        debugFailure("Contact", e);
       }
-    } catch (e) {
-      debugFailure("Contact", e);
-    } finally {
-      changing.current = false;
-    }
-    if (route.isMounted()) load.reload();
-  };
+      if (route.isMounted()) load.reload();
+    });
 
   const card = (type: ContactType, c: CareContact) => {
     const p = pill(c, l10n);
