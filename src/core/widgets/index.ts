@@ -25,7 +25,7 @@ export { SyncStatusPill } from "./SyncStatusPill";
 export { TextField, type TextFieldProps, type TextKind } from "./TextField";
 export { setTextScale } from "./textScale";
 export { debugFailure, useMounted } from "./useMounted";
-export { leaving, useOnePage, useTapGuard } from "./useTapGuard";
+export { leaving, useOneOverlay, useOnePage, useTapGuard } from "./useTapGuard";
 export { NavigationHost } from "./navigation/NavigationHost";
 export {
   canPop,

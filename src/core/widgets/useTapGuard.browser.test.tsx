@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { mount } from "./testHarness";
-import { leaving, useOnePage, useTapGuard } from "./useTapGuard";
+import { leaving, useOneOverlay, useOnePage, useTapGuard } from "./useTapGuard";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -116,5 +116,44 @@ describe("the tap guard", () => {
     await new Promise((r) => setTimeout(r, 0));
     await button.click();
     expect([shown.length, opened]).toEqual([2, 2]);
+  });
+
+  it("shows one overlay at a time; a tap meanwhile gets nothing, and a failed one frees the next", async () => {
+    const answers: string[] = [];
+    let close!: (answer: string | Error) => void;
+    function Ask() {
+      const oneOverlay = useOneOverlay();
+      return (
+        <button
+          type="button"
+          onClick={() => {
+            oneOverlay(
+              () =>
+                new Promise<string>((resolve, reject) => {
+                  close = (a) => {
+                    if (a instanceof Error) reject(a);
+                    else resolve(a);
+                  };
+                }),
+            ).then(
+              (a) => answers.push(a ?? "none"),
+              () => answers.push("failed"),
+            );
+          }}
+        >
+          Ask
+        </button>
+      );
+    }
+    unmount = mount(<Ask />).unmount;
+    const button = page.getByRole("button", { name: "Ask" });
+    await button.click();
+    await button.click();
+    await expect.poll(() => answers).toEqual(["none"]);
+    close(new Error("sheet failed"));
+    await expect.poll(() => answers).toEqual(["none", "failed"]);
+    await button.click();
+    close("yes");
+    await expect.poll(() => answers).toEqual(["none", "failed", "yes"]);
   });
 });

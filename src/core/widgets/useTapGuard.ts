@@ -61,3 +61,20 @@ export function useOnePage(): (show: () => Promise<unknown>, onOpened?: () => un
     });
   }, []);
 }
+
+/**
+ * Shows one overlay (a dialog, a sheet) at a time and answers what it gave; a tap while one is
+ * open gets `undefined` at once, as if that overlay had been dismissed.
+ */
+export function useOneOverlay(): <T>(show: () => Promise<T>) => Promise<T | undefined> {
+  const open = useRef(false);
+  return useCallback(async <T>(show: () => Promise<T>) => {
+    if (open.current) return undefined;
+    open.current = true;
+    try {
+      return await show();
+    } finally {
+      open.current = false;
+    }
+  }, []);
+}
