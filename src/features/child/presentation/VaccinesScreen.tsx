@@ -15,6 +15,7 @@ import {
   useRoute,
   pendingPage,
   errorPage,
+  useTapGuard,
 } from "../../../core/widgets";
 import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -41,7 +42,7 @@ export function VaccinesScreen({ childId }: { childId: string }) {
   const { services, session } = useReadSessionScope();
   const repository = useChildRepository();
   const route = useRoute();
-  const exporting = useRef(false);
+  const { run: exporting } = useTapGuard();
   const load = useLoad(async () => {
     const repo = repository();
     const child = await repo.child(childId);
@@ -119,14 +120,18 @@ export function VaccinesScreen({ childId }: { childId: string }) {
     if (route.isMounted()) reload();
   };
 
-  const exportCard = async () => {
-    if (exporting.current) return;
-    exporting.current = true;
-    const text = vaccinationCardText(l10n, child, schedule, sourceLabel, now);
-    const saved = await services.textFileSaver.save(cardFileName(child.name), text);
-    exporting.current = false;
-    showSnackBar(saved ? l10n.vaccinesCardSaved : l10n.vaccinesCardNotSaved);
-  };
+  // A save that fails says so and frees the button for another try.
+  const exportCard = () =>
+    exporting(async () => {
+      const text = vaccinationCardText(l10n, child, schedule, sourceLabel, now);
+      let saved = false;
+      try {
+        saved = await services.textFileSaver.save(cardFileName(child.name), text);
+      } catch (e) {
+        debugFailure("Vaccination card", e);
+      }
+      showSnackBar(saved ? l10n.vaccinesCardSaved : l10n.vaccinesCardNotSaved);
+    });
 
   const tiles = (doses: readonly VaccineDose[]) =>
     doses.map((d) => <DoseTile key={d.code} dose={d} onTap={() => void openDose(d)} />);
