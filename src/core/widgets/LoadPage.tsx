@@ -19,14 +19,17 @@ export interface PageFrame {
  */
 export function pendingPage<T>(load: Load<T>, frame: PageFrame = {}): ReactNode | null {
   if (load.status === "error") return errorPage(frame, load.reload);
-  if (load.data === undefined) {
-    return (
-      <AppScreen title={frame.title} testId={frame.testId}>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  if (load.data === undefined) return loadingPage(frame);
   return null;
+}
+
+/** The loading view in the screen frame, for a screen that reads without `useLoad`. */
+export function loadingPage(frame: PageFrame = {}): ReactNode {
+  return (
+    <AppScreen title={frame.title} testId={frame.testId}>
+      <LoadingView />
+    </AppScreen>
+  );
 }
 
 /** The page of something that cannot be shown (gone, or a failed read): the error view in the frame. */

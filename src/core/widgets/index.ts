@@ -13,7 +13,7 @@ export { confirmAction, type ConfirmOptions } from "./confirmAction";
 export { formatWait } from "./formatWait";
 export { setHaptics, type Haptics } from "./haptics";
 export { Icon, type IconName } from "./Icon";
-export { errorPage, pendingPage, type PageFrame } from "./LoadPage";
+export { errorPage, loadingPage, pendingPage, type PageFrame } from "./LoadPage";
 export { NoticeBox, type NoticeBoxProps } from "./NoticeBox";
 export { PinPad, type PinPadProps } from "./PinPad";
 export { Gap, SectionTitle } from "./SectionTitle";

@@ -6,7 +6,6 @@ import {
   ErrorView,
   Gap,
   Icon,
-  LoadingView,
   NoticeBox,
   SyncStatusPill,
   confirmAction,
@@ -14,6 +13,8 @@ import {
   useRoute,
   toggled,
   useOneOverlay,
+  errorPage,
+  loadingPage,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
@@ -323,27 +324,18 @@ export function FeedingScreen({ childId }: { childId: string }) {
       setData((d) => (d === null ? d : { ...d, customFoods: foods }));
   };
 
-  if (status === "missing") {
-    return (
-      <AppScreen>
-        <ErrorView testId="feeding-error" />
-      </AppScreen>
-    );
-  }
+  if (status === "missing") return errorPage({ errorTestId: "feeding-error" });
+  if (data === null && status !== "failed") return loadingPage();
   if (data === null) {
     return (
       <AppScreen>
-        {status === "failed" ? (
-          <ErrorView
-            testId="feeding-error"
-            onRetry={() => {
-              setStatus("loading");
-              load(dayRef.current);
-            }}
-          />
-        ) : (
-          <LoadingView />
-        )}
+        <ErrorView
+          testId="feeding-error"
+          onRetry={() => {
+            setStatus("loading");
+            load(dayRef.current);
+          }}
+        />
       </AppScreen>
     );
   }

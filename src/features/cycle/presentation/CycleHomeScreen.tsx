@@ -1,5 +1,5 @@
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, SubmitButton, useTapGuard } from "../../../core/widgets";
+import { debugFailure, SubmitButton, useTapGuard, pendingPage } from "../../../core/widgets";
 import { localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, isoDate } from "../../../core/util/calendar";
@@ -7,7 +7,6 @@ import { formatDecimal } from "../../../core/util/format";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
 import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
-import { ErrorView, LoadingView } from "../../../core/widgets/StateViews";
 import { StatusPill } from "../../../core/widgets/StatusPill";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { useLoad } from "../../../core/widgets/navigation/useLoad";
@@ -64,20 +63,8 @@ export function CycleHomeScreen() {
     if (route.isMounted()) load.reload();
   };
 
-  if (load.status === "error") {
-    return (
-      <AppScreen>
-        <ErrorView onRetry={load.reload} testId="cycle-error" />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  const pending = pendingPage(load, { errorTestId: "cycle-error" });
+  if (pending !== null || load.data === undefined) return pending;
 
   const { days, periods, setting } = load.data;
   const config = services.configRepository.current;
