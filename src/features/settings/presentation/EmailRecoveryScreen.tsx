@@ -1,6 +1,12 @@
 import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, SubmitButton, useTapGuard } from "../../../core/widgets";
+import {
+  debugFailure,
+  useMounted,
+  SubmitButton,
+  useTapGuard,
+  TextField,
+} from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -107,27 +113,22 @@ export function EmailRecoveryScreen() {
         )}
         {shown === EmailRecovery.none && (
           <>
-            <label className="s-field">
-              <span className="s-field__label body-medium">
-                <Icon name="alternateEmail" />
-                {l10n.securityEmailAddressLabel}
-              </span>
-              <input
-                className="text-field"
-                data-testid="email-recovery-address"
-                type="email"
-                inputMode="email"
-                maxLength={120}
-                autoComplete="email"
-                autoCorrect="off"
-                autoCapitalize="none"
-                spellCheck={false}
-                value={address}
-                onChange={(e) => {
-                  setAddress(e.target.value);
-                }}
-              />
-            </label>
+            <TextField
+              icon="alternateEmail"
+              label={l10n.securityEmailAddressLabel}
+              testId="email-recovery-address"
+              value={address}
+              onChange={setAddress}
+              inputProps={{
+                type: "email",
+                inputMode: "email",
+                maxLength: 120,
+                autoComplete: "email",
+                autoCorrect: "off",
+                autoCapitalize: "none",
+                spellCheck: false,
+              }}
+            />
             <Gap size={16} />
             <SubmitButton
               testId="email-recovery-enable"
