@@ -139,7 +139,7 @@ export function SyncScreen() {
           />
         )}
         <SwitchRow
-          className="card"
+          className="card agent-switch-card"
           testId="wifi-only"
           checked={c.wifiOnly}
           onChange={(on) => {
