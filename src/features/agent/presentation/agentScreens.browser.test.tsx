@@ -22,7 +22,13 @@ import {
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { AgentAccount, AgentController } from "../data/agentController";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/testHarness";
 import { AgentHomeScreen } from "./AgentHomeScreen";
+import { FollowUpsScreen } from "./FollowUpsScreen";
+import { ReferralsScreen } from "./ReferralsScreen";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { AgentScope } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
@@ -440,4 +446,32 @@ describe("texts in every language", () => {
     void show(() => <AgentHomeScreen />);
     await expect.element(page.getByText(home).first()).toBeVisible();
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "every agent screen scrolls vertically only (%s)",
+    async (language) => {
+      const { c, show } = await agentProfile(language);
+      const id = await storeWoman(c);
+      const mother = await c.repo.beneficiary(id);
+      if (!mother) throw new Error("no mother");
+      await onSmallPhoneWithLargeText(async () => {
+        for (const [testId, screen] of [
+          ["agent-home", () => <AgentHomeScreen />],
+          ["agent-login", () => <AgentLoginScreen newProfile={false} inAgentHome={false} />],
+          ["agent-sync-screen", () => <SyncScreen />],
+          ["screening-start", () => <ScreeningStartScreen />],
+          ["register-screen", () => <RegisterBeneficiaryScreen />],
+          ["beneficiary-file", () => <BeneficiaryFileScreen beneficiaryId={id} justRegistered />],
+          ["child-form", () => <ChildFormScreen mother={mother} pregnancyId={null} />],
+          ["agent-referrals-list", () => <ReferralsScreen />],
+          ["agent-follow-ups-list", () => <FollowUpsScreen />],
+        ] as const) {
+          void show(screen);
+          await expectFitsNarrowScreen(testId);
+        }
+      });
+    },
+  );
 });
