@@ -6,7 +6,7 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { expect } from "vitest";
 import { page, server } from "vitest/browser";
-import { AppScopeContext, type AppScope } from "../../app/scope";
+import { AppScopeContext, type AppScope } from "./scope";
 import type { ClinicalConfig } from "../config/clinicalConfig";
 import { L10nProvider } from "../i18n/L10nContext";
 import { applyTheme } from "../theme/applyTheme";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { AppScope } from "../../../app/scope";
+import type { AppScope } from "../../../core/widgets/scope";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { SystemClock } from "../../../core/util/clock";
 import { Notifier } from "../../../core/util/notifier";

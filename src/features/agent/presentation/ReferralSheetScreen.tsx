@@ -5,15 +5,15 @@ import { SyncStatus } from "../../../core/sync/syncStatus";
 import { formatDate, formatDateTime } from "../../../core/util/format";
 import {
   AppScreen,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   showSnackBar,
   SyncStatusPill,
   useLoad,
   useRoute,
   type IconName,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { childDangerSigns } from "../domain/agentLabels";
 import type { Referral } from "../domain/agentRecords";
@@ -54,9 +54,9 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
     return { referral, child, measurement, centre };
   }, [controller, referralId, controller.version]);
 
-  if (load.data === undefined || load.data === null) {
-    return load.status === "loading" ? <LoadingView /> : <ErrorView />;
-  }
+  const pending = pendingPage(load, { title: l10n.scrSheetTitle });
+  if (pending !== null || load.data === undefined) return pending;
+  if (load.data === null) return errorPage({ title: l10n.scrSheetTitle });
   const data = load.data;
   const { referral, child, measurement, centre } = data;
   const agentName = controller.account?.user.displayName ?? null;

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets";
 import type { FeedingLog } from "../domain/childRecords";
@@ -83,38 +82,6 @@ export function Counter({
         <FeedingIcon name="add" />
       </button>
     </div>
-  );
-}
-
-/** A full-width answer; filled with a check when selected. */
-export function ChoiceButton({
-  selected,
-  icon,
-  label,
-  onPressed,
-  testId,
-  disabled,
-}: {
-  selected: boolean;
-  icon: ReactNode;
-  label: string;
-  onPressed: () => void;
-  testId: string;
-  disabled: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className="feeding-choice ripple"
-      data-selected={selected}
-      aria-pressed={selected}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onPressed}
-    >
-      {selected ? <Icon name="checkCircle" /> : icon}
-      <span className="label-large">{label}</span>
-    </button>
   );
 }
 

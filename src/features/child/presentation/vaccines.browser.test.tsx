@@ -167,11 +167,11 @@ describe("VaccinesScreen", () => {
 
   it("exports the card and says whether the phone saved it", async () => {
     const saved: { name: string; text: string }[] = [];
-    let answer = true;
+    let answer: boolean | Error = true;
     const filesPort: FilesPort = {
       saveText: (request) => {
         saved.push(request);
-        return Promise.resolve(answer);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
     };
     const s = await childSetup({ now, content, filesPort });
@@ -190,6 +190,22 @@ describe("VaccinesScreen", () => {
       () => document.querySelector(".kit-snackbar")?.textContent === "The card was not saved.",
       "the refusal",
     );
+    // A save that fails outright says so too, and the button works again after it.
+    hideCurrentSnackBar();
+    answer = new Error("storage full");
+    await byTestId("vaccines-export").click();
+    await waitUntil(
+      () => document.querySelector(".kit-snackbar")?.textContent === "The card was not saved.",
+      "the failure",
+    );
+    hideCurrentSnackBar();
+    answer = true;
+    await byTestId("vaccines-export").click();
+    await waitUntil(
+      () => document.querySelector(".kit-snackbar")?.textContent === "Card saved.",
+      "the next try",
+    );
+    expect(saved).toHaveLength(4);
   });
 
   it("treats a dose code like constructor as any other", async () => {

@@ -14,6 +14,7 @@ import {
   symptomLabel,
 } from "./cycleLabels";
 import "./cycleScreens.css";
+import { SwitchRow, ChoiceGroup, toggled } from "../../../core/widgets";
 
 const dropColours: Record<Intensity, string> = {
   faible: "#EF9A9A",
@@ -158,30 +159,17 @@ export function SymptomChips({
   return (
     <div>
       <Heading text={l10n.dailyLogSymptoms} />
-      <div className="cycle-chips">
-        {symptomCodes.map((code) => {
-          const on = selected.has(code);
-          return (
-            <button
-              key={code}
-              type="button"
-              className="chip cycle-chip ripple"
-              aria-pressed={on}
-              data-selected={on}
-              data-testid={`symptom-${code}`}
-              onClick={() => {
-                const next = new Set(selected);
-                if (on) next.delete(code);
-                else next.add(code);
-                onChanged(next);
-              }}
-            >
-              {on && <Icon name="check" size={18} />}
-              {symptomLabel(l10n, code)}
-            </button>
-          );
-        })}
-      </div>
+      <ChoiceGroup
+        look="chips"
+        className="cycle-chips"
+        choiceClassName="chip cycle-chip ripple"
+        testIdPrefix="symptom-"
+        choices={symptomCodes.map((code) => ({ value: code, label: symptomLabel(l10n, code) }))}
+        selected={selected}
+        onTap={(code) => {
+          onChanged(toggled(selected, code));
+        }}
+      />
     </div>
   );
 }
@@ -312,15 +300,11 @@ export function IrregularSwitch({
 }) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
+    <SwitchRow
       className="cycle-switch ripple"
-      data-testid="period-irregular"
-      onClick={() => {
-        onChanged(!value);
-      }}
+      testId="period-irregular"
+      checked={value}
+      onChange={onChanged}
     >
       <span className="cycle-switch__icon" aria-hidden="true">
         <Icon name="callSplit" />
@@ -329,10 +313,7 @@ export function IrregularSwitch({
         <span className="title-small">{l10n.cycleIrregularPeriod}</span>
         <span className="body-small cycle-muted">{l10n.cycleIrregularSubtitle}</span>
       </span>
-      <span className="cycle-switch__track" aria-hidden="true" data-on={value}>
-        <span className="cycle-switch__thumb" />
-      </span>
-    </button>
+    </SwitchRow>
   );
 }
 

@@ -10,7 +10,7 @@ import { cycleSetup } from "../../cycle/presentation/cycleTesting";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { remindersRevision } from "../domain/remindersFeed";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { AppScopeContext } from "../../../app/scope";
+import { AppScopeContext } from "../../../core/widgets/scope";
 import { L10nProvider } from "../../../core/i18n/L10nContext";
 import { homeActions } from "./homeActions";
 import { NotificationBell } from "./NotificationBell";

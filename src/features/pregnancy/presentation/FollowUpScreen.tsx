@@ -1,11 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly } from "../../../core/util/calendar";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Icon,
@@ -14,7 +10,17 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useOnePage,
+  useTapGuard,
+  ChoiceGroup,
+  toggled,
+  TextField,
+  SubmitButton,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { QuickSymptom } from "../domain/followUp";
@@ -46,8 +52,6 @@ import {
   type ShownFlag,
 } from "./followUpWording";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { NumberInput } from "./pregnancyWidgets";
-import { useOnePage, useSingleFlight } from "./useSingleFlight";
 import "./pregnancy.css";
 
 const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
@@ -120,7 +124,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const [editing, setEditing] = useState<FollowUpEntry | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
-  const saving = useSingleFlight();
+  const saving = useTapGuard();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
   const flagsRef = useRef<HTMLDivElement>(null);
@@ -224,15 +228,12 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       title={l10n.followUpScreenTitle}
       testId="followup-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="followup-add"
-          onClick={() => void save()}
-        >
-          <Icon name={editing === null ? "personAdd" : "check"} />
-          {editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
-        </button>
+        <SubmitButton
+          testId="followup-add"
+          icon={editing === null ? "personAdd" : "check"}
+          label={editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack" ref={topRef}>
@@ -324,27 +325,21 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           ))}
         </div>
         <h2 className="title-small">{l10n.followUpWhat}</h2>
-        <div className="pg-chips">
-          {followUpParams.map((p) => {
-            const on = shown.includes(p);
-            return (
-              <button
-                key={p}
-                type="button"
-                aria-pressed={on}
-                className="chip pg-chip ripple"
-                data-selected={on}
-                data-testid={`param-${p}`}
-                onClick={() => {
-                  setShown((s) => (s.includes(p) ? s.filter((x) => x !== p) : [...s, p]));
-                }}
-              >
-                <Icon name={on ? "checkCircle" : paramIcons[p]} size={18} />
-                {paramLabel(p, l10n)}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          look="chips"
+          className="pg-chips"
+          choiceClassName="chip pg-chip ripple"
+          testIdPrefix="param-"
+          choices={followUpParams.map((p) => ({
+            value: p,
+            label: paramLabel(p, l10n),
+            icon: <Icon name={paramIcons[p]} size={18} />,
+          }))}
+          selected={shown}
+          onTap={(p) => {
+            setShown((s) => toggled(s, p));
+          }}
+        />
         {error !== null && (
           <NoticeBox
             tone="danger"
@@ -358,21 +353,23 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           .map((p) => (
             <div key={p} className="pg-stack pg-stack--tight">
               <div className="pg-row">
-                <NumberInput
+                <TextField
+                  className="pg-grow-1"
                   testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
                   icon={paramIcons[p]}
                   label={inputLabel(p, l10n)}
-                  whole={p === "bloodPressure"}
+                  kind={p === "bloodPressure" ? "whole" : "decimal"}
                   value={values[p]}
                   onChange={(v) => {
                     setValues((old) => ({ ...old, [p]: v }));
                   }}
                 />
                 {p === "bloodPressure" && (
-                  <NumberInput
+                  <TextField
+                    className="pg-grow-1"
                     testId="followup-bp-dia"
                     label={l10n.followUpInputDiastolic}
-                    whole
+                    kind="whole"
                     value={diastolic}
                     onChange={setDiastolic}
                   />
