@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, useTapGuard } from "../../../core/widgets";
+import { debugFailure, useMounted } from "../../../core/widgets/useMounted";
+import { useTapGuard } from "../../../core/widgets/useTapGuard";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { Language } from "../../../core/util/language";
 import { AppScreen } from "../../../core/widgets/AppScreen";

@@ -6,7 +6,7 @@ import { pop, push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LanguageScreen } from "./LanguageScreen";
 import "../../../core/widgets/screens.css";
-import { SubmitButton } from "../../../core/widgets";
+import { SubmitButton } from "../../../core/widgets/SubmitButton";
 
 /** Pushes the language screen, which closes itself once a language is stored. */
 export function pushLanguageScreen(): void {
