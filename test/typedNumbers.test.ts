@@ -14,7 +14,6 @@ const readers: readonly [name: string, pattern: RegExp][] = [
 ];
 // Parsing that no person types into a form.
 const allowed: Readonly<Record<string, string>> = {
-  "src/features/account/domain/instant.ts": "stored ISO instants",
   "src/features/agent/presentation/RegisterBeneficiaryScreen.tsx": "a code of digits, kept as text",
   "src/core/widgets/textScale.web.ts": "the root font size of the page's style",
 };

@@ -199,7 +199,11 @@ describe("consent", () => {
     await session.acceptConsent();
     expect(session.stage).toBe("unlocked");
     const id = session.activeProfile!.info.id;
+    // The session opens the agent's controller with the profile and disposes it on lock.
+    const controller = session.activeProfile!.agent!;
+    expect(controller.disposed).toBe(false);
     await session.lock();
+    expect(controller.disposed).toBe(true);
     await session.unlock(id, "1234");
     expect(session.stage).toBe("unlocked");
   });

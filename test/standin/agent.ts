@@ -9,12 +9,8 @@ import { WhoTables } from "../../src/core/growth/whoTables";
 import { projectPublicDir } from "../../src/core/platform/assetReader.node.ts";
 import { addDays, isoDate, parseIsoDate } from "../../src/core/util/calendar";
 import { searchFold } from "../../src/features/agent/data/agentRepository";
-import {
-  ScreeningCalculator,
-  type AppetiteTest,
-  type MeasuringPosition,
-  type OedemaGrade,
-} from "../../src/features/agent/domain/screening";
+import { ScreeningCalculator, type AppetiteTest } from "../../src/features/agent/domain/screening";
+import type { MeasuringPosition, OedemaGrade } from "../../src/core/growth/childCodes";
 import { isDay, typeProblem, type StandInTable, type WireType } from "./schema";
 import { isObject, type Json, type ServerRow, type Store, type UserRecord } from "./store";
 

@@ -22,7 +22,7 @@ import { ProfileRegistry } from "../../core/security/profileRegistry";
 import { DeviceNetworkStatus } from "../../core/sync/networkStatus";
 import type { Clock } from "../../core/util/clock";
 import { SystemClock } from "../../core/util/clock";
-import { AppServices } from "../appServices";
+import { AppServices, configChecks } from "../appServices";
 import type { PersonalSyncFactory, PrepareRegistration } from "../appServices";
 import { DeviceIdentity } from "../deviceIdentity";
 import type { AppLifecycle } from "../lifecycle";
@@ -139,7 +139,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
     },
     registry,
-    configRepository: new ConfigRepository(assets, emptySupportFolder),
+    configRepository: new ConfigRepository(assets, emptySupportFolder, configChecks),
     deviceIdentity: new DeviceIdentity(store),
     networkStatus: new DeviceNetworkStatus(new FixedConnectivity(["none"])),
     hostedBackend: Promise.resolve(null),

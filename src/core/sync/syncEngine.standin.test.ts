@@ -22,6 +22,7 @@ import {
   readRow,
   shareCycle,
 } from "./testing.node";
+import { configChecks } from "../../app/appServices";
 
 const env = standInPerFile();
 const newPhone = (): Promise<Phone> => env.newPhone();
@@ -135,6 +136,7 @@ describe("configuration updates", () => {
     const repo = new ConfigRepository(
       new NodeAssetReader(projectPublicDir),
       new NodeSupportFolder(await makeTempDir("config-")),
+      configChecks,
     );
     await repo.load();
     return repo;

@@ -24,18 +24,20 @@ import {
   ScreeningCalculator,
   ScreeningProblem,
   type AppetiteTest,
-  type MeasuringPosition,
-  type OedemaGrade,
   type ScreeningInput,
   type ScreeningResult,
 } from "../domain/screening";
+import {
+  oedemaGrades,
+  type MeasuringPosition,
+  type OedemaGrade,
+} from "../../../core/growth/childCodes";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { storeAndCount } from "./agentStore";
 import { SexAgePill } from "./AgentChildScreen";
 import { ScreeningResultScreen } from "./ScreeningResultScreen";
 import "./agentScreening.css";
 
-const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
 const appetites: readonly AppetiteTest[] = ["non_teste", "bon", "mauvais"];
 
 type FieldKey = "weight" | "length" | "muac";
