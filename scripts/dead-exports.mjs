@@ -29,7 +29,6 @@ const allowed = new Set([
   "src/core/sync/syncEngine.ts#MAX_BATCH",
   "src/core/sync/syncEngine.ts#MAX_PULL_PAGES",
   "src/core/sync/syncEngine.ts#MAX_PUSH_PASSES",
-  "src/features/agent/data/agentController.ts#syncProblemText",
   "src/features/child/data/childRepository.ts#FeedingRules",
   "src/features/child/data/childRepository.ts#Food",
   "src/features/child/data/childRepository.ts#FoodGroup",
