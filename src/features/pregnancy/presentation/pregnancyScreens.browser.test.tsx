@@ -165,13 +165,9 @@ describe("pregnancy home and dating form", () => {
     await expect.element(byTestId("confirmed-weeks")).toHaveValue("12");
   });
 
+  // The form's reading is tested in Node (datingForm.test.ts); here, that its problems show.
   it.each([
     ["-3", "", 100, "Required"],
-    ["+3", "", 0, "Required"],
-    ["3.0", "", 0, "Required"],
-    ["1e1", "", 0, "Required"],
-    ["１２", "", 0, "Required"],
-    ["12", "7", 0, "Required"],
     ["43", "0", 0, "Check the date: the pregnancy must be between 0 and 42 weeks."],
   ])("confirmed %j + %j with the exam %i days ago says %j", async (w, d, back, message) => {
     const s = await setup({ dates: { confirmedOn: addDays(today, -back), confirmedDays: 84 } });
