@@ -3,7 +3,7 @@ import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
+import { addDays, dateOnly, daysBetween, isoDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import {
   AppScreen,
@@ -20,11 +20,20 @@ import {
 import type { Child } from "../../agent/domain/agentRecords";
 import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
+import {
+  blankDay,
+  breastMilkFood,
+  defaultFeedTime,
+  diaryRow,
+  feedInstant,
+  feedingView,
+  feedingWeekStart,
+  withBreastMilk,
+} from "../domain/feedingDay";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
 import { showFeedSheet, type NewFeed } from "./FeedSheet";
 import { childAge, useChildRepository } from "./childScreens";
-import { blankDay, diaryRow } from "./feedingControls";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
 import "./feeding.css";
 
@@ -99,7 +108,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     (target: Date) => {
       const gen = ++generation.current;
       const key = isoDate(target);
-      const weekStart = addDays(clock.now(), -6);
+      const weekStart = feedingWeekStart(clock.now());
       const read = async (): Promise<Loaded | null> => {
         // Reads come after the writes already started, so that they see them.
         await queue.current;
@@ -175,7 +184,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     const seq = ++saves.current;
     void write(async (repo) => {
       await repo.saveFeeding(childId, log);
-      return repo.feedingSince(childId, addDays(clock.now(), -6));
+      return repo.feedingSince(childId, feedingWeekStart(clock.now()));
     }).then((recent) => {
       if (recent !== undefined && seq === saves.current && route.isMounted())
         setData((d) => (d === null ? d : { ...d, recent }));
@@ -199,27 +208,20 @@ export function FeedingScreen({ childId }: { childId: string }) {
 
   /** A feed noted from the diary ticks the breast-milk food of its day, once. */
   const tickBreastMilk = (rules: FeedingRules, forDay: Date) => {
-    const group = rules.breastMilkGroup;
-    const milk = group === null ? undefined : rules.foods.find((f) => f.group === group);
-    if (milk === undefined) return;
-    const withMilk = (row: FeedingLog): FeedingLog => ({
-      date: forDay,
-      breastfeedingType: "mixte",
-      foods: new Set([...row.foods, milk.code]),
-      meals: row.meals,
-      milkFeeds: row.milkFeeds,
-      breastfeeds: null,
-      otherReceived: new Set(),
-    });
+    if (breastMilkFood(rules) === undefined) return;
     if (loadedFor(forDay)) {
-      const row = latest();
-      if (!row.foods.has(milk.code)) save(withMilk(row));
+      const row = withBreastMilk(rules, latest(), forDay);
+      if (row !== null) save(row);
       return;
     }
     // The page moved on meanwhile: tick the stored row of the feed's day.
     void write(async (repo) => {
-      const row = (await repo.feeding(childId, forDay)) ?? blankDay(forDay);
-      if (!row.foods.has(milk.code)) await repo.saveFeeding(childId, withMilk(row));
+      const row = withBreastMilk(
+        rules,
+        (await repo.feeding(childId, forDay)) ?? blankDay(forDay),
+        forDay,
+      );
+      if (row !== null) await repo.saveFeeding(childId, row);
     });
   };
 
@@ -251,11 +253,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     if (overlayOpen.current) return;
     overlayOpen.current = true;
     const forDay = dayRef.current;
-    const now = clock.now();
-    const defaultTime =
-      isoDate(now) === isoDate(forDay)
-        ? { hour: now.getHours(), minute: now.getMinutes() }
-        : { hour: 12, minute: 0 };
+    const defaultTime = defaultFeedTime(clock.now(), forDay);
     let result: NewFeed | undefined;
     try {
       result = await showFeedSheet({ defaultTime, existing: existing ?? null });
@@ -269,15 +267,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     }
     const { type, time, ml, minutes } = result;
     if (type === "") return;
-    // Built from the day's fields: a day is not always 24 hours long. A time in the hour the
-    // spring change skips is stored one hour later, as the local clock has no such time.
-    const instant = localDate(
-      forDay.getFullYear(),
-      forDay.getMonth() + 1,
-      forDay.getDate(),
-      time.hour,
-      time.minute,
-    );
+    const instant = feedInstant(forDay, time);
     const feeds = await write(async (repo) => {
       if (existing === undefined) await repo.addFeed(childId, instant, type, ml, minutes);
       else await repo.updateFeed(existing.id, instant, type, ml, minutes);
@@ -372,17 +362,12 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const busy = data.dayKey !== key;
   const log = busy ? null : data.log;
   const today = dateOnly(clock.now());
-  const weekStart = addDays(today, -6);
+  const weekStart = feedingWeekStart(today);
   const child = data.child;
   const rules = new FeedingRules(services.configRepository.current, data.customFoods);
   // Whole months on the selected day, 0 before the birth.
   const ageMonths = Math.max(0, childAge(child.birthDate, day).months);
-  const view =
-    ageMonths <= rules.exclusiveMaxMonths
-      ? "breastfeeding"
-      : rules.logMinMonths <= ageMonths && ageMonths <= rules.logMaxMonths
-        ? "diary"
-        : "notice";
+  const view = feedingView(rules, ageMonths);
 
   const current = log ?? blankDay(day);
   const page: FeedingPage = {
