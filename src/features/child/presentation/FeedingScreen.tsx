@@ -17,6 +17,7 @@ import {
   showSnackBar,
   useRoute,
 } from "../../../core/widgets";
+import { useWriteQueue } from "../../../core/widgets/useWriteQueue";
 import type { Child } from "../../agent/domain/agentRecords";
 import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
@@ -100,7 +101,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const difficultiesRef = useRef<ReadonlySet<string>>(new Set());
   const generation = useRef(0);
   // Every write of the page, one at a time, in tap order; a failure does not stop the queue.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const queue = useWriteQueue();
   const overlayOpen = useRef(false);
   const saves = useRef(0);
 
@@ -111,7 +112,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
       const weekStart = feedingWeekStart(clock.now());
       const read = async (): Promise<Loaded | null> => {
         // Reads come after the writes already started, so that they see them.
-        await queue.current;
+        await queue.settled();
         const repo = repository();
         const child = await repo.child(childId);
         if (child === null) return null;
@@ -143,7 +144,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
         },
       );
     },
-    [childId, clock, repository, route],
+    [childId, clock, queue, repository, route],
   );
 
   useEffect(() => {
@@ -152,21 +153,20 @@ export function FeedingScreen({ childId }: { childId: string }) {
 
   /** Queues a write; answers its result, or undefined after a failure (already reported). */
   const write = <T,>(work: (repo: ChildRepository) => Promise<T>): Promise<T | undefined> => {
-    const run = queue.current.then(() => work(repository()));
-    const settled = run.then(
-      (v) => v,
-      (e: unknown) => {
-        debugFailure("Feeding write", e);
-        if (route.isMounted()) {
-          showSnackBar(l10n.kitErrorMessage);
-          // Show what is stored, not what failed to be.
-          load(dayRef.current);
-        }
-        return undefined;
-      },
-    );
-    queue.current = settled;
-    return settled;
+    return queue
+      .run(() => work(repository()))
+      .then(
+        (v) => v,
+        (e: unknown) => {
+          debugFailure("Feeding write", e);
+          if (route.isMounted()) {
+            showSnackBar(l10n.kitErrorMessage);
+            // Show what is stored, not what failed to be.
+            load(dayRef.current);
+          }
+          return undefined;
+        },
+      );
   };
 
   const sameDay = (d: Date) => isoDate(d) === isoDate(dayRef.current);
