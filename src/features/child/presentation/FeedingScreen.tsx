@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween, isoDate } from "../../../core/util/calendar";
+import { dateOnly, daysBetween, isoDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import {
   AppScreen,
@@ -14,42 +13,18 @@ import {
   NoticeBox,
   SyncStatusPill,
   confirmAction,
-  showSnackBar,
   useRoute,
 } from "../../../core/widgets";
-import { useWriteQueue } from "../../../core/widgets/useWriteQueue";
 import type { Child } from "../../agent/domain/agentRecords";
-import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
-import {
-  blankDay,
-  breastMilkFood,
-  defaultFeedTime,
-  diaryRow,
-  feedInstant,
-  feedingView,
-  feedingWeekStart,
-  withBreastMilk,
-} from "../domain/feedingDay";
+import { blankDay, defaultFeedTime, feedingView, feedingWeekStart } from "../domain/feedingDay";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
 import { showFeedSheet, type NewFeed } from "./FeedSheet";
-import { childAge, useChildRepository } from "./childScreens";
+import { childAge } from "./childScreens";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
+import { useFeedingPage } from "./useFeedingPage";
 import "./feeding.css";
-
-/** What one load of the selected day gives; `dayKey` names the day it was read for. */
-interface Loaded {
-  readonly dayKey: string;
-  readonly child: Child;
-  readonly log: FeedingLog | null;
-  readonly recent: readonly FeedingLog[];
-  readonly customFoods: readonly Food[];
-  readonly feeds: readonly BreastFeed[];
-  readonly difficulties: ReadonlySet<string>;
-}
-
-type Status = "loading" | "done" | "failed" | "missing";
 
 /** The page state and actions the two views share. */
 export interface FeedingPage {
@@ -87,143 +62,8 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const { services } = useReadSessionScope();
   const route = useRoute();
   const clock = services.clock;
-  const repository = useChildRepository();
-
-  const [day, setDay] = useState(() => dateOnly(clock.now()));
-  const [data, setData] = useState<Loaded | null>(null);
-  const [status, setStatus] = useState<Status>("loading");
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  // The selected day, its latest row and the child's difficulties, set synchronously so that a
-  // tap made before the next render builds on the one before.
-  const dayRef = useRef(day);
-  const logRef = useRef<FeedingLog | null>(null);
-  const loadedKey = useRef<string | null>(null);
-  const difficultiesRef = useRef<ReadonlySet<string>>(new Set());
-  const generation = useRef(0);
-  // Every write of the page, one at a time, in tap order; a failure does not stop the queue.
-  const queue = useWriteQueue();
+  const [controller, { day, data, status, expanded }] = useFeedingPage(childId);
   const overlayOpen = useRef(false);
-  const saves = useRef(0);
-
-  const load = useCallback(
-    (target: Date) => {
-      const gen = ++generation.current;
-      const key = isoDate(target);
-      const weekStart = feedingWeekStart(clock.now());
-      const read = async (): Promise<Loaded | null> => {
-        // Reads come after the writes already started, so that they see them.
-        await queue.settled();
-        const repo = repository();
-        const child = await repo.child(childId);
-        if (child === null) return null;
-        const log = await repo.feeding(childId, target);
-        const recent = await repo.feedingSince(childId, weekStart);
-        const customFoods = await repo.customFoods();
-        const feeds = await repo.feeds(childId, target);
-        const difficulties = await repo.breastfeedingDifficultiesOf(childId);
-        return { dayKey: key, child: child.child, log, recent, customFoods, feeds, difficulties };
-      };
-      read().then(
-        (loaded) => {
-          // Only the latest load of the page counts.
-          if (gen !== generation.current || !route.isMounted()) return;
-          if (loaded === null) {
-            setStatus("missing");
-            return;
-          }
-          logRef.current = loaded.log;
-          loadedKey.current = key;
-          difficultiesRef.current = loaded.difficulties;
-          setData(loaded);
-          setStatus("done");
-        },
-        (e: unknown) => {
-          if (gen !== generation.current || !route.isMounted()) return;
-          debugFailure("Feeding load", e);
-          setStatus("failed");
-        },
-      );
-    },
-    [childId, clock, queue, repository, route],
-  );
-
-  useEffect(() => {
-    load(dayRef.current);
-  }, [load]);
-
-  /** Queues a write; answers its result, or undefined after a failure (already reported). */
-  const write = <T,>(work: (repo: ChildRepository) => Promise<T>): Promise<T | undefined> => {
-    return queue
-      .run(() => work(repository()))
-      .then(
-        (v) => v,
-        (e: unknown) => {
-          debugFailure("Feeding write", e);
-          if (route.isMounted()) {
-            showSnackBar(l10n.kitErrorMessage);
-            // Show what is stored, not what failed to be.
-            load(dayRef.current);
-          }
-          return undefined;
-        },
-      );
-  };
-
-  const sameDay = (d: Date) => isoDate(d) === isoDate(dayRef.current);
-  const loadedFor = (d: Date) => sameDay(d) && loadedKey.current === isoDate(d);
-
-  const latest = (): FeedingLog => logRef.current ?? blankDay(dayRef.current);
-
-  const save = (log: FeedingLog) => {
-    const key = isoDate(log.date);
-    if (sameDay(log.date)) {
-      logRef.current = log;
-      setData((d) => (d !== null && d.dayKey === key ? { ...d, log } : d));
-    }
-    // Only the last save's re-read is shown: an earlier one would flash a state already gone.
-    const seq = ++saves.current;
-    void write(async (repo) => {
-      await repo.saveFeeding(childId, log);
-      return repo.feedingSince(childId, feedingWeekStart(clock.now()));
-    }).then((recent) => {
-      if (recent !== undefined && seq === saves.current && route.isMounted())
-        setData((d) => (d === null ? d : { ...d, recent }));
-    });
-  };
-
-  const move = (n: number) => {
-    const next = addDays(dayRef.current, n);
-    dayRef.current = next;
-    logRef.current = null;
-    loadedKey.current = null;
-    setDay(next);
-    load(next);
-  };
-
-  const applyFeeds = (forDay: Date, feeds: readonly BreastFeed[] | undefined) => {
-    if (feeds === undefined || !route.isMounted() || !sameDay(forDay)) return;
-    const key = isoDate(forDay);
-    setData((d) => (d !== null && d.dayKey === key ? { ...d, feeds } : d));
-  };
-
-  /** A feed noted from the diary ticks the breast-milk food of its day, once. */
-  const tickBreastMilk = (rules: FeedingRules, forDay: Date) => {
-    if (breastMilkFood(rules) === undefined) return;
-    if (loadedFor(forDay)) {
-      const row = withBreastMilk(rules, latest(), forDay);
-      if (row !== null) save(row);
-      return;
-    }
-    // The page moved on meanwhile: tick the stored row of the feed's day.
-    void write(async (repo) => {
-      const row = withBreastMilk(
-        rules,
-        (await repo.feeding(childId, forDay)) ?? blankDay(forDay),
-        forDay,
-      );
-      if (row !== null) await repo.saveFeeding(childId, row);
-    });
-  };
 
   const deleteFeed = async (feed: BreastFeed) => {
     if (overlayOpen.current) return;
@@ -239,24 +79,19 @@ export function FeedingScreen({ childId }: { childId: string }) {
       overlayOpen.current = false;
     }
     if (!confirmed || !route.isMounted()) return;
-    const forDay = dayRef.current;
-    applyFeeds(
-      forDay,
-      await write(async (repo) => {
-        await repo.deleteFeed(feed.id);
-        return repo.feeds(childId, forDay);
-      }),
-    );
+    await controller.deleteFeed(feed, controller.day);
   };
 
   const addFeed = async (rules: FeedingRules | null, existing?: BreastFeed) => {
     if (overlayOpen.current) return;
     overlayOpen.current = true;
-    const forDay = dayRef.current;
-    const defaultTime = defaultFeedTime(clock.now(), forDay);
+    const forDay = controller.day;
     let result: NewFeed | undefined;
     try {
-      result = await showFeedSheet({ defaultTime, existing: existing ?? null });
+      result = await showFeedSheet({
+        defaultTime: defaultFeedTime(clock.now(), forDay),
+        existing: existing ?? null,
+      });
     } finally {
       overlayOpen.current = false;
     }
@@ -265,32 +100,13 @@ export function FeedingScreen({ childId }: { childId: string }) {
       await deleteFeed(existing);
       return;
     }
-    const { type, time, ml, minutes } = result;
-    if (type === "") return;
-    const instant = feedInstant(forDay, time);
-    const feeds = await write(async (repo) => {
-      if (existing === undefined) await repo.addFeed(childId, instant, type, ml, minutes);
-      else await repo.updateFeed(existing.id, instant, type, ml, minutes);
-      return repo.feeds(childId, forDay);
-    });
-    if (feeds === undefined) return;
-    if (existing === undefined && rules !== null) tickBreastMilk(rules, forDay);
-    applyFeeds(forDay, feeds);
-  };
-
-  const toggleDifficulty = (code: string) => {
-    const codes = new Set(difficultiesRef.current);
-    if (codes.has(code)) codes.delete(code);
-    else codes.add(code);
-    difficultiesRef.current = codes;
-    setData((d) => (d === null ? d : { ...d, difficulties: codes }));
-    void write((repo) => repo.setBreastfeedingDifficulties(childId, codes));
+    await controller.saveFeed(rules, forDay, result, existing);
   };
 
   const addFood = async (rules: FeedingRules, group: FoodGroup) => {
     if (overlayOpen.current) return;
     overlayOpen.current = true;
-    const forDay = dayRef.current;
+    const forDay = controller.day;
     let name: string | undefined;
     try {
       name = await showFoodNameDialog({
@@ -301,14 +117,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
       overlayOpen.current = false;
     }
     if (name === undefined) return;
-    const typed = name;
-    // Written even when the page has closed meanwhile; then nothing is ticked.
-    const food = await write((repo) => repo.addCustomFood(group.number, typed));
-    if (food === undefined || !route.isMounted()) return;
-    setData((d) => (d === null ? d : { ...d, customFoods: [...d.customFoods, food] }));
-    if (!loadedFor(forDay)) return;
-    const row = latest();
-    save(diaryRow(forDay, new Set([...row.foods, food.code]), row.meals, row.milkFeeds));
+    await controller.addFood(forDay, group.number, name);
   };
 
   const removeFood = async (food: Food) => {
@@ -325,12 +134,14 @@ export function FeedingScreen({ childId }: { childId: string }) {
       overlayOpen.current = false;
     }
     if (!confirmed) return;
-    const foods = await write(async (repo) => {
-      await repo.removeCustomFood(food.code);
-      return repo.customFoods();
-    });
-    if (foods !== undefined && route.isMounted())
-      setData((d) => (d === null ? d : { ...d, customFoods: foods }));
+    await controller.removeFood(food);
+  };
+
+  const move = (n: number) => {
+    controller.move(n);
+  };
+  const retry = () => {
+    controller.retry();
   };
 
   if (status === "missing") {
@@ -344,13 +155,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     return (
       <AppScreen>
         {status === "failed" ? (
-          <ErrorView
-            testId="feeding-error"
-            onRetry={() => {
-              setStatus("loading");
-              load(dayRef.current);
-            }}
-          />
+          <ErrorView testId="feeding-error" onRetry={retry} />
         ) : (
           <LoadingView />
         )}
@@ -382,22 +187,21 @@ export function FeedingScreen({ childId }: { childId: string }) {
     feeds: data.feeds,
     difficulties: data.difficulties,
     busy,
-    latest,
-    save,
+    latest: () => controller.latest(),
+    save: (l) => {
+      controller.save(l);
+    },
     move,
     addFeed: (r, existing) => void addFeed(r, existing),
     deleteFeed: (feed) => void deleteFeed(feed),
-    toggleDifficulty,
+    toggleDifficulty: (code) => {
+      controller.toggleDifficulty(code);
+    },
     addFood: (r, group) => void addFood(r, group),
     removeFood: (food) => void removeFood(food),
     expanded,
     toggleExpanded: (name) => {
-      setExpanded((s) => {
-        const next = new Set(s);
-        if (next.has(name)) next.delete(name);
-        else next.add(name);
-        return next;
-      });
+      controller.toggleExpanded(name);
     },
   };
 
@@ -429,13 +233,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
       />
       <Gap size={16} />
       {status === "failed" && busy ? (
-        <ErrorView
-          testId="feeding-error"
-          onRetry={() => {
-            setStatus("loading");
-            load(dayRef.current);
-          }}
-        />
+        <ErrorView testId="feeding-error" onRetry={retry} />
       ) : view === "breastfeeding" ? (
         <BreastfeedingView page={page} />
       ) : indicators !== null ? (
