@@ -125,7 +125,7 @@ export default tseslint.config(
       ...testFiles,
       // Until the screen scope moves into the kit.
       "src/core/widgets/ConfigBanner.tsx",
-      "src/core/widgets/testHarness.tsx",
+      "src/core/widgets/harness.testing.tsx",
       "src/core/widgets/wheels/sheetClock.ts",
     ],
     rules: { "no-restricted-imports": ["error", { patterns: [featureImports, appImports] }] },

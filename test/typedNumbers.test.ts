@@ -22,7 +22,7 @@ function sources(): string[] {
   return scanned.flatMap((dir) =>
     readdirSync(dir, { recursive: true, encoding: "utf8" })
       .map((f) => `${dir}/${f.replaceAll("\\", "/")}`)
-      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|[Tt]esting\.tsx?$|\.node\.ts$/.test(f))
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|\.testing\.tsx?$|\.node\.ts$/.test(f))
       .filter((f) => scanned[0] !== dir || /\/(presentation|domain)\//.test(f)),
   );
 }

@@ -20,9 +20,9 @@ import { PersonalSyncController as RealPersonalSync } from "../features/account/
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { SessionController } from "./sessionController";
 import type { SessionStage as Stage } from "./sessionStage";
-import { FakeOpener } from "./testing/fakeOpener";
-import { ScriptedAuthService, testServices } from "./testing/testServices";
-import type { TestServicesOptions } from "./testing/testServices";
+import { FakeOpener } from "./fakeOpener.testing";
+import { ScriptedAuthService, testServices } from "./appServices.testing";
+import type { TestServicesOptions } from "./appServices.testing";
 
 const { personal, agent } = ProfileMode;
 

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ClinicalConfig } from "../../src/core/config/clinicalConfig";
 import { PACKAGED_CONFIG_ASSET } from "../../src/core/config/configRepository";
-import { haveWhoTables, loadTestWhoTables } from "../../src/core/growth/testing.node.ts";
+import { haveWhoTables, loadTestWhoTables } from "../../src/core/growth/whoTables.testing.node.ts";
 import { WhoTables } from "../../src/core/growth/whoTables";
 import { projectPublicDir } from "../../src/core/platform/assetReader.node.ts";
 import { addDays, isoDate, parseIsoDate } from "../../src/core/util/calendar";

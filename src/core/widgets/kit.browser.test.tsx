@@ -9,7 +9,7 @@ import { NoticeBox } from "./NoticeBox";
 import { Gap, SectionTitle } from "./SectionTitle";
 import { ErrorView, LoadingView } from "./StateViews";
 import { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
-import { mount, screenshot } from "./testHarness";
+import { mount, screenshot } from "./harness.testing";
 import type { ToneName } from "../theme/theme";
 
 let unmount: (() => void) | undefined;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
-import { testServices } from "../../../app/testing/testServices";
+import { testServices } from "../../../app/appServices.testing";
 import { SqlCipherOpener } from "../../../core/db/sqlCipherOpener.web";
 import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
@@ -18,7 +18,7 @@ import {
   showScreen,
   unmountScreen,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { AgentAccount, AgentController } from "../data/agentController";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+import { screenshot } from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import type { Child } from "../domain/agentRecords";
 import {
   agentFixture,
@@ -11,7 +11,7 @@ import {
   realWhoFiles,
   stored,
   type AgentFixture,
-} from "./agentTesting";
+} from "./agent.testing";
 import { MeasurementFormScreen } from "./MeasurementFormScreen";
 
 afterEach(unmountScreen);

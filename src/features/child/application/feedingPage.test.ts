@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { addDays, dateOnly, isoDate, parseIsoDate } from "../../../core/util/calendar";
 import { ChildRepository } from "../data/childRepository";
 import { diaryRow } from "../domain/feedingDay";

@@ -39,7 +39,6 @@ import { breastfeedingDifficulties, Food, type BreastFeed } from "../domain/feed
 import type { VaccineRecord } from "../domain/vaccineSchedule";
 import { customFoodsFrom } from "./customFoods";
 
-export { Food, FoodGroup, FeedingRules } from "../domain/feedingRules";
 export { Child } from "../../agent/domain/agentRecords";
 export { GrowthEntry, MyChild, type FeedingLog } from "../domain/childRecords";
 

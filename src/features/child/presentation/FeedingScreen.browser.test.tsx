@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
-import { screenshot } from "../../../core/widgets/testHarness";
-import { unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
-import { shown, text } from "./childTesting";
+import { screenshot } from "../../../core/widgets/harness.testing";
+import { unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
+import { shown, text } from "./child.testing";
 import { FeedingScreen } from "./FeedingScreen";
-import { byTestId, dayLoaded, feedingSetup, outboxRows, saveFeed, tapNow } from "./feedingTesting";
+import { byTestId, dayLoaded, feedingSetup, outboxRows, saveFeed, tapNow } from "./feeding.testing";
 
 afterEach(unmountScreen);
 

@@ -5,12 +5,12 @@ import { nullRemindersPort, type RemindersPort } from "../../../core/platform/re
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
+import { screenshot } from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { MyChildScreen } from "./MyChildScreen";
 import { MetaKeys } from "../../../core/db/metaKeys";
 import { VaccinesScreen } from "./VaccinesScreen";
-import { answerConfirm, childSetup, pickDate, shown, text, type ChildSetup } from "./childTesting";
+import { answerConfirm, childSetup, pickDate, shown, text, type ChildSetup } from "./child.testing";
 
 afterEach(unmountScreen);
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+import { screenshot } from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import { PersonalHomeScreen } from "../../home/presentation/PersonalHomeScreen";
 import { DayLog } from "../domain/cycleRecords";
-import { cycleSetup } from "./cycleTesting";
+import { cycleSetup } from "./cycle.testing";
 import { CycleHomeScreen } from "./CycleHomeScreen";
 
 afterEach(unmountScreen);

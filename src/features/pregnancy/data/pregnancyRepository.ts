@@ -17,7 +17,7 @@ import { FollowUpEntry, Pregnancy, requiredInt, requiredText } from "../domain/p
 export type ContactType = "cpn" | "pn";
 
 /** "grossesse": during the pregnancy; "post_partum": after the delivery. */
-export const dangerPeriods = ["grossesse", "post_partum"] as const;
+const dangerPeriods = ["grossesse", "post_partum"] as const;
 export type DangerPeriod = (typeof dangerPeriods)[number];
 
 export const breastfeedingModes = ["exclusif", "mixte", "aucun"] as const;

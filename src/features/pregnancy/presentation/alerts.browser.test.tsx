@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { AlertContact, alertContactKey } from "../../../core/alerts/alertContact";
 import type { SignEntry } from "../../../core/alerts/dangerSigns";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
@@ -12,7 +12,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { navigation, setHaptics } from "../../../core/widgets";
 import { noHaptics } from "../../../core/widgets/haptics";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { screenshot } from "../../../core/widgets/harness.testing";
 import {
   MovableClock,
   byTestId,
@@ -20,7 +20,7 @@ import {
   unmountScreen,
   waitUntil,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { AlertContactScreen } from "./AlertContactScreen";
 import { DangerSignsScreen } from "./DangerSignButtons";
 import { DangerSignsEntry } from "./DangerSignsEntry";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import type { AppDatabase } from "../../../core/db/appDatabase";
@@ -19,14 +19,14 @@ import {
   unmountScreen,
   waitUntil,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
 import { FollowUpEntry } from "../domain/pregnancyRecords";
-import { hostilePregnancyConfig } from "../testing/configFixtures";
+import { hostilePregnancyConfig } from "../domain/configFixtures.testing";
 import { ContactsScreen } from "./ContactsScreen";
 import { DeliveryScreen } from "./DeliveryScreen";
 import { FollowUpScreen } from "./FollowUpScreen";

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { screenshot } from "../../../core/widgets/harness.testing";
 import type { PersonalSync } from "../../account/data/personalSyncView";
-import { account, FakeSyncView } from "../../account/presentation/testing";
+import { account, FakeSyncView } from "../../account/presentation/account.testing";
 import { SettingsScreen } from "./SettingsScreen";
-import { byTestId, showScreen, startTestSession, unmountScreen } from "./settingsTesting";
-import type { TestSession, TestSessionOptions } from "./settingsTesting";
+import { byTestId, showScreen, startTestSession, unmountScreen } from "./settings.testing";
+import type { TestSession, TestSessionOptions } from "./settings.testing";
 
 afterEach(unmountScreen);
 
