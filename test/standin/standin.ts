@@ -68,6 +68,8 @@ export interface StandInOptions {
   readonly controlRoutes?: boolean;
   /** Facilities and search results per page (20 unless given). */
   readonly agentPageSize?: number;
+  /** The programme's time zone, in which screenings are dated (Indian/Antananarivo unless given). */
+  readonly timeZone?: string;
   /** Keeps the store across runs: loaded at start, saved after every handled request. */
   readonly state?: StandInState;
 }
@@ -92,11 +94,15 @@ export type FaultAction =
       readonly contentType?: string;
     }
   | { readonly kind: "redirect"; readonly status: number; readonly location: string }
-  /** A pull answered as usual, with raw rows put first in each table's page and raw conflicts added. */
+  /**
+   * A pull answered as usual, with raw rows put first in each table's page, raw conflicts added,
+   * and `page`'s keys written over each table's page (its cursor, say).
+   */
   | {
       readonly kind: "extraRows";
       readonly rows?: readonly unknown[];
       readonly conflits?: readonly unknown[];
+      readonly page?: Json;
     }
   /** Keys written over the "ligne" of one push result (any statut that has one). */
   | { readonly kind: "ligne"; readonly changes: Json };
@@ -347,7 +353,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
-  const agent = new AgentSide(store);
+  const agent = new AgentSide(store, options.timeZone);
   store.screeningHook = (d) => {
     agent.computeScreening(d);
   };
@@ -800,7 +806,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       "POST",
       "/api/profiles/",
       authorised(
-        (u, _inc, b) => {
+        (u, inc, b) => {
+          // A repeated key gets the account made the first time, whatever the body now says.
+          const key = inc.headers["idempotency-key"];
+          const keyed = typeof key === "string" && key !== "" ? `${u.id} ${key}` : null;
+          const made = keyed === null ? undefined : agent.registrations.get(keyed);
+          if (made !== undefined) return Reply.json(201, made);
           const errors: Json = {};
           if (typeof b.prenom !== "string" || b.prenom.trim() === "")
             errors.prenom = ["obligatoire"];
@@ -823,13 +834,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           });
           agent.follow(u.id, w.id);
           agent.accountsCreated++;
-          return Reply.json(201, {
+          const reply: Json = {
             id: w.id,
             prenom: w.prenom,
             nom: w.nom,
             identifiant: w.identifiant,
             code_beneficiaire: w.code_beneficiaire,
-          });
+          };
+          if (keyed !== null) agent.registrations.set(keyed, reply);
+          return Reply.json(201, reply);
         },
         ["asc"],
       ),
@@ -1126,7 +1139,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "Access-Control-Allow-Origin": allowOrigin(req),
         "Access-Control-Allow-Methods": "GET, POST, PATCH, OPTIONS",
         "Access-Control-Allow-Headers":
-          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept",
+          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept, " +
+          "Idempotency-Key",
         "Access-Control-Max-Age": "600",
         Vary: "Origin",
       });
@@ -1148,6 +1162,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "content-type": inc.headers["content-type"],
         authorization: inc.headers.authorization === undefined ? undefined : "Bearer ***",
         "content-encoding": inc.headers["content-encoding"],
+        "idempotency-key": inc.headers["idempotency-key"] as string | undefined,
       },
       body: mask(body),
       status: null,
@@ -1247,8 +1262,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const j = JSON.parse(reply.body) as Json;
         const tables = isObject(j.tables) ? j.tables : {};
         for (const page of Object.values(tables))
-          if (isObject(page) && Array.isArray(page.lignes))
+          if (isObject(page) && Array.isArray(page.lignes)) {
             page.lignes = [...(fault.rows ?? []), ...(page.lignes as unknown[])];
+            Object.assign(page, fault.page ?? {});
+          }
         const conflits = Array.isArray(j.conflits) ? (j.conflits as unknown[]) : [];
         j.conflits = [...(fault.conflits ?? []), ...conflits];
         finish(new Reply(200, JSON.stringify(j)));
@@ -1283,6 +1300,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer((req, res) => {
+    // A reply holds a woman's health data: no browser may keep it in its cache.
+    res.setHeader("Cache-Control", "no-store");
     if (options.state) {
       const state = options.state;
       res.on("finish", () => {

@@ -4,6 +4,7 @@
 import { GrowthDisplay } from "../growth/growthDisplay";
 import { getCurrentLanguage, setCurrentLanguage } from "../util/language";
 import type { ClinicalConfig } from "./clinicalConfig";
+import { outOfRangeNumbers } from "./configRanges";
 
 /** Builds what a feature builds from a configuration, in one language; throws when it cannot. */
 export type ConfigCheck = (c: ClinicalConfig, lang: string) => void;
@@ -23,8 +24,14 @@ function growthDisplay(c: ClinicalConfig): void {
   }
 }
 
-/** Throws when a builder cannot read the configuration, in any of the three languages. */
+/**
+ * Throws when a configured number lies outside its limits, or when a builder cannot read the
+ * configuration in any of the three languages.
+ */
 export function configDryRun(c: ClinicalConfig, checks: readonly ConfigCheck[]): void {
+  const wrong = outOfRangeNumbers(c);
+  if (wrong.length > 0)
+    throw new RangeError(`configuration numbers out of range: ${wrong.join(", ")}`);
   const before = getCurrentLanguage();
   try {
     for (const lang of LANGUAGES) {

@@ -210,6 +210,32 @@ describe("snack bars", () => {
     await expect.element(page.getByText("Second message")).not.toBeInTheDocument();
   });
 
+  it("float above the main button of the top page, and back down once it is gone", async () => {
+    unmount = mount(<p>Stage</p>).unmount;
+    void push(() => (
+      <AppScreen
+        title="Form"
+        bottom={
+          <button type="button" className="btn-filled" data-testid="form-save">
+            Save
+          </button>
+        }
+      />
+    ));
+    await expect.element(page.getByTestId("form-save")).toBeVisible();
+    showSnackBar("Saved.");
+    const bar = page.getByRole("status").filter({ hasText: "Saved." });
+    await expect.element(bar).toBeVisible();
+    const save = page.getByTestId("form-save").element().getBoundingClientRect();
+    await expect
+      .poll(() => bar.element().getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(save.top);
+    pop();
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeGreaterThan(save.top);
+    hideCurrentSnackBar();
+    await expect.element(bar).not.toBeInTheDocument();
+  });
+
   it("name their region in the screens' language", async () => {
     unmount = mount(<p>Stage</p>, { language: "mg" }).unmount;
     showSnackBar("Voatahiry");

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { SyncStatus } from "../../../core/sync/syncStatus";
@@ -89,7 +89,11 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
     >
       <div className="scr-code-panel">
         <span className="body-medium">{l10n.scrCode}</span>
-        <span className="scr-code" data-testid="referral-code">
+        <span
+          className="scr-code"
+          data-testid="referral-code"
+          style={{ "--chars": referral.code.length } as CSSProperties}
+        >
           {referral.code}
         </span>
         <div className="scr-pills" style={{ justifyContent: "center" }}>

@@ -4,6 +4,10 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { ClipboardPort } from "../../../core/platform/clipboard";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/harness.testing";
 import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import { Beneficiary } from "../domain/agentRecords";
 import { agentFixture, failTransaction, stored, type AgentFixture } from "./agent.testing";
@@ -113,6 +117,22 @@ async function seedCentres(f: AgentFixture): Promise<void> {
     { id: 14, name: "CRENAS Est", type_centre: "crenas", region_id: 3, tel: null },
   ]);
 }
+
+/** The mother of the seeded child. */
+const woman = new Beneficiary(
+  "w1",
+  "Fara",
+  "Rabe",
+  null,
+  null,
+  3,
+  "AB12-CD34",
+  true,
+  false,
+  0,
+  null,
+  null,
+);
 
 describe("the referral sheet", () => {
   it("shows the code with its pills and the rows, and copies the sheet", async () => {
@@ -232,21 +252,6 @@ describe("the referrals list", () => {
 });
 
 describe("the pregnancy referral", () => {
-  const woman = new Beneficiary(
-    "w1",
-    "Fara",
-    "Rabe",
-    null,
-    null,
-    3,
-    "AB12-CD34",
-    true,
-    false,
-    0,
-    null,
-    null,
-  );
-
   async function pickToday(id: string): Promise<void> {
     await page.getByTestId(id).getByRole("button").click();
     await byTestId("date-wheel-ok").click();
@@ -446,4 +451,31 @@ describe("in three languages", () => {
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText(due)).toBeVisible();
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "the referral, follow-up and child screens scroll vertically only (%s)",
+    async (language) => {
+      const f = await agentFixture({ language });
+      await seedCentres(f);
+      await seedChild(f.db, { sync: "conflict" });
+      await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at, sync: "conflict" });
+      await onSmallPhoneWithLargeText(async () => {
+        for (const [testId, screen] of [
+          ["referral-sheet", () => <ReferralSheetScreen referralId="r1" />],
+          ["agent-referrals-list", () => <ReferralsScreen />],
+          ["agent-follow-ups-list", () => <FollowUpsScreen />],
+          ["agent-child", () => <AgentChildScreen childId="c1" />],
+          [
+            "pregnancy-referral",
+            () => <PregnancyReferralScreen beneficiary={woman} pregnancy={null} />,
+          ],
+        ] as const) {
+          void f.show(screen);
+          await expectFitsNarrowScreen(testId);
+        }
+      });
+    },
+  );
 });

@@ -268,7 +268,7 @@ function tipLook(key: string, l10n: AppLocalizations): { icon: FeedingIconName; 
     case "stage_beforeFoods":
       return { icon: "childFriendly", text: l10n.feedingTipStageBeforeFoods };
     case "stage_withFoods":
-      return { icon: "cutlery", text: l10n.feedingTipStageWithFoods };
+      return { icon: "restaurant", text: l10n.feedingTipStageWithFoods };
     default:
       // An unknown key shows the last stage's texts.
       return { icon: "childFriendly", text: l10n.feedingTipStageWithFoods };

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
-import { screenshot } from "../../../core/widgets/harness.testing";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/harness.testing";
 import { unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { shown, text } from "./child.testing";
 import { FeedingScreen } from "./FeedingScreen";
@@ -296,5 +300,35 @@ describe("the feeds", () => {
     );
     await expect.element(byTestId("feeds-empty")).toHaveTextContent("No feed noted on this day.");
     expect(await s.repo.feeds(s.childId, today)).toEqual([]);
+  });
+});
+
+describe("on a 320 px phone", () => {
+  it("gives each week day 44 px and each chip 48 px", async () => {
+    await page.viewport(320, 640);
+    try {
+      for (const ageDays of [41, 300]) {
+        const s = await feedingSetup({ now, ageDays });
+        await s.show();
+        await expect.element(byTestId("feeding-day")).toBeVisible();
+        const rects = (selector: string) =>
+          [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
+        if (ageDays === 41)
+          expect(rects(".feeding-week__cell").filter((r) => r.width < 44)).toEqual([]);
+        expect(rects("button.chip").filter((r) => r.height < 48)).toEqual([]);
+      }
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
+  it("scrolls every view vertically only at 200 % text", async () => {
+    await onSmallPhoneWithLargeText(async () => {
+      for (const ageDays of [41, 300]) {
+        const s = await feedingSetup({ now, ageDays });
+        await s.show();
+        await expectFitsNarrowScreen("feeding-day");
+      }
+    });
   });
 });

@@ -59,16 +59,21 @@ export function GrowthChart({
         ))}
       </g>
       <g fill={label} fontSize={11} className="growth-chart__labels">
-        {g.verticals.map((v) => (
-          <text
-            key={`v${String(v.month)}`}
-            x={v.x - 4}
-            y={g.plot.bottom + 4}
-            dominantBaseline="hanging"
-          >
-            {v.month}
-          </text>
-        ))}
+        {g.verticals.map((v) => {
+          // The last month ends at the plot's edge: started there it would run out of the chart.
+          const last = v.month === g.xm;
+          return (
+            <text
+              key={`v${String(v.month)}`}
+              x={last ? v.x + 4 : v.x - 4}
+              y={g.plot.bottom + 4}
+              dominantBaseline="hanging"
+              textAnchor={last ? "end" : undefined}
+            >
+              {v.month}
+            </text>
+          );
+        })}
         {g.horizontals.map((h) => (
           <text key={`h${String(h.kg)}`} x={32 - 26} y={h.y - 7} dominantBaseline="hanging">
             {h.kg}
@@ -92,6 +97,12 @@ export function GrowthChart({
         {g.measurements.map((p, i) => (
           <circle key={i} cx={p.x} cy={p.y} r={4.5} />
         ))}
+      </g>
+      {/* A value beyond the axes stands on their edge, ringed so that it is not read as measured there. */}
+      <g fill="none" stroke={Tone.info.fg} strokeWidth={1.5} data-testid="growth-points-outside">
+        {g.measurements.map((p, i) =>
+          p.outside ? <circle key={i} cx={p.x} cy={p.y} r={8} /> : null,
+        )}
       </g>
       <path d={path(g.measurements)} fill="none" stroke={Tone.info.fg} strokeWidth={2.5} />
     </svg>

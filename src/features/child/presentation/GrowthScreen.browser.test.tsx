@@ -68,6 +68,15 @@ describe("GrowthScreen", () => {
     const entries = await s.repo.growth(child.child.id);
     expect(entries.map((e) => e.ageDays)).toEqual([90, 120]);
     expect(document.body.textContent).toContain("OMS 2006 – v1");
+    // Every axis label lies inside the chart, the last month's too.
+    const chart = byTestId("growth-chart").element() as SVGSVGElement;
+    const labels = [...chart.querySelectorAll<SVGTextElement>(".growth-chart__labels text")];
+    expect(labels.at(-1)?.textContent).not.toBe("");
+    const outside = labels.filter((t) => {
+      const box = t.getBBox();
+      return box.x < 0 || box.x + box.width > chart.viewBox.baseVal.width;
+    });
+    expect(outside.map((t) => t.textContent)).toEqual([]);
     await screenshot("growth");
   });
 
@@ -167,6 +176,45 @@ describe("GrowthScreen", () => {
     await answerConfirm(true);
     await expect.element(byTestId("growth-empty")).toBeVisible();
     expect(await s.repo.growth(child.child.id)).toEqual([]);
+  });
+
+  it("draws stored weights of 1e7, -5, 0 and 1e21 in a bounded chart; they can be deleted", async () => {
+    const s = await childSetup({ now, content, files: whoFiles });
+    const child = await s.repo.addChild("Koto", "F", addDays(today, -400), null);
+    const tables = await s.services.whoTables;
+    const ids: string[] = [];
+    // As rows from the server or an older version hold them: the form would refuse these.
+    for (const [ago, kg] of [
+      [300, 1e7],
+      [200, -5],
+      [100, 0],
+      [0, 1e21],
+    ] as const) {
+      const e = await s.repo.addGrowth({
+        alert: "vert",
+        child,
+        day: addDays(today, -ago),
+        position: "couche",
+        tables,
+        lengthCm: 70,
+        weightKg: 8,
+      });
+      await s.db.execute("UPDATE mesure SET poids_kg = ? WHERE id = ?", [kg, e.id]);
+      ids.push(e.id);
+    }
+    void s.open(() => <GrowthScreen childId={child.child.id} />);
+    await expect.element(byTestId("growth-chart")).toBeVisible();
+    const chart = byTestId("growth-chart").element();
+    expect(chart.querySelectorAll("line").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll("text").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll('[data-testid="growth-points"] circle')).toHaveLength(4);
+    expect(chart.querySelectorAll('[data-testid="growth-points-outside"] circle')).toHaveLength(3);
+    await screenshot("growth-outside");
+
+    await byTestId(`growth-delete-${ids[3]!}`).click();
+    await answerConfirm(true);
+    await waitUntil(() => !shown(`growth-entry-${ids[3]!}`), "the row to go");
+    expect(await s.repo.growth(child.child.id)).toHaveLength(3);
   });
 
   it("stores the colour of the rounded value it shows", async () => {

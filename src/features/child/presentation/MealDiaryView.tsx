@@ -147,7 +147,7 @@ export function MealDiaryView({
     <div className="feeding-view">
       <NoticeBox
         tone="info"
-        icon={<FeedingIcon name="cutlery" />}
+        icon={<FeedingIcon name="restaurant" />}
         text={l10n.feedingAfter6Months}
         testId="after-6-months"
       />

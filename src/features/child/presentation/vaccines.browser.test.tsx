@@ -5,7 +5,14 @@ import { nullRemindersPort, type RemindersPort } from "../../../core/platform/re
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/harness.testing";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/harness.testing";
+import { AddMyChildScreen } from "./AddMyChildScreen";
+import { GrowthScreen } from "./GrowthScreen";
+import { MyChildrenScreen } from "./MyChildrenScreen";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { MyChildScreen } from "./MyChildScreen";
 import { MetaKeys } from "../../../core/db/metaKeys";
@@ -216,6 +223,8 @@ describe("VaccineRecordScreen", () => {
     await byTestId("vaccine-professional").fill("Rasoa");
 
     // Card chips: yes, then no, then no answer; the caution only while no.
+    for (const id of ["vaccine-card-yes", "vaccine-card-no"])
+      expect(byTestId(id).element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
     await byTestId("vaccine-card-yes").click();
     await byTestId("vaccine-card-no").click();
     expect(shown("vaccine-card-caution")).toBe(true);
@@ -327,5 +336,27 @@ describe("VaccineRecordScreen", () => {
     expect(isoDate((await s.repo.vaccinesDone(child.child.id)).get("bcg")!)).toBe(
       isoDate(addDays(today, -19)),
     );
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every child screen scrolls vertically only, icons keeping their size", async () => {
+    const s = await childSetup({ now, content });
+    const child = await s.repo.addChild("Hampahatsiahivina", "F", addDays(today, -20), null);
+    const id = child.child.id;
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [testId, screen] of [
+        ["my-children", () => <MyChildrenScreen />],
+        ["my-child-hub", () => <MyChildScreen childId={id} />],
+        ["growth-screen", () => <GrowthScreen childId={id} />],
+        ["add-my-child-screen", () => <AddMyChildScreen />],
+        ["vaccines-screen", () => <VaccinesScreen childId={id} />],
+      ] as const) {
+        void s.open(screen);
+        await expectFitsNarrowScreen(testId);
+      }
+      await byTestId("vaccine-bcg").click();
+      await expectFitsNarrowScreen("vaccine-record");
+    });
   });
 });

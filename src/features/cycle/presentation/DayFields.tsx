@@ -21,7 +21,14 @@ const dropColours: Record<Intensity, string> = {
   forte: "#B42318",
 };
 const dropCount: Record<Intensity, number> = { faible: 1, moyenne: 2, forte: 3 };
-const moodFaces = ["😢", "🙁", "😐", "🙂", "😄"];
+// From very unhappy in dark red, through orange and grey, to very happy in green.
+const moodFaces: readonly { icon: IconName; colour: string }[] = [
+  { icon: "moodVeryBad", colour: "#B42318" },
+  { icon: "moodBad", colour: "#DC6803" },
+  { icon: "moodNeutral", colour: "#667085" },
+  { icon: "moodGood", colour: "#3B7C0F" },
+  { icon: "moodVeryGood", colour: "#067647" },
+];
 
 function flowDescription(l10n: AppLocalizations, code: Intensity): string {
   switch (code) {
@@ -224,19 +231,30 @@ function MoodChoices({
   return (
     <div role="radiogroup" aria-label={l10n.dailyLogMood} className="cycle-choices">
       <Heading text={l10n.dailyLogMood} />
-      {[1, 2, 3, 4, 5].map((n) => (
-        <ChoiceTile
-          key={n}
-          testId={`mood-${String(n)}`}
-          leading={<span className="cycle-face">{moodFaces[n - 1]}</span>}
-          title={moodLabel(l10n, n)}
-          subtitle={moodDescription(l10n, n)}
-          selected={mood === n}
-          onTap={() => {
-            onChanged(mood === n ? null : n);
-          }}
-        />
-      ))}
+      {moodFaces.map((face, i) => {
+        const n = i + 1;
+        return (
+          <ChoiceTile
+            key={n}
+            testId={`mood-${String(n)}`}
+            leading={
+              <Icon
+                name={face.icon}
+                size={32}
+                className="cycle-face"
+                color={face.colour}
+                data-dimmed={mood !== null && mood !== n}
+              />
+            }
+            title={moodLabel(l10n, n)}
+            subtitle={moodDescription(l10n, n)}
+            selected={mood === n}
+            onTap={() => {
+              onChanged(mood === n ? null : n);
+            }}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -127,7 +127,9 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   return (
     <AppScreen title={l10n.contactsTitle} testId="contacts-screen">
       <div className="pg-stack">
-        <p className="body-small pg-muted">{l10n.contactsWent}</p>
+        <p className="body-small pg-muted pg-went" data-testid="contacts-went">
+          {l10n.contactsWent}
+        </p>
         {delivered !== null && (
           <>
             <SectionTitle text={l10n.contactsPostnatal} />

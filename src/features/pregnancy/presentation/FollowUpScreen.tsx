@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { debugFailure } from "../../../app/useMounted";
 import { AlertContact } from "../../../core/alerts/alertContact";
@@ -123,6 +123,17 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const saving = useSingleFlight();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
+  const flagsRef = useRef<HTMLDivElement>(null);
+  // Set by a save whose flags hold an urgent one: the page then brings it into sight.
+  const showUrgent = useRef(false);
+  useEffect(() => {
+    if (!showUrgent.current) return;
+    showUrgent.current = false;
+    // Only urgent flags are buttons (they call for help).
+    const urgent = flagsRef.current?.querySelector<HTMLElement>("button");
+    urgent?.scrollIntoView({ block: "start" });
+    urgent?.focus({ preventScroll: true });
+  }, [lastFlags]);
 
   const load = useLoad<FollowUpData>(async () => ({
     pregnancy: await repository.current(),
@@ -169,6 +180,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       }
       if (!route.isMounted()) return;
       clearForm();
+      showUrgent.current = flags.some((f) => FlagKind.level(f.kind) === "urgent");
       setLastFlags(flags);
       load.reload();
       showSnackBar(editing === null ? l10n.followUpSaved : l10n.followUpCorrected);
@@ -245,7 +257,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           </>
         )}
         {lastFlags.length > 0 && (
-          <div className="pg-stack pg-flags">
+          <div className="pg-stack pg-flags" ref={flagsRef}>
             {lastFlags.map((flag, i) => {
               const level = FlagKind.level(flag.kind);
               const look = levelLook[level];
@@ -481,45 +493,53 @@ function SymptomField({
         <span className="s-field__label body-medium">{l10n.followUpOtherSymptom}</span>
         <span className="pg-combo__field">
           <Icon name="inbox" />
-          <input
-            className="text-field"
-            data-testid="followup-notes"
-            type="text"
-            role="combobox"
-            aria-expanded={open}
-            aria-controls={`${id}-list`}
-            aria-autocomplete="list"
-            aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
-            autoCapitalize="sentences"
-            enterKeyHint="done"
-            placeholder={l10n.followUpSymptomHint}
-            value={text}
-            onFocus={() => {
-              setFocused(true);
-            }}
-            onBlur={() => {
-              setFocused(false);
-            }}
-            onChange={(e) => {
-              onText(e.target.value);
-              setActive(-1);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === "ArrowDown" && options.length > 0) {
-                e.preventDefault();
-                setActive((a) => (a + 1) % options.length);
-              } else if (e.key === "ArrowUp" && options.length > 0) {
-                e.preventDefault();
-                setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
-              } else if (e.key === "Enter") {
-                e.preventDefault();
-                const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
-                choose(picked?.label ?? submittedFeeling(text, lang));
-              } else if (e.key === "Escape") {
+          <span className="pg-combo__input">
+            <input
+              className="text-field"
+              data-testid="followup-notes"
+              type="text"
+              role="combobox"
+              aria-expanded={open}
+              aria-controls={`${id}-list`}
+              aria-autocomplete="list"
+              aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
+              autoCapitalize="sentences"
+              enterKeyHint="done"
+              placeholder={l10n.followUpSymptomHint}
+              value={text}
+              onFocus={() => {
+                setFocused(true);
+              }}
+              onBlur={() => {
                 setFocused(false);
-              }
-            }}
-          />
+              }}
+              onChange={(e) => {
+                onText(e.target.value);
+                setActive(-1);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === "ArrowDown" && options.length > 0) {
+                  e.preventDefault();
+                  setActive((a) => (a + 1) % options.length);
+                } else if (e.key === "ArrowUp" && options.length > 0) {
+                  e.preventDefault();
+                  setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
+                } else if (e.key === "Enter") {
+                  e.preventDefault();
+                  const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
+                  choose(picked?.label ?? submittedFeeling(text, lang));
+                } else if (e.key === "Escape") {
+                  setFocused(false);
+                }
+              }}
+            />
+            {/* The hint wraps on a narrow phone, where an input's own placeholder is cut. */}
+            {text === "" && (
+              <span className="pg-combo__hint" aria-hidden="true" data-testid="followup-notes-hint">
+                {l10n.followUpSymptomHint}
+              </span>
+            )}
+          </span>
           <Icon name="expandMore" />
         </span>
       </label>

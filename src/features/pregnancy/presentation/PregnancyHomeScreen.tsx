@@ -134,7 +134,7 @@ export function PregnancyHomeScreen() {
       l10n.pregnancyTileMovements,
       () => <MovementsScreen pregnancyId={pregnancy.id} />,
     ],
-    ["pregnancy-diet", "childFriendly", l10n.pregnancyTileDiet, () => <WomenDietScreen />],
+    ["pregnancy-diet", "restaurant", l10n.pregnancyTileDiet, () => <WomenDietScreen />],
     [
       "pregnancy-delivery",
       "childCare",

@@ -114,7 +114,7 @@ export function WomenDietScreen() {
   const score = (
     <div className="pg-score" aria-live="polite">
       <div className="pg-score__row">
-        <Icon name="childFriendly" />
+        <Icon name="restaurant" />
         <span className="title-small" data-testid="women-diet-score">
           {l10n.womenDietScore(eaten.length, total)}
         </span>

@@ -12,6 +12,11 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
+import { screenshot } from "../../../core/widgets/harness.testing";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/harness.testing";
 import {
   MovableClock,
   byTestId,
@@ -25,7 +30,7 @@ import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
-import { FollowUpEntry } from "../domain/pregnancyRecords";
+import { FollowUpEntry, type Pregnancy } from "../domain/pregnancyRecords";
 import { hostilePregnancyConfig } from "../domain/configFixtures.testing";
 import { ContactsScreen } from "./ContactsScreen";
 import { DeliveryScreen } from "./DeliveryScreen";
@@ -127,6 +132,12 @@ describe("pregnancy home and dating form", () => {
     await expect.element(byTestId("ga-value")).toHaveTextContent("8 wk + 4 d");
     expect(await rows(s.db, "grossesse")).toHaveLength(1);
     expect(text("next-contact-countdown")).toBe("In 24 days");
+    // The card's three lines follow each other at its gap, without a paragraph's margins.
+    const lines = ["next-contact", "next-contact-detail", "next-contact-countdown"].map((id) =>
+      el(id).getBoundingClientRect(),
+    );
+    expect(lines[1]!.top - lines[0]!.bottom).toBeLessThanOrEqual(8.5);
+    expect(lines[2]!.top - lines[1]!.bottom).toBeLessThanOrEqual(8.5);
   });
 
   it.each([
@@ -276,6 +287,28 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
   });
 
+  it("brings an urgent result into sight and focus after a save from the bottom of the page", async () => {
+    await page.viewport(320, 640);
+    try {
+      const s = await setup();
+      void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+      await byTestId("followup-bp-sys").fill("165");
+      await byTestId("followup-bp-dia").fill("100");
+      const body = el("followup-screen").querySelector(".kit-screen__body")!;
+      body.scrollTo({ top: body.scrollHeight });
+      await byTestId("followup-add").click();
+      await expect.element(byTestId("followup-flag-0")).toHaveTextContent("Urgent");
+      const flag = el("followup-flag-0");
+      await expect.poll(() => document.activeElement).toBe(flag);
+      const seen = body.getBoundingClientRect();
+      const box = flag.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(seen.top - 0.5);
+      expect(box.bottom).toBeLessThanOrEqual(seen.bottom + 0.5);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
   it("refuses a value no woman has with the field's message and stores nothing", async () => {
     const s = await setup();
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
@@ -294,6 +327,29 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
     await expect.element(byTestId("followup-weight")).toHaveValue("250");
   });
+
+  it.each(["mg", "fr", "en"] as const)(
+    "shows the whole symptom hint at 320 px, in the field's type, until something is typed (%s)",
+    async (language) => {
+      await page.viewport(320, 640);
+      try {
+        const s = await setup({ language });
+        void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+        await expect.element(byTestId("followup-notes-hint")).toBeVisible();
+        const hint = el("followup-notes-hint");
+        const field = el("followup-notes");
+        expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+        expect(inside(hint.getBoundingClientRect(), field.getBoundingClientRect())).toBe(true);
+        expect(getComputedStyle(hint).fontSize).toBe(getComputedStyle(field).fontSize);
+        await byTestId("followup-notes").fill("x");
+        await expect.element(byTestId("followup-notes-hint")).not.toBeInTheDocument();
+      } finally {
+        await page.viewport(414, 896);
+      }
+    },
+  );
 
   it("keeps the form and the previous flags when the write fails, with no message", async () => {
     const s = await setup();
@@ -360,6 +416,45 @@ describe("follow-up screen", () => {
     await expect
       .element(byTestId("trend-weight-summary"))
       .toHaveTextContent("Last weight: 60.3 kg at 8 weeks.");
+  });
+});
+
+describe("evolution charts", () => {
+  it("draws stored values of 1e7, -5, 0 and 1e21 as a handful of lines, each point on the edge", async () => {
+    const s = await setup();
+    // As rows from the server or an older version hold them: the form would refuse these.
+    for (const [ago, v] of [
+      [30, 1e7],
+      [20, -5],
+      [10, 0],
+      [0, 1e21],
+    ] as const) {
+      const day = addDays(today, -ago);
+      await s.repo.addFollowUp(
+        s.pregnancyId,
+        new FollowUpEntry({ day, weightKg: 60, systolic: 120, diastolic: 80 }),
+      );
+      await s.db.execute(
+        "UPDATE suivi_grossesse SET poids_kg = ?, tension_sys = ?, tension_dia = ? WHERE date_jour = ?",
+        [v, v, v, isoDate(day)],
+      );
+    }
+    const proto = CanvasRenderingContext2D.prototype;
+    const text = vi.spyOn(proto, "fillText");
+    const stroke = vi.spyOn(proto, "stroke");
+    const arc = vi.spyOn(proto, "arc");
+    void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+    await expect.element(byTestId("trend-bp")).toBeVisible();
+    await waitUntil(() => arc.mock.calls.length >= 20, "the charts to paint");
+    // Every point is ringed: 4 weights and 4 systolic circles, 4 diastolic squares.
+    expect(arc).toHaveBeenCalledTimes(4 + 4 + 4 + 4 + 4);
+    // At most 5 grid labels, 8 week labels and the unit per chart, and the two limit values.
+    expect(text.mock.calls.length).toBeLessThanOrEqual(2 * (5 + 8 + 1) + 2);
+    // Grid lines, the limits' dashes (one every 8 pixels), the series' lines and the rings.
+    const width = el("trend-bp").querySelector("canvas")!.clientWidth;
+    expect(stroke.mock.calls.length).toBeLessThanOrEqual(2 * 5 + 2 * Math.ceil(width / 8) + 3 + 12);
+    el("trend-bp").scrollIntoView();
+    await screenshot("trend-outside");
   });
 });
 
@@ -535,6 +630,22 @@ describe("movements stage text", () => {
   });
 });
 
+/** Every pregnancy screen, keyed by its test id. */
+const everyScreen = (s: Setup, pregnancy: Pregnancy): [string, () => ReactNode][] => [
+  ["pregnancy-home", () => <PregnancyHomeScreen />],
+  ["pregnancy-setup", () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />],
+  ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
+  ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
+  ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
+  ["women-diet-screen", () => <WomenDietScreen />],
+  ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
+  ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
+  [
+    "danger-signs-panel-screen",
+    () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
+  ],
+];
+
 describe("on a hostile configuration", () => {
   it("builds every pregnancy screen without throwing or a key warning", async () => {
     const errors = vi.spyOn(console, "error");
@@ -550,23 +661,7 @@ describe("on a hostile configuration", () => {
         notes: "Headache",
       }),
     );
-    const screens: [string, () => ReactNode][] = [
-      ["pregnancy-home", () => <PregnancyHomeScreen />],
-      [
-        "pregnancy-setup",
-        () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />,
-      ],
-      ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
-      ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
-      ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
-      ["women-diet-screen", () => <WomenDietScreen />],
-      ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
-      ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
-      [
-        "danger-signs-panel-screen",
-        () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
-      ],
-    ];
+    const screens = everyScreen(s, pregnancy);
     for (const [id, screen] of screens) {
       void s.open(screen);
       await expect.element(byTestId(id)).toBeVisible();
@@ -583,5 +678,26 @@ describe("on a hostile configuration", () => {
     await expect.element(byTestId("red-alert-screen")).toBeVisible();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("key"))).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every pregnancy screen scrolls vertically only, its content above the bottom block", async () => {
+    const s = await setup();
+    const pregnancy = (await s.repo.current())!;
+    await s.repo.addFollowUp(
+      s.pregnancyId,
+      new FollowUpEntry({ day: today, weightKg: 60, systolic: 170, diastolic: 95 }),
+    );
+    const screens = everyScreen(s, pregnancy);
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [id, screen] of screens) {
+        void s.open(screen);
+        await expectFitsNarrowScreen(id);
+      }
+      const config = s.t.services.configRepository.current;
+      void RedAlertScreen.open(config, AlertContact.empty, []);
+      await expectFitsNarrowScreen("red-alert-screen");
+    });
   });
 });
