@@ -8,10 +8,10 @@ import {
   expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
-} from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+} from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import { Beneficiary } from "../domain/agentRecords";
-import { agentFixture, failTransaction, stored, type AgentFixture } from "./agentTesting";
+import { agentFixture, failTransaction, stored, type AgentFixture } from "./agent.testing";
 import { AgentChildScreen } from "./AgentChildScreen";
 import { FollowUpsScreen } from "./FollowUpsScreen";
 import { pickCentre } from "./pickCentre";
