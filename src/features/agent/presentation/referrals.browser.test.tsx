@@ -454,7 +454,8 @@ describe("in three languages", () => {
     await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at });
     void f.show(() => <ReferralSheetScreen referralId="r1" />);
     await expect.element(page.getByText(sheet).first()).toBeVisible();
-    expect(text("sheet-measurements")).toContain(weight);
+    // The loading page already carries the sheet's title.
+    await expect.element(page.getByTestId("sheet-measurements")).toHaveTextContent(weight);
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText(due)).toBeVisible();
   });
