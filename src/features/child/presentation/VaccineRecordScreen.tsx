@@ -14,6 +14,8 @@ import {
   toggled,
   TextField,
   SubmitButton,
+  leaving,
+  useTapGuard,
 } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -51,8 +53,8 @@ export function VaccineRecordScreen({
   const [ticked, setTicked] = useState<ReadonlySet<string>>(
     () => new Set(together.map((d) => d.code)),
   );
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // The date check and the delete question are asked under the guard: no write while one is open.
+  const { run, busy: saving } = useTapGuard();
   // What was typed, read when the alert contact arrives.
   const typedCentre = useRef(centre);
 
@@ -79,62 +81,54 @@ export function VaccineRecordScreen({
   const wheelStart =
     daysBetween(due, today) < 0 ? today : daysBetween(birth, due) < 0 ? birth : due;
 
-  const run = async (write: () => Promise<void>, where: string) => {
-    busy.current = true;
-    setSaving(true);
+  const write = async (change: () => Promise<void>, where: string) => {
     try {
-      await write();
+      await change();
     } catch (e) {
       debugFailure(where, e);
-      busy.current = false;
-      if (route.isMounted()) {
-        setSaving(false);
-        showSnackBar(l10n.childWriteFailed);
-      }
+      if (route.isMounted()) showSnackBar(l10n.childWriteFailed);
       return;
     }
     if (route.isMounted()) pop(true);
+    return leaving;
   };
 
-  const save = async () => {
-    if (busy.current || date === null || daysBetween(today, date) > 0) return;
-    const doses = schedule.filter((d) => d.code === dose.code || ticked.has(d.code));
-    const lines = dateCheckLines(doses, date, schedule, birth, now, l10n);
-    if (lines.length > 0) {
-      busy.current = true;
-      const confirmed = await confirmAction({
-        message: l10n.vaccineCheckDate(lines.join("\n")),
-        confirmLabel: l10n.vaccineDateCorrect,
-      });
-      busy.current = false;
-      if (!confirmed || !route.isMounted()) return;
-    }
-    const given = { date: dateOnly(date), centre, worker, confirmedByCard: card };
-    await run(
-      () =>
-        repository().saveVaccines(
-          child.child.id,
-          doses.map((d) => ({ record: { code: d.code, ...given }, formerCodes: d.formerCodes })),
-        ),
-      "Vaccine save",
-    );
-  };
-
-  const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const confirmed = await confirmAction({
-      message: l10n.vaccineDeleteConfirm(dose.vaccine),
-      confirmLabel: l10n.vaccineDeleteRecord,
-      destructive: true,
+  const save = () =>
+    run(async () => {
+      if (date === null || daysBetween(today, date) > 0) return;
+      const doses = schedule.filter((d) => d.code === dose.code || ticked.has(d.code));
+      const lines = dateCheckLines(doses, date, schedule, birth, now, l10n);
+      if (lines.length > 0) {
+        const confirmed = await confirmAction({
+          message: l10n.vaccineCheckDate(lines.join("\n")),
+          confirmLabel: l10n.vaccineDateCorrect,
+        });
+        if (!confirmed || !route.isMounted()) return;
+      }
+      const given = { date: dateOnly(date), centre, worker, confirmedByCard: card };
+      return write(
+        () =>
+          repository().saveVaccines(
+            child.child.id,
+            doses.map((d) => ({ record: { code: d.code, ...given }, formerCodes: d.formerCodes })),
+          ),
+        "Vaccine save",
+      );
     });
-    busy.current = false;
-    if (!confirmed || !route.isMounted()) return;
-    await run(
-      () => repository().unmarkVaccine(child.child.id, dose.code, dose.formerCodes),
-      "Vaccine delete",
-    );
-  };
+
+  const remove = () =>
+    run(async () => {
+      const confirmed = await confirmAction({
+        message: l10n.vaccineDeleteConfirm(dose.vaccine),
+        confirmLabel: l10n.vaccineDeleteRecord,
+        destructive: true,
+      });
+      if (!confirmed || !route.isMounted()) return;
+      return write(
+        () => repository().unmarkVaccine(child.child.id, dose.code, dose.formerCodes),
+        "Vaccine delete",
+      );
+    });
 
   const chip = (value: boolean, icon: "checklist" | "helpOutline", label: string) => (
     <button

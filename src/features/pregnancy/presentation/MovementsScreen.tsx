@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -14,6 +14,7 @@ import {
   useRoute,
   type IconName,
   useOnePage,
+  useTapGuard,
   pendingPage,
   errorPage,
   SubmitButton,
@@ -97,8 +98,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const { services } = useReadSessionScope();
   const route = useRoute();
   const [type, setType] = useState(MovementType.kick);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   // Null means "now".
   const [chosenTime, setChosenTime] = useState<Date | null>(null);
 
@@ -106,7 +106,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const database = repository.database;
   // One red page, and one recorded sign, per burst of taps; one delete dialog at a time.
   const openPage = useOnePage();
-  const removing = useRef(false);
+  const { run: runRemove } = useTapGuard();
 
   const load = useLoad<MovementsData>(async () => {
     const counts = await repository.movements(pregnancyId);
@@ -117,34 +117,28 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
     return { pregnancy, history, contact };
   });
 
-  const save = async ({ quick = false }: { quick?: boolean } = {}) => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const time = quick ? services.clock.now() : (chosenTime ?? services.clock.now());
-    let failed = false;
-    try {
-      await repository.addMovement(pregnancyId, time, quick ? MovementType.felt : type);
-    } catch (e) {
-      debugFailure("Movement", e);
-      failed = true;
-    }
-    savingNow.current = false;
-    if (!route.isMounted()) return;
-    setSaving(false);
-    load.reload();
-    if (failed) {
-      showSnackBar(l10n.movementsSaveFailed);
-    } else if (quick) {
-      hideCurrentSnackBar();
-      showSnackBar(l10n.movementsSavedAt(hourMinute(time)), { durationMs: 2000 });
-    }
-  };
+  const save = ({ quick = false }: { quick?: boolean } = {}) =>
+    run(async () => {
+      const time = quick ? services.clock.now() : (chosenTime ?? services.clock.now());
+      let failed = false;
+      try {
+        await repository.addMovement(pregnancyId, time, quick ? MovementType.felt : type);
+      } catch (e) {
+        debugFailure("Movement", e);
+        failed = true;
+      }
+      if (!route.isMounted()) return;
+      load.reload();
+      if (failed) {
+        showSnackBar(l10n.movementsSaveFailed);
+      } else if (quick) {
+        hideCurrentSnackBar();
+        showSnackBar(l10n.movementsSavedAt(hourMinute(time)), { durationMs: 2000 });
+      }
+    });
 
-  const remove = async (event: MovementEvent) => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
+  const remove = (event: MovementEvent) =>
+    runRemove(async () => {
       const confirmed = await confirmAction({
         message: l10n.movementsDeleteConfirm,
         confirmLabel: l10n.movementsDelete,
@@ -157,10 +151,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
         debugFailure("Movement delete", e);
       }
       if (route.isMounted()) load.reload();
-    } finally {
-      removing.current = false;
-    }
-  };
+    });
 
   // A failed read shows the error page with its retry; a reload keeps the page shown.
   const pending = pendingPage(load, { errorTestId: "movements-error" });
