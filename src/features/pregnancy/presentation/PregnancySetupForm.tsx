@@ -9,6 +9,7 @@ import {
   useRoute,
   TextField,
   SubmitButton,
+  useTapGuard,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -45,8 +46,7 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
   const [days, setDays] = useState(initial.days);
   const [error, setError] = useState<string | null>(null);
   const [fromCycle, setFromCycle] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   const lmpRef = useRef(lmp);
   useEffect(() => {
     lmpRef.current = lmp;
@@ -84,25 +84,20 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
     return read.problem === "required" ? l10n.setupRequired : l10n.setupRange;
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const next = check();
-    if (typeof next === "string") {
-      setError(next);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await onSave(next);
-    } catch (e) {
-      debugFailure("Pregnancy dates", e);
-      if (route.isMounted()) setError(l10n.kitErrorMessage);
-    } finally {
-      savingNow.current = false;
-      if (route.isMounted()) setSaving(false);
-    }
-  };
+  const save = () =>
+    run(async () => {
+      const next = check();
+      if (typeof next === "string") {
+        setError(next);
+        return;
+      }
+      try {
+        await onSave(next);
+      } catch (e) {
+        debugFailure("Pregnancy dates", e);
+        if (route.isMounted()) setError(l10n.kitErrorMessage);
+      }
+    });
 
   const modeLabel = (m: DatingMode) =>
     m === "lmp"
