@@ -14,7 +14,7 @@ import {
 } from "../../../core/widgets";
 import type { FeedingIndicators, FeedingRules, Food } from "../domain/feedingRules";
 import { AdviceBlock } from "./BreastfeedingView";
-import type { FeedingPage } from "./FeedingScreen";
+import type { FeedingPage } from "./feedingPageProps";
 import { diaryRow } from "../domain/feedingDay";
 import { Counter, FeedsCard } from "./feedingControls";
 import { FeedingIcon, type FeedingIconName } from "./feedingIcons";
