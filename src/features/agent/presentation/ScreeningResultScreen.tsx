@@ -133,33 +133,7 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
         testId="result-saved"
       />
       <div style={{ height: 12 }} />
-      <div className="card scr-sheet" data-testid="result-card">
-        <h2 className="title-large scr-result-name">{child.name}</h2>
-        <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
-        <div className="scr-big-pill">
-          <ClassificationPill code={result.classification} testId="result-classification" />
-        </div>
-        {result.centreType === null ? (
-          <p className="body-large scr-line" data-testid="result-orientation">
-            {l10n.scrNoReferral}
-          </p>
-        ) : (
-          <>
-            <p className="body-large scr-line" data-testid="result-orientation">
-              {l10n.scrReferTo + centreTypeLabel(result.centreType)}
-            </p>
-            <div className="scr-pills">
-              <UrgencyPill urgency={result.urgency} testId="result-urgency" />
-            </div>
-          </>
-        )}
-        {result.nextCheck !== null && (
-          <p className="body-medium scr-line scr-pills" data-testid="result-next-check">
-            <Icon name="calendar" className="scr-info" />
-            {l10n.scrNextCheck + formatDate(result.nextCheck)}
-          </p>
-        )}
-      </div>
+      <ResultCard name={child.name} result={result} />
       <SectionTitle text={l10n.scrMeasurements} />
       <p className="body-large scr-line" data-testid="result-measurements">
         {measurementLine(input, lang, l10n.scrOedema)}
@@ -190,5 +164,39 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
       )}
       <p className="scr-small">{l10n.scrNotDiagnosis}</p>
     </AppScreen>
+  );
+}
+
+/** The child, the classification, where to go and when to come back. */
+function ResultCard({ name, result }: { name: string; result: ScreeningResult }) {
+  const l10n = useL10n();
+  return (
+    <div className="card scr-sheet" data-testid="result-card">
+      <h2 className="title-large scr-result-name">{name}</h2>
+      <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
+      <div className="scr-big-pill">
+        <ClassificationPill code={result.classification} testId="result-classification" />
+      </div>
+      {result.centreType === null ? (
+        <p className="body-large scr-line" data-testid="result-orientation">
+          {l10n.scrNoReferral}
+        </p>
+      ) : (
+        <>
+          <p className="body-large scr-line" data-testid="result-orientation">
+            {l10n.scrReferTo + centreTypeLabel(result.centreType)}
+          </p>
+          <div className="scr-pills">
+            <UrgencyPill urgency={result.urgency} testId="result-urgency" />
+          </div>
+        </>
+      )}
+      {result.nextCheck !== null && (
+        <p className="body-medium scr-line scr-pills" data-testid="result-next-check">
+          <Icon name="calendar" className="scr-info" />
+          {l10n.scrNextCheck + formatDate(result.nextCheck)}
+        </p>
+      )}
+    </div>
   );
 }
