@@ -154,46 +154,7 @@ export function EraseDataScreen() {
       <div className="account-stack">
         <h2 className="title-medium">{l10n.accountEraseWhere}</h2>
         {errorBox}
-        <div
-          className="card account-card--tiles"
-          role="radiogroup"
-          aria-label={l10n.accountEraseWhere}
-        >
-          <label className="account-row">
-            <input
-              type="radio"
-              name="erase-scope"
-              data-testid="erase-phone-only"
-              checked={scope === "phone"}
-              onChange={() => {
-                setScope("phone");
-              }}
-            />
-            <span className="account-row__text">
-              <span className="title-medium">{l10n.accountPhoneOnly}</span>
-              <span className="body-medium account-muted">{l10n.accountErasePhoneSubtitle}</span>
-            </span>
-          </label>
-          <hr className="account-divider" />
-          <label className="account-row" aria-disabled={!hasAccount}>
-            <input
-              type="radio"
-              name="erase-scope"
-              data-testid="erase-server-too"
-              disabled={!hasAccount}
-              checked={scope === "server"}
-              onChange={() => {
-                setScope("server");
-              }}
-            />
-            <span className="account-row__text">
-              <span className="title-medium">{l10n.accountEraseServerToo}</span>
-              <span className="body-medium account-muted">
-                {hasAccount ? l10n.accountEraseServerSubtitle : l10n.accountEraseNothingSent}
-              </span>
-            </span>
-          </label>
-        </div>
+        <EraseScopeChoice scope={scope} onChange={setScope} hasAccount={hasAccount} />
         {scope === "server" && hasAccount && (
           <div className="card account-card--tiles">
             <label className="account-row">
@@ -213,5 +174,56 @@ export function EraseDataScreen() {
         )}
       </div>
     </AppScreen>
+  );
+}
+
+/** The phone only, or the server too when the profile has an account. */
+function EraseScopeChoice({
+  scope,
+  onChange,
+  hasAccount,
+}: {
+  scope: EraseScope;
+  onChange: (scope: EraseScope) => void;
+  hasAccount: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="card account-card--tiles" role="radiogroup" aria-label={l10n.accountEraseWhere}>
+      <label className="account-row">
+        <input
+          type="radio"
+          name="erase-scope"
+          data-testid="erase-phone-only"
+          checked={scope === "phone"}
+          onChange={() => {
+            onChange("phone");
+          }}
+        />
+        <span className="account-row__text">
+          <span className="title-medium">{l10n.accountPhoneOnly}</span>
+          <span className="body-medium account-muted">{l10n.accountErasePhoneSubtitle}</span>
+        </span>
+      </label>
+      <hr className="account-divider" />
+      <label className="account-row" aria-disabled={!hasAccount}>
+        <input
+          type="radio"
+          name="erase-scope"
+          data-testid="erase-server-too"
+          disabled={!hasAccount}
+          checked={scope === "server"}
+          onChange={() => {
+            onChange("server");
+          }}
+        />
+        <span className="account-row__text">
+          <span className="title-medium">{l10n.accountEraseServerToo}</span>
+          <span className="body-medium account-muted">
+            {hasAccount ? l10n.accountEraseServerSubtitle : l10n.accountEraseNothingSent}
+          </span>
+        </span>
+      </label>
+    </div>
   );
 }

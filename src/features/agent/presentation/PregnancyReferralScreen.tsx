@@ -152,29 +152,7 @@ export function PregnancyReferralScreen({
           />
         )}
         {pregnancy === null && (
-          <>
-            <p className="body-medium scr-line">{l10n.scrNoPregnancy}</p>
-            <DateField
-              label={l10n.scrLmp}
-              value={lmp}
-              first={addDays(today, -300)}
-              last={today}
-              onChanged={(d) => {
-                setLmp(dateOnly(d));
-              }}
-              testId="pregnancy-lmp"
-            />
-            <DateField
-              label={l10n.scrDueDate}
-              value={due}
-              first={addDays(today, -60)}
-              last={addDays(today, 300)}
-              onChanged={(d) => {
-                setDue(dateOnly(d));
-              }}
-              testId="pregnancy-due"
-            />
-          </>
+          <PregnancyDates today={today} lmp={lmp} onLmp={setLmp} due={due} onDue={setDue} />
         )}
         <h2 className="title-medium scr-line">{l10n.scrWhichSigns}</h2>
         <div className="card scr-sheet">
@@ -194,5 +172,47 @@ export function PregnancyReferralScreen({
         </div>
       </div>
     </AppScreen>
+  );
+}
+
+/** The dates of a pregnancy not yet on the phone: either one is enough. */
+function PregnancyDates({
+  today,
+  lmp,
+  onLmp,
+  due,
+  onDue,
+}: {
+  today: Date;
+  lmp: Date | undefined;
+  onLmp: (date: Date) => void;
+  due: Date | undefined;
+  onDue: (date: Date) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <p className="body-medium scr-line">{l10n.scrNoPregnancy}</p>
+      <DateField
+        label={l10n.scrLmp}
+        value={lmp}
+        first={addDays(today, -300)}
+        last={today}
+        onChanged={(d) => {
+          onLmp(dateOnly(d));
+        }}
+        testId="pregnancy-lmp"
+      />
+      <DateField
+        label={l10n.scrDueDate}
+        value={due}
+        first={addDays(today, -60)}
+        last={addDays(today, 300)}
+        onChanged={(d) => {
+          onDue(dateOnly(d));
+        }}
+        testId="pregnancy-due"
+      />
+    </>
   );
 }

@@ -199,48 +199,8 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
           testId="movements-less"
         />
       )}
-      <div className="movements-today">
-        <div className="movements-today__count">
-          <span className="movements-today__number" data-testid="movements-count">
-            {todayEntry?.count ?? 0}
-          </span>
-          <span className="body-medium">{l10n.movementsCountedToday}</span>
-        </div>
-        <button
-          type="button"
-          className="movements-tonal ripple"
-          data-testid="movements-quick"
-          disabled={saving}
-          onClick={() => void save({ quick: true })}
-        >
-          {l10n.movementsQuick}
-        </button>
-      </div>
-      {todayEntry !== undefined && todayEntry.hiccups > 0 && (
-        <p className="body-small movements-muted" data-testid="movements-hiccups">
-          {l10n.movementsHiccupsToday(todayEntry.hiccups)}
-        </p>
-      )}
-      <SectionTitle text={l10n.movementsWhatFelt} />
-      <div className="movements-chips" role="radiogroup" aria-label={l10n.movementsWhatFelt}>
-        {offeredTypes.map((t) => (
-          <button
-            key={t.code}
-            type="button"
-            role="radio"
-            aria-checked={t === type}
-            className="chip movements-chip ripple"
-            data-selected={t === type}
-            data-testid={`movement-type-${t.code}`}
-            onClick={() => {
-              setType(t);
-            }}
-          >
-            <Icon name={t === type ? "checkCircle" : movementTypeIcon(t)} size={18} />
-            {movementTypeLabel(t, l10n)}
-          </button>
-        ))}
-      </div>
+      <TodayCount entry={todayEntry} saving={saving} onQuick={() => void save({ quick: true })} />
+      <MovementTypeChoice type={type} onChange={setType} />
       <div className="movements-gap" />
       <DateField
         testId="movement-when"
@@ -270,6 +230,98 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
         text={l10n.movementsTip}
         testId="movements-tip"
       />
+      <MovementHistory history={history} todayKey={todayKey} onDelete={(e) => void remove(e)} />
+    </AppScreen>
+  );
+}
+
+/** Today's count, the quick "felt it" button, and the hiccups of the day. */
+function TodayCount({
+  entry,
+  saving,
+  onQuick,
+}: {
+  entry: MovementDay | undefined;
+  saving: boolean;
+  onQuick: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <div className="movements-today">
+        <div className="movements-today__count">
+          <span className="movements-today__number" data-testid="movements-count">
+            {entry?.count ?? 0}
+          </span>
+          <span className="body-medium">{l10n.movementsCountedToday}</span>
+        </div>
+        <button
+          type="button"
+          className="movements-tonal ripple"
+          data-testid="movements-quick"
+          disabled={saving}
+          onClick={onQuick}
+        >
+          {l10n.movementsQuick}
+        </button>
+      </div>
+      {entry !== undefined && entry.hiccups > 0 && (
+        <p className="body-small movements-muted" data-testid="movements-hiccups">
+          {l10n.movementsHiccupsToday(entry.hiccups)}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** What was felt: one type at a time. */
+function MovementTypeChoice({
+  type,
+  onChange,
+}: {
+  type: MovementType;
+  onChange: (type: MovementType) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SectionTitle text={l10n.movementsWhatFelt} />
+      <div className="movements-chips" role="radiogroup" aria-label={l10n.movementsWhatFelt}>
+        {offeredTypes.map((t) => (
+          <button
+            key={t.code}
+            type="button"
+            role="radio"
+            aria-checked={t === type}
+            className="chip movements-chip ripple"
+            data-selected={t === type}
+            data-testid={`movement-type-${t.code}`}
+            onClick={() => {
+              onChange(t);
+            }}
+          >
+            <Icon name={t === type ? "checkCircle" : movementTypeIcon(t)} size={18} />
+            {movementTypeLabel(t, l10n)}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The days counted, newest first, today's open. */
+function MovementHistory({
+  history,
+  todayKey,
+  onDelete,
+}: {
+  history: readonly MovementDay[];
+  todayKey: string;
+  onDelete: (event: MovementEvent) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
       <SectionTitle text={l10n.movementsHistory} />
       {history.length === 0 ? (
         <p className="body-medium movements-muted" data-testid="movements-empty">
@@ -281,11 +333,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
             key={isoDate(d.day)}
             day={d}
             isToday={isoDate(d.day) === todayKey}
-            onDelete={(e) => void remove(e)}
+            onDelete={onDelete}
           />
         ))
       )}
-    </AppScreen>
+    </>
   );
 }
 
