@@ -82,7 +82,10 @@ export async function startApp(
         <MoveliraApp services={services} session={session} />
       </StrictMode>,
     );
-    afterFirstScreen(session, hostedBackend, platform.fetchAhead);
+    afterFirstScreen(session, hostedBackend, async () => {
+      // The growth tables too: a child's growth page must draw without the server.
+      await Promise.all([platform.fetchAhead?.(), services.whoTables]);
+    });
     return { services, session };
   } catch (e) {
     console.error("Start-up failed:", e);
@@ -112,11 +115,11 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 function afterFirstScreen(
   session: SessionController,
   hostedBackend: () => Promise<unknown>,
-  fetchAhead: (() => Promise<void>) | undefined,
+  fetchAhead: () => Promise<void>,
 ): void {
   const ahead = once(() => {
     void fetchBuiltFiles();
-    return (fetchAhead?.() ?? Promise.resolve()).catch((e: unknown) => {
+    return fetchAhead().catch((e: unknown) => {
       console.debug(`Not fetched ahead: ${String(e)}`);
     });
   });
