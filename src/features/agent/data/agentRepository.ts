@@ -21,6 +21,7 @@ import {
   Beneficiary,
   Centre,
   Child,
+  ListedBeneficiary,
   Measurement,
   Referral,
   childSexes,
@@ -176,6 +177,8 @@ function live(v: unknown): v is JsonMap {
   return isJsonMap(v) && (v.deleted_at === undefined || v.deleted_at === null);
 }
 
+const listOrder = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
+
 function count(rows: readonly Readonly<Record<string, unknown>>[]): number {
   const n = rows[0]?.n;
   return typeof n === "number" ? n : 0;
@@ -200,36 +203,44 @@ export class AgentRepository {
    * dashes are folded on both sides; SQLite's own lower() would fold ASCII only.
    */
   async beneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<Beneficiary[]> {
-    const text = searchFold(search.trim());
-    const order = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
-    if (text === "") {
-      const rows = await this.database.rawQuery("SELECT * FROM beneficiaire" + order);
+    if (searchFold(search.trim()) === "") {
+      const rows = await this.database.rawQuery("SELECT * FROM beneficiaire" + listOrder);
       return rows.map((r) => Beneficiary.fromRow(r));
     }
     // The light columns first: a stored file can be large.
-    const light = await this.database.rawQuery(
-      "SELECT id, prenom, nom, code_beneficiaire, phone, identifiant FROM beneficiaire" + order,
-    );
-    const ids = light
-      .filter((r) =>
-        [
-          `${str(r.prenom)} ${str(r.nom)}`,
-          str(r.code_beneficiaire),
-          str(r.phone),
-          str(r.identifiant),
-        ].some((field) => searchFold(field).includes(text)),
-      )
-      .map((r) => str(r.id));
+    const ids = (await this.listedBeneficiaries({ search })).map((b) => b.id);
     const out: Beneficiary[] = [];
     for (let i = 0; i < ids.length; i += 500) {
       const chunk = ids.slice(i, i + 500);
       const rows = await this.database.rawQuery(
-        `SELECT * FROM beneficiaire WHERE id IN (${chunk.map(() => "?").join(", ")})` + order,
+        `SELECT * FROM beneficiaire WHERE id IN (${chunk.map(() => "?").join(", ")})` + listOrder,
         chunk,
       );
       out.push(...rows.map((r) => Beneficiary.fromRow(r)));
     }
     return out;
+  }
+
+  /** The same search and order as `beneficiaries`, reading only what the list shows. */
+  async listedBeneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<
+    ListedBeneficiary[]
+  > {
+    const text = searchFold(search.trim());
+    const rows = await this.database.rawQuery(
+      `SELECT ${ListedBeneficiary.columns} FROM beneficiaire` + listOrder,
+    );
+    const matching =
+      text === ""
+        ? rows
+        : rows.filter((r) =>
+            [
+              `${str(r.prenom)} ${str(r.nom)}`,
+              str(r.code_beneficiaire),
+              str(r.phone),
+              str(r.identifiant),
+            ].some((field) => searchFold(field).includes(text)),
+          );
+    return matching.map((r) => ListedBeneficiary.fromRow(r));
   }
 
   async beneficiary(id: string): Promise<Beneficiary | null> {
