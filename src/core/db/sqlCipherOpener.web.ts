@@ -92,6 +92,9 @@ export const webEngine: Engine = Object.freeze({
   async deleteDatabase(path: string): Promise<void> {
     await worker().call("delete", { path });
   },
+  async prepare(): Promise<void> {
+    await worker().call("start", {});
+  },
 });
 
 export const SqlCipherOpener: DbOpener = createSqlCipherOpener(webEngine);

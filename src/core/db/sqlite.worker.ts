@@ -193,6 +193,10 @@ type Handlers = {
 };
 
 const handlers: Handlers = {
+  async start() {
+    await requireEngine();
+    return null;
+  },
   async open({ path }) {
     const { module, sqlite3 } = await requireEngine();
     const full = new URL(path, "file://").pathname;

@@ -4,6 +4,8 @@ import { DatabaseError, type Row, type SqlValue } from "./database";
 import type { RunResult } from "./driver";
 
 export interface WorkerOps {
+  /** Loads the engine and its wasm ahead of the first open; opens nothing. */
+  start: { args: Record<string, never>; result: null };
   /** Opens a connection (creating the file and its folders); gives the connection number. */
   open: { args: { path: string }; result: number };
   exec: { args: { conn: number; sql: string }; result: number };
