@@ -129,6 +129,11 @@ describe("beneficiary search", () => {
     ];
     expect(listed.map(card)).toEqual(full.map(card));
     expect(listed.map((b) => b.fileStored)).toEqual(full.map((b) => b.file !== null));
+    for (const search of ["", "ra"]) {
+      const all = (await repo.listedBeneficiaries({ search })).map((b) => b.id);
+      const first = (await repo.listedBeneficiaries({ search, limit: 2 })).map((b) => b.id);
+      expect(first).toEqual(all.slice(0, 2));
+    }
     expect(listed.find((b) => b.id === "b3")?.fileStored).toBe(true);
   });
 

@@ -221,26 +221,35 @@ export class AgentRepository {
     return out;
   }
 
-  /** The same search and order as `beneficiaries`, reading only what the list shows. */
-  async listedBeneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<
-    ListedBeneficiary[]
-  > {
+  /**
+   * The same search and order as `beneficiaries`, reading only what the list shows, and at most
+   * `limit` women: a list drawn in windows asks for one more than it draws.
+   */
+  async listedBeneficiaries({
+    search = "",
+    limit,
+  }: { readonly search?: string; readonly limit?: number } = {}): Promise<ListedBeneficiary[]> {
     const text = searchFold(search.trim());
-    const rows = await this.database.rawQuery(
-      `SELECT ${ListedBeneficiary.columns} FROM beneficiaire` + listOrder,
-    );
-    const matching =
-      text === ""
-        ? rows
-        : rows.filter((r) =>
-            [
-              `${str(r.prenom)} ${str(r.nom)}`,
-              str(r.code_beneficiaire),
-              str(r.phone),
-              str(r.identifiant),
-            ].some((field) => searchFold(field).includes(text)),
-          );
-    return matching.map((r) => ListedBeneficiary.fromRow(r));
+    const select = `SELECT ${ListedBeneficiary.columns} FROM beneficiaire` + listOrder;
+    if (text === "") {
+      const rows =
+        limit === undefined
+          ? await this.database.rawQuery(select)
+          : await this.database.rawQuery(select + " LIMIT ?", [limit]);
+      return rows.map((r) => ListedBeneficiary.fromRow(r));
+    }
+    const rows = await this.database.rawQuery(select);
+    return rows
+      .filter((r) =>
+        [
+          `${str(r.prenom)} ${str(r.nom)}`,
+          str(r.code_beneficiaire),
+          str(r.phone),
+          str(r.identifiant),
+        ].some((field) => searchFold(field).includes(text)),
+      )
+      .slice(0, limit)
+      .map((r) => ListedBeneficiary.fromRow(r));
   }
 
   async beneficiary(id: string): Promise<Beneficiary | null> {

@@ -61,6 +61,7 @@ export function ScreeningStartScreen() {
   const [limited, setLimited] = useState<number | null>(null);
   const [list, setList] = useState<ListState>({ kind: "loading" });
   const [shown, setShown] = useState(windowSize);
+  const shownRef = useRef(windowSize);
   const readSeq = useRef(0);
   // Typing stays urgent; the read and the list follow the text when the phone has time.
   const deferredSearch = useDeferredValue(search);
@@ -70,12 +71,10 @@ export function ScreeningStartScreen() {
   const reload = useCallback(() => {
     if (!route.isOnStack()) return;
     const id = ++readSeq.current;
-    const text = searchRef.current;
-    c.repo.listedBeneficiaries({ search: text }).then(
+    // One more than drawn: it tells whether "Show more" has more to show.
+    c.repo.listedBeneficiaries({ search: searchRef.current, limit: shownRef.current + 1 }).then(
       (rows) => {
-        if (!mounted() || readSeq.current !== id) return;
-        setList({ kind: "rows", rows });
-        setShown(windowSize);
+        if (mounted() && readSeq.current === id) setList({ kind: "rows", rows });
       },
       () => {
         if (mounted() && readSeq.current === id) setList({ kind: "error" });
@@ -162,8 +161,10 @@ export function ScreeningStartScreen() {
     if (!busyRef.current) openListedRef.current(b);
   }, []);
   const showMore = useCallback(() => {
-    setShown((n) => n + windowSize);
-  }, []);
+    shownRef.current += windowSize;
+    setShown(shownRef.current);
+    reload();
+  }, [reload]);
 
   const register = async () => {
     if (busyRef.current) return;
@@ -257,6 +258,9 @@ export function ScreeningStartScreen() {
               onChange={(text) => {
                 setSearch(text);
                 searchRef.current = text;
+                // A new text starts from the first window again.
+                shownRef.current = windowSize;
+                setShown(windowSize);
               }}
               inputProps={{ enterKeyHint: "search", type: "search" }}
             />
