@@ -57,6 +57,42 @@ const lists = [
   ["rendez_vous", "rendez_vous"],
 ] as const;
 
+/** A child of b-0002 created by asc.rakoto. */
+function childOfRasoa(birthDay: string): JsonMap {
+  return {
+    nom: "Koto",
+    sexe: "M",
+    date_naissance: birthDay,
+    region_id: null,
+    asc_id: "u-asc-0001",
+    mere_id: "b-0002",
+  };
+}
+
+/** A screening of 6.5 kg and 75 cm with a MUAC of 112 mm, as the phone sends it. */
+function screeningOf(childId: string, day: string): JsonMap {
+  return {
+    enfant_id: childId,
+    asc_id: "u-asc-0001",
+    date_mesure: day,
+    poids_kg: "6.50",
+    taille_cm: "75.0",
+    position: "couche",
+    pb_mm: 112,
+    oedemes_bilateraux: "aucun",
+    waz: null,
+    haz: null,
+    whz: null,
+    flag_aberrant: false,
+    alerte: "rouge",
+    motif_alerte: "MAS",
+    signes_danger: [],
+    complications_medicales: false,
+    appetit: "bon",
+    difficultes_allaitement: null,
+  };
+}
+
 describe("the agent contract of the stand-in", () => {
   it("b-0001's file goes through the real saveFile with no row skipped", async () => {
     const file = await (await rakoto()).beneficiary("b-0001");
@@ -106,40 +142,14 @@ describe("the agent contract of the stand-in", () => {
         table: "enfant",
         operation: "create" as const,
         id: child,
-        donnees: {
-          nom: "Koto",
-          sexe: "M",
-          date_naissance: "2025-01-10",
-          region_id: null,
-          asc_id: "u-asc-0001",
-          mere_id: "b-0002",
-        },
+        donnees: childOfRasoa("2025-01-10"),
       },
       {
         cle_idempotence: keys[1],
         table: "mesure",
         operation: "create" as const,
         id: screening,
-        donnees: {
-          enfant_id: child,
-          asc_id: "u-asc-0001",
-          date_mesure: "2026-01-12",
-          poids_kg: "6.50",
-          taille_cm: "75.0",
-          position: "couche",
-          pb_mm: 112,
-          oedemes_bilateraux: "aucun",
-          waz: null,
-          haz: null,
-          whz: null,
-          flag_aberrant: false,
-          alerte: "rouge",
-          motif_alerte: "MAS – PB 112 mm",
-          signes_danger: [],
-          complications_medicales: false,
-          appetit: "bon",
-          difficultes_allaitement: null,
-        },
+        donnees: { ...screeningOf(child, "2026-01-12"), motif_alerte: "MAS – PB 112 mm" },
       },
       {
         cle_idempotence: keys[2],
@@ -260,7 +270,14 @@ describe("the agent contract of the stand-in", () => {
       () => mother.beneficiaries(""),
       () => mother.beneficiary("b-0001"),
       () => mother.lookupBeneficiary("AB12CD34"),
-      () => mother.createBeneficiary({ prenom: "X", nom: "", pin: "1234", phone: "" }),
+      () =>
+        mother.createBeneficiary({
+          prenom: "X",
+          nom: "",
+          pin: "1234",
+          phone: "",
+          idempotencyKey: randomUUID(),
+        }),
     ])
       expect((await failure(call()))[0]).toBe(403);
     const c = await rakoto();
@@ -341,13 +358,74 @@ describe("the agent contract of the stand-in", () => {
       nom: "",
       pin: "135790",
       phone: "",
+      idempotencyKey: randomUUID(),
     });
     expect(made.identifiant).toMatch(/^marie-claire\.\d{4}$/);
     expect(made.code_beneficiaire).toMatch(/^[A-Z0-9]{4}-[A-Z0-9]{4}$/);
     expect(
-      (await failure(c.createBeneficiary({ prenom: "X", nom: "", pin: "123", phone: "" })))[1],
+      (
+        await failure(
+          c.createBeneficiary({
+            prenom: "X",
+            nom: "",
+            pin: "123",
+            phone: "",
+            idempotencyKey: randomUUID(),
+          }),
+        )
+      )[1],
     ).toBe("donnees_invalides");
     expect(s.control.accountsCreated()).toBe(before + 1);
     expect(JSON.stringify(s.journal)).not.toContain("135790");
+  });
+});
+
+describe("the programme's days", () => {
+  /** A child of b-0002 and her screening on `day`, in one push. */
+  function screening(day: string) {
+    const child = randomUUID();
+    return [
+      {
+        cle_idempotence: randomUUID(),
+        table: "enfant",
+        operation: "create" as const,
+        id: child,
+        donnees: childOfRasoa("2025-06-01"),
+      },
+      {
+        cle_idempotence: randomUUID(),
+        table: "mesure",
+        operation: "create" as const,
+        id: randomUUID(),
+        donnees: screeningOf(child, day),
+      },
+    ];
+  }
+
+  // 22:30 UTC on 10 March is 01:30 on 11 March in Antananarivo.
+  const clock = () => Date.parse("2026-03-10T22:30:00.000Z");
+
+  it.each([
+    [undefined, "2026-03-11", "mas"],
+    [undefined, "2026-03-12", "mas"],
+    [undefined, "2026-03-13", null],
+    ["UTC", "2026-03-11", "mas"],
+    ["UTC", "2026-03-12", null],
+  ])("in zone %s a screening dated %s is classified %s", async (timeZone, day, expected) => {
+    const z = await startStandIn({ clock, ...(timeZone !== undefined && { timeZone }) });
+    try {
+      z.control.loadAgentSeed();
+      const c = new ApiClient(z.url, DEVICE, "fr");
+      await c.login("asc.rakoto", "2468");
+      const results = (await c.push(screening(day))).resultats as JsonMap[];
+      expect(results.map((r) => r.statut)).toEqual(["applique", "applique"]);
+      expect((results[1]?.ligne as JsonMap).classification).toBe(expected);
+    } finally {
+      await z.close();
+    }
+  });
+
+  it("refuses a time zone it does not know", async () => {
+    await expect(startStandIn({ timeZone: "Mars/Olympus" })).rejects.toThrow(RangeError);
   });
 });

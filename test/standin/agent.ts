@@ -7,7 +7,7 @@ import { PACKAGED_CONFIG_ASSET } from "../../src/core/config/configRepository";
 import { haveWhoTables, loadTestWhoTables } from "../../src/core/growth/testing.node.ts";
 import { WhoTables } from "../../src/core/growth/whoTables";
 import { projectPublicDir } from "../../src/core/platform/assetReader.node.ts";
-import { addDays, isoDate, parseIsoDate } from "../../src/core/util/calendar";
+import { addDays, isoDate, localDate, parseIsoDate } from "../../src/core/util/calendar";
 import { searchFold } from "../../src/features/agent/data/agentRepository";
 import {
   ScreeningCalculator,
@@ -17,6 +17,21 @@ import {
 } from "../../src/features/agent/domain/screening";
 import { isDay, typeProblem, type StandInTable, type WireType } from "./schema";
 import { isObject, type Json, type ServerRow, type Store, type UserRecord } from "./store";
+
+/** Where the programme's phones are: their calendar days are this zone's. */
+const PROGRAMME_TIME_ZONE = "Indian/Antananarivo";
+
+/** The calendar day of an instant in a time zone, as a local midnight like every stored day. */
+function programmeDay(ms: number, timeZone: string): Date {
+  const parts = new Intl.DateTimeFormat("en-US", {
+    timeZone,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+  }).formatToParts(ms);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return localDate(part("year"), part("month"), part("day"));
+}
 
 /** The five tables an agent creates rows in, parents first. */
 export const AGENT_TABLES: readonly StandInTable[] = [
@@ -189,6 +204,8 @@ export class AgentSide {
   /** Agent id → the women it follows. */
   readonly followed = new Map<string, Set<string>>();
   accountsCreated = 0;
+  /** "agent id" + " " + Idempotency-Key → the reply of the registration made under it. */
+  readonly registrations = new Map<string, Json>();
   readonly ops: ReceivedOp[] = [];
   readonly switches: AgentSwitches = {
     ligne: true,
@@ -198,7 +215,13 @@ export class AgentSide {
   readonly packaged: ClinicalConfig;
   tables: WhoTables = WhoTables.empty;
 
-  constructor(readonly store: Store) {
+  constructor(
+    readonly store: Store,
+    /** The programme's time zone: the days of its phones. */
+    readonly timeZone: string = PROGRAMME_TIME_ZONE,
+  ) {
+    // An unknown zone fails here, at start-up, not on the first screening.
+    programmeDay(0, timeZone);
     this.packaged = ClinicalConfig.fromJson(
       JSON.parse(readFileSync(join(projectPublicDir, PACKAGED_CONFIG_ASSET), "utf8")),
     );
@@ -212,6 +235,7 @@ export class AgentSide {
   reset(): void {
     this.followed.clear();
     this.accountsCreated = 0;
+    this.registrations.clear();
     this.ops.length = 0;
     this.switches.ligne = true;
     this.switches.facilitiesNeverEnd = false;
@@ -424,7 +448,8 @@ export class AgentSide {
       },
       config,
       this.tables,
-      new Date(this.store.options.clock()),
+      // A phone a few hours ahead of the server's clock may date a screening one day later.
+      addDays(programmeDay(this.store.options.clock(), this.timeZone), 1),
     );
     d.age_jour = result.ageDays;
     d.age_mois = result.ageMonths;

@@ -1,6 +1,6 @@
 // Runs the stand-in on its own for local trials:
 //   npm run server -- [--port 8787] [--host 127.0.0.1] [--prefix /prog] [--seed seed.json]
-//                     [--state file.json] [--agent-seed]
+//                     [--state file.json] [--agent-seed] [--time-zone Indian/Antananarivo]
 // --port 0 takes a free port; --state keeps the accounts and rows in that file across runs.
 // The seed file: {"users": [{"id", "prenom", "pin", "region_id", "partage_cycle", "refresh"?}],
 //                 "rows": [{"table", "owner", "row"}], "config": <envelope>?}
@@ -34,6 +34,7 @@ const standIn = await startStandIn({
   prefix: arg("prefix") ?? "",
   controlRoutes: true,
   ...(arg("state") !== undefined && { state: fileState(arg("state") as string) }),
+  ...(arg("time-zone") !== undefined && { timeZone: arg("time-zone") as string }),
 });
 
 if (process.argv.includes("--agent-seed")) standIn.control.loadAgentSeed();

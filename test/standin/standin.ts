@@ -68,6 +68,8 @@ export interface StandInOptions {
   readonly controlRoutes?: boolean;
   /** Facilities and search results per page (20 unless given). */
   readonly agentPageSize?: number;
+  /** The programme's time zone, in which screenings are dated (Indian/Antananarivo unless given). */
+  readonly timeZone?: string;
   /** Keeps the store across runs: loaded at start, saved after every handled request. */
   readonly state?: StandInState;
 }
@@ -347,7 +349,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   options.state?.load(store);
   const faults = new Faults();
   const journal: JournalEntry[] = [];
-  const agent = new AgentSide(store);
+  const agent = new AgentSide(store, options.timeZone);
   store.screeningHook = (d) => {
     agent.computeScreening(d);
   };
@@ -800,7 +802,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       "POST",
       "/api/profiles/",
       authorised(
-        (u, _inc, b) => {
+        (u, inc, b) => {
+          // A repeated key gets the account made the first time, whatever the body now says.
+          const key = inc.headers["idempotency-key"];
+          const keyed = typeof key === "string" && key !== "" ? `${u.id} ${key}` : null;
+          const made = keyed === null ? undefined : agent.registrations.get(keyed);
+          if (made !== undefined) return Reply.json(201, made);
           const errors: Json = {};
           if (typeof b.prenom !== "string" || b.prenom.trim() === "")
             errors.prenom = ["obligatoire"];
@@ -823,13 +830,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           });
           agent.follow(u.id, w.id);
           agent.accountsCreated++;
-          return Reply.json(201, {
+          const reply: Json = {
             id: w.id,
             prenom: w.prenom,
             nom: w.nom,
             identifiant: w.identifiant,
             code_beneficiaire: w.code_beneficiaire,
-          });
+          };
+          if (keyed !== null) agent.registrations.set(keyed, reply);
+          return Reply.json(201, reply);
         },
         ["asc"],
       ),
@@ -1126,7 +1135,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "Access-Control-Allow-Origin": allowOrigin(req),
         "Access-Control-Allow-Methods": "GET, POST, PATCH, OPTIONS",
         "Access-Control-Allow-Headers":
-          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept",
+          "Authorization, Content-Type, Content-Encoding, X-Device-Id, Accept-Language, Accept, " +
+          "Idempotency-Key",
         "Access-Control-Max-Age": "600",
         Vary: "Origin",
       });
@@ -1148,6 +1158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         "content-type": inc.headers["content-type"],
         authorization: inc.headers.authorization === undefined ? undefined : "Bearer ***",
         "content-encoding": inc.headers["content-encoding"],
+        "idempotency-key": inc.headers["idempotency-key"] as string | undefined,
       },
       body: mask(body),
       status: null,

@@ -8,6 +8,7 @@ import { GrowthDisplay } from "../growth/growthDisplay";
 import { addDays, localDate } from "../util/calendar";
 import { getCurrentLanguage, setCurrentLanguage } from "../util/language";
 import type { ClinicalConfig } from "./clinicalConfig";
+import { outOfRangeNumbers } from "./configRanges";
 
 const LANGUAGES = ["mg", "fr", "en"] as const;
 const TODAY = localDate(2025, 6, 15);
@@ -77,8 +78,14 @@ function growthDisplay(c: ClinicalConfig): void {
   }
 }
 
-/** Throws when a builder cannot read the configuration, in any of the three languages. */
+/**
+ * Throws when a configured number lies outside its limits, or when a builder cannot read the
+ * configuration in any of the three languages.
+ */
 export function configDryRun(c: ClinicalConfig): void {
+  const wrong = outOfRangeNumbers(c);
+  if (wrong.length > 0)
+    throw new RangeError(`configuration numbers out of range: ${wrong.join(", ")}`);
   const before = getCurrentLanguage();
   try {
     for (const lang of LANGUAGES) {

@@ -321,3 +321,92 @@ describe("an update the app's builders cannot read", () => {
       }).not.toThrow();
   });
 });
+
+describe("an update with a number beyond its limits", () => {
+  const packaged = JSON.parse(
+    readFileSync(join(projectPublicDir, PACKAGED_CONFIG_ASSET), "utf8"),
+  ) as Record<string, unknown> & { version: number; contenu: Record<string, unknown> };
+  type Json = Record<string, unknown>;
+  const section = (name: string) => packaged.contenu[name] as Json;
+  /** The packaged section with `change` made to a copy of it. */
+  const changed = (name: string, change: (s: Json) => void) => {
+    const s = structuredClone(section(name));
+    change(s);
+    return {
+      ...packaged,
+      version: packaged.version + 1,
+      contenu: { ...packaged.contenu, [name]: s },
+    };
+  };
+  const first = (s: Json, list: string) => (s[list] as Json[])[0]!;
+  const hostile: [string, Json][] = [
+    [
+      "a dose due at 1e12 days",
+      changed("calendrier_pev", (s) => (first(s, "doses").age_jours = 1e12)),
+    ],
+    [
+      "a dose window of -1 day",
+      changed("calendrier_pev", (s) => (first(s, "doses").fin_fenetre_jours = -1)),
+    ],
+    [
+      "an antenatal contact at week 1e9",
+      changed("calendrier_cpn", (s) => (s.contacts_semaines_amenorrhee = [12, 1e9])),
+    ],
+    [
+      "a postnatal contact at day 1e21",
+      changed("calendrier_postnatal", (s) => (s.contacts_jours_apres_accouchement = [1e21])),
+    ],
+    ["a Naegele length of 1e12 days", changed("grossesse", (s) => (s.duree_naegele_jours = 1e12))],
+    [
+      "a systolic alert at 1e12 mmHg",
+      changed("grossesse", (s) => (s.tension_alerte_systolique = 1e12)),
+    ],
+    [
+      "a trimester from week -5",
+      changed("grossesse", (s) => (s.trimestres_debut_sa = [0, -5, 28])),
+    ],
+    [
+      "a default cycle of 1e9 days",
+      changed("cycle", (s) => (s.duree_cycle_par_defaut_jours = 1e9)),
+    ],
+    [
+      "an amenorrhoea signal at 1e12 days",
+      changed("cycle", (s) => ((s.signaux as Json).amenorrhee_jours = 1e12)),
+    ],
+    [
+      "a meal diary to month 1e6",
+      changed("alimentation_enfant", (s) => (s.journal_age_max_mois = 1e6)),
+    ],
+    [
+      "1e9 meals a day",
+      changed("alimentation_enfant", (s) => (first(s, "frequence_minimale_repas").repas = 1e9)),
+    ],
+    [
+      "a growth band from z -1e9",
+      changed("croissance", (s) => (first(s, "affichage_parent").z_min = -1e9)),
+    ],
+    ["a screening age to 1e12 months", changed("malnutrition", (s) => (s.age_max_mois = 1e12))],
+    [
+      "a next check in 1e12 days",
+      changed(
+        "malnutrition",
+        (s) => (first(s.orientation as Json, "regles").prochain_controle_jours = 1e12),
+      ),
+    ],
+    [
+      "a not-arrived delay of -1 hour",
+      changed("malnutrition", (s) => ((s.suivi as Json).delai_alerte_non_arrivee_heures = -1)),
+    ],
+  ];
+
+  it.each(hostile)("%s: refused by the dry run, nothing written", async (_, j) => {
+    expect(() => {
+      configDryRun(ClinicalConfig.fromJson(j));
+    }).toThrow(RangeError);
+    const repo = new ConfigRepository(assets(packaged), folder);
+    await repo.load();
+    expect(await repo.applyUpdate(j)).toBe(false);
+    expect(repo.current.version).toBe(packaged.version);
+    expect(await readdir(dir)).toEqual([]);
+  });
+});

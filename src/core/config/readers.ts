@@ -19,6 +19,28 @@ export function asInt(v: unknown): number | undefined {
   return typeof v === "number" && Number.isFinite(v) ? Math.trunc(v) : undefined;
 }
 
+/** The closed interval inside which a configured number makes sense. */
+export class NumberRange {
+  constructor(
+    readonly min: number,
+    readonly max: number,
+  ) {}
+
+  includes(n: number): boolean {
+    return Number.isFinite(n) && n >= this.min && n <= this.max;
+  }
+}
+
+/** `asInt` of a number inside the range; one outside it counts as absent, as text does. */
+export function asIntIn(v: unknown, range: NumberRange): number | undefined {
+  return typeof v === "number" && range.includes(v) ? Math.trunc(v) : undefined;
+}
+
+/** A number inside the range, as it stands; anything else counts as absent. */
+export function asRealIn(v: unknown, range: NumberRange): number | undefined {
+  return typeof v === "number" && range.includes(v) ? v : undefined;
+}
+
 /** The object elements of a list, in order; not a list gives an empty list. */
 export function asMapList(v: unknown): ConfigMap[] {
   return Array.isArray(v) ? v.filter(isJsonObject) : [];

@@ -141,6 +141,8 @@ export const MetaKeys = Object.freeze({
   // Agent
   agentAccount: key("agent_account", strictObject),
   wifiOnly: key("sync_wifi_only", flag),
+  /** The woman being registered and the key of her registration, until the server names her. */
+  beneficiaryRegistration: key("inscription_beneficiaire_en_attente", object),
   // Pregnancy and alerts
   alertContact: key("alert_contact", object),
   movedContacts: family(

@@ -1,5 +1,6 @@
 import type { ClinicalConfig } from "../config/clinicalConfig";
-import { asMapList, isJsonObject, member, type ConfigMap } from "../config/readers";
+import { configRanges } from "../config/configRanges";
+import { asMapList, asRealIn, isJsonObject, member, type ConfigMap } from "../config/readers";
 import type { ZScores } from "./growthMath";
 
 /** The parent-facing growth status: the matching configuration entry and its code. */
@@ -14,10 +15,6 @@ function present(z: ZScores): number[] {
   return [z.whz, z.waz, z.haz].filter((v): v is number => v !== null);
 }
 
-function num(v: unknown): number | undefined {
-  return typeof v === "number" && Number.isFinite(v) ? v : undefined;
-}
-
 /**
  * The first band of `croissance.affichage_parent` whose `z_min` is at most the lowest score (a
  * band without `z_min` takes everything left); null without scores or without a matching band.
@@ -27,7 +24,10 @@ function status(config: ClinicalConfig, z: ZScores): ParentStatus | null {
   if (values.length === 0) return null;
   const v = Math.min(...values);
   for (const entry of asMapList(member(config.croissance, "affichage_parent"))) {
-    const zMin = num(member(entry, "z_min"));
+    const zMin = asRealIn(
+      member(entry, "z_min"),
+      configRanges.croissance.affichage_parent.each.z_min,
+    );
     if (zMin !== undefined && zMin > v) continue;
     const code = member(entry, "code");
     // A band without a code cannot be shown; falling through would give a band that does not apply.
@@ -40,8 +40,9 @@ function status(config: ClinicalConfig, z: ZScores): ParentStatus | null {
 function implausible(config: ClinicalConfig, z: ZScores): boolean {
   const p = member(config.malnutrition, "plausibilite");
   if (!isJsonObject(p)) return false;
-  const min = num(member(p, "z_min"));
-  const max = num(member(p, "z_max"));
+  const band = configRanges.malnutrition.plausibilite;
+  const min = asRealIn(member(p, "z_min"), band.z_min);
+  const max = asRealIn(member(p, "z_max"), band.z_max);
   if (min === undefined || max === undefined) return false;
   return present(z).some((v) => v < min || v > max);
 }

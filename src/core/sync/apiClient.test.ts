@@ -74,7 +74,15 @@ const USER = {
 };
 
 describe("ApiClient requests", () => {
-  const calls: [string, (c: ApiClient) => Promise<unknown>, string, string, unknown, boolean][] = [
+  const calls: [
+    string,
+    (c: ApiClient) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+    boolean,
+    Record<string, string>?,
+  ][] = [
     ["regions", (c) => c.regions(), "GET", "/api/auth/access-request/options/", null, false],
     [
       "registerBeneficiary",
@@ -149,18 +157,26 @@ describe("ApiClient requests", () => {
     ],
     [
       "createBeneficiary",
-      (c) => c.createBeneficiary({ prenom: "Soa", nom: "R", pin: "1111", phone: "034" }),
+      (c) =>
+        c.createBeneficiary({
+          prenom: "Soa",
+          nom: "R",
+          pin: "1111",
+          phone: "034",
+          idempotencyKey: "k-1",
+        }),
       "POST",
       "/api/profiles/",
       { prenom: "Soa", nom: "R", pin: "1111", phone: "034", consentement: true },
       true,
+      { "Idempotency-Key": "k-1" },
     ],
   ];
 
-  it.each(calls)("%s", async (_name, call, method, path, body, authorised) => {
+  it.each(calls)("%s", async (_name, call, method, path, body, authorised, extra = {}) => {
     const s = scripted({
       status: 200,
-      body: { access: "a", refresh: "r", utilisateur: USER, regions: [] },
+      body: { access: "a", refresh: "r", utilisateur: USER, regions: [], id: "w-1" },
     });
     await call(client(s));
     const [req] = s.sent;
@@ -172,6 +188,7 @@ describe("ApiClient requests", () => {
       "X-Device-Id": DEVICE,
       "Content-Type": "application/json",
       ...(authorised ? { Authorization: "Bearer a.old" } : {}),
+      ...extra,
     });
     expect(text(req?.body ?? null)).toEqual(body);
     if (body !== null)

@@ -40,6 +40,8 @@ export interface NewBeneficiary {
   readonly nom: string;
   readonly pin: string;
   readonly phone: string;
+  /** Made once per registration and sent with every attempt: the server makes one account. */
+  readonly idempotencyKey: string;
 }
 
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -62,6 +64,7 @@ interface RequestSpec {
   readonly body?: JsonMap;
   readonly gzip?: boolean;
   readonly query?: Readonly<Record<string, string>>;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** The programme server's client. One client serves one task and is then dropped. */
@@ -221,11 +224,23 @@ export class ApiClient {
     return this.authorised({ method: "POST", path: "/api/beneficiaries/lookup/", body: { code } });
   }
 
-  async createBeneficiary(b: NewBeneficiary): Promise<JsonMap> {
+  /** The new woman's account; a reply that does not name her is the server's failure. */
+  async createBeneficiary(b: NewBeneficiary): Promise<JsonMap & { readonly id: string }> {
     const body: JsonMap = { prenom: b.prenom, nom: b.nom, pin: b.pin };
     if (b.phone !== "") body.phone = b.phone;
     body.consentement = true;
-    return this.authorised({ method: "POST", path: "/api/profiles/", body });
+    const reply = await this.authorisedReply({
+      method: "POST",
+      path: "/api/profiles/",
+      body,
+      headers: { "Idempotency-Key": b.idempotencyKey },
+    });
+    const made = reply.body;
+    if (!isJsonMap(made)) throw new ApiException(reply.status, "server", "reply is not JSON");
+    const id = made.id;
+    if (typeof id !== "string" || id === "")
+      throw new ApiException(reply.status, "server", 'reply without a text "id"');
+    return { ...made, id };
   }
 
   // ---- the wire ----
@@ -279,6 +294,11 @@ export class ApiClient {
 
   /** A bearer call: a 401 refreshes the tokens once and sends the same bytes once more. */
   private async authorised(spec: RequestSpec): Promise<JsonMap> {
+    return requireObject(await this.authorisedReply(spec));
+  }
+
+  /** A bearer call's 2xx reply, its body as decoded. */
+  private async authorisedReply(spec: RequestSpec): Promise<Reply> {
     const body = await encodeBody(spec);
     let reply = await this.exchange(spec, body, true);
     if (reply.status === 401) {
@@ -287,7 +307,7 @@ export class ApiClient {
       if (reply.status === 401) throw new ApiException(401, "auth_expired", null);
     }
     if (reply.status < 200 || reply.status > 299) throw refusal(reply);
-    return requireObject(reply);
+    return reply;
   }
 
   private async refresh(): Promise<void> {
@@ -322,7 +342,7 @@ export class ApiClient {
     };
     if (withBearer && this._tokens) h.Authorization = `Bearer ${this._tokens.access}`;
     if (spec.gzip === true) h["Content-Encoding"] = "gzip";
-    return h;
+    return { ...h, ...spec.headers };
   }
 
   private url(spec: RequestSpec): string {

@@ -20,6 +20,9 @@ const day: Domain = (v) => {
   }
 };
 
+/** Text whose first 10 characters are a calendar day, as a planned appointment is sent. */
+const dayFirst: Domain = (v) => typeof v === "string" && day(v.slice(0, 10));
+
 /** An ISO 8601 date and time (with or without zone), as the readers parse it. */
 const instant: Domain = (v) => typeof v === "string" && v.trim() === v && parseInstant(v) !== null;
 
@@ -42,6 +45,7 @@ const listText: Domain = (v) => {
 export const Domains = Object.freeze({
   text,
   day,
+  dayFirst,
   instant,
   int,
   real,

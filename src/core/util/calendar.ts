@@ -6,6 +6,24 @@ import { FormatError } from "./errors";
 
 const msPerDay = 86_400_000;
 
+/** The years a stored yyyy-MM-dd can hold. */
+const firstYear = 0;
+const lastYear = 9999;
+
+/**
+ * A day outside what yyyy-MM-dd can hold is a fault of the caller (a day count nobody checked),
+ * never something to store or show: it stops here instead of reading "NaN".
+ */
+function checked(d: Date, what: string): Date {
+  const year = d.getFullYear();
+  if (Number.isNaN(year) || year < firstYear || year > lastYear) {
+    throw new RangeError(
+      `${what}: not a calendar day from year ${String(firstYear)} to ${String(lastYear)}`,
+    );
+  }
+  return d;
+}
+
 /**
  * The one way to build a local date-time. Month is 1-12; out-of-range months and days roll
  * over. `new Date(y, …)` would read years 0-99 as 1900-1999, `setFullYear` does not.
@@ -15,11 +33,12 @@ const msPerDay = 86_400_000;
 export function localDate(year: number, month: number, day: number, hour = 0, minute = 0): Date {
   const t = new Date(2000, 0, 1, hour, minute);
   t.setFullYear(year, month - 1, day);
-  return t;
+  return checked(t, "localDate");
 }
 
 /** yyyy-MM-dd of the date's local fields. */
 export function isoDate(d: Date): string {
+  checked(d, "isoDate");
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 }
 
@@ -33,11 +52,11 @@ export function parseIsoDate(s: string): Date {
     throw new FormatError(`Invalid date "${s}": expected yyyy-MM-dd`);
   }
   const [y, m, d] = parts.slice(0, 3).map(Number) as [number, number, number];
-  const date = localDate(y, m, d);
-  if (Number.isNaN(date.getTime())) {
+  try {
+    return localDate(y, m, d);
+  } catch {
     throw new FormatError(`Invalid date "${s}": out of range`);
   }
-  return date;
 }
 
 /** Local midnight of the same calendar day. */
@@ -52,6 +71,8 @@ export function addDays(d: Date, n: number): Date {
 
 /** Whole calendar days from a's day to b's day, negative when b is earlier. */
 export function daysBetween(a: Date, b: Date): number {
+  checked(a, "daysBetween");
+  checked(b, "daysBetween");
   return Math.trunc((utcMidnight(b) - utcMidnight(a)) / msPerDay);
 }
 

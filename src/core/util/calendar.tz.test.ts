@@ -61,8 +61,21 @@ describe("calendar days", () => {
     expect(() => parseIsoDate(s)).toThrow(FormatError);
   });
 
-  it("rejects a year no Date can hold", () => {
-    expect(() => parseIsoDate("999999999-01-01")).toThrow(FormatError);
+  it.each(["999999999-01-01", "10000-01-01"])("rejects %s, a year yyyy cannot hold", (s) => {
+    expect(() => parseIsoDate(s)).toThrow(FormatError);
+  });
+
+  it.each([
+    ["addDays by 1e12", () => addDays(localDate(2025, 1, 1), 1e12)],
+    ["addDays by NaN", () => addDays(localDate(2025, 1, 1), Number.NaN)],
+    ["addDays past 9999", () => addDays(localDate(9999, 12, 31), 1)],
+    ["addDays before year 0", () => addDays(localDate(0, 1, 1), -1)],
+    ["localDate of NaN", () => localDate(Number.NaN, 1, 1)],
+    ["dateOnly of an invalid date", () => dateOnly(new Date(Number.NaN))],
+    ["isoDate of an invalid date", () => isoDate(new Date(Number.NaN))],
+    ["daysBetween from an invalid date", () => daysBetween(new Date(Number.NaN), new Date())],
+  ])("never gives an invalid day: %s throws", (_, call) => {
+    expect(call).toThrow(RangeError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type StandIn } from "../../../../test/standin/standin";
 import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
 import { FixedConnectivity } from "../../../core/platform/network";
@@ -36,17 +36,26 @@ interface Agent {
 
 const agents: Agent[] = [];
 
-async function agent(types: readonly string[] = ["wifi"]): Promise<Agent> {
-  const t = await openTestDatabase();
-  const connectivity = new FixedConnectivity(types);
+/** A started controller over the database, as the agent home makes one. */
+async function controllerOver(
+  db: TestDatabase["db"],
+  connectivity: FixedConnectivity,
+): Promise<AgentController> {
   const deviceId = newUuid();
-  const c = new AgentController(t.db, new DeviceNetworkStatus(connectivity), {
+  const c = new AgentController(db, new DeviceNetworkStatus(connectivity), {
     configRepository: new TestConfig(1),
     deviceIdentity: { id: () => Promise.resolve(deviceId) },
     secretStore: new MemorySecretStore(),
     whoTables: Promise.resolve(WhoTables.empty),
   });
   await c.init();
+  return c;
+}
+
+async function agent(types: readonly string[] = ["wifi"]): Promise<Agent> {
+  const t = await openTestDatabase();
+  const connectivity = new FixedConnectivity(types);
+  const c = await controllerOver(t.db, connectivity);
   const a = { t, c, connectivity };
   agents.push(a);
   return a;
@@ -309,20 +318,6 @@ it("writes the QR text and reads it back", () => {
 describe("failed runs", () => {
   it.each([
     [
-      "a facility without a name",
-      () => {
-        server.control.setFacilities([{ id: 17 }]);
-      },
-      true,
-    ],
-    [
-      "a facility with a text id",
-      () => {
-        server.control.setFacilities([{ id: "x", name: "CSB" }]);
-      },
-      true,
-    ],
-    [
       "a 2xx reply that is not an object",
       () => {
         server.control.faults.add({
@@ -511,7 +506,203 @@ describe("lifecycle", () => {
   });
 });
 
+describe("one unreadable record", () => {
+  /** A woman the agent follows, with one child of hers on the server. */
+  function followedMother(a: { user: { id: string } }) {
+    const mother = addUser("beneficiaire");
+    server.control.follow(a.user.id, mother.id);
+    const child = newUuid();
+    server.control.seedRow(
+      "enfant",
+      { id: child, nom: "Feno", sexe: "M", date_naissance: "2024-02-01", mere_id: mother.id },
+      mother.id,
+    );
+    return { mother: mother.id, child };
+  }
+
+  function referralRow(childId: string, date: string) {
+    return {
+      id: newUuid(),
+      code_unique: "MVL-" + newUuid().slice(0, 8),
+      origine: "enfant",
+      enfant_id: childId,
+      priorite: "normale",
+      motif: "m",
+      date_referencement: date,
+      status: "envoye",
+    };
+  }
+
+  it("a referral or appointment with a broken date is skipped, pulled or stored", async () => {
+    const a = await loggedIn();
+    const { mother, child } = followedMother(a);
+    const good = referralRow(child, "2025-01-02T08:00:00.000Z");
+    for (const row of [good, referralRow(child, "2024-13-45"), referralRow(child, "")])
+      server.control.seedRow("referencement", row, mother);
+    for (const date_prevue of ["2025-01-01T09:00:00Z", "", "2024-02-30", "hier"])
+      server.control.addAppointment({ enfant_id: child, date_prevue, motif: date_prevue });
+
+    const report = await a.c.syncNow();
+    expect([report?.skipped, a.c.problem]).toEqual([5, null]);
+    // Rows an older version stored before these domains existed.
+    const stored = { origine: "enfant", priorite: "normale", motif: "m", status: "envoye" };
+    await a.t.db.insert("referencement", {
+      ...stored,
+      id: "old",
+      code_unique: "MVL-OLD",
+      enfant_id: child,
+      date_referencement: "2024-13-45",
+      sync_status: "synced",
+      created_at: "x",
+      updated_at: "x",
+    });
+    await a.t.db.insert("rendez_vous", { id: "old", date_prevue: "", statut: "prevu" });
+
+    expect((await a.c.repo.referrals()).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.referrals({ childId: child })).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.notArrived(1)).map((r) => r.id)).toEqual([good.id]);
+    expect((await a.c.repo.missedAppointments()).map((m) => m.reason)).toEqual([
+      "2025-01-01T09:00:00Z",
+    ]);
+  });
+
+  it("a child or a measurement that cannot be read leaves the rest of her file", async () => {
+    const a = await loggedIn();
+    const { mother, child } = followedMother(a);
+    const odd = newUuid();
+    server.control.seedRow(
+      "enfant",
+      { id: odd, nom: "Soa", sexe: "f", date_naissance: "2024-03-01", mere_id: mother },
+      mother,
+    );
+    const m = newUuid();
+    server.control.seedRow(
+      "mesure",
+      {
+        id: m,
+        enfant_id: child,
+        date_mesure: "2025-01-01",
+        poids_kg: "8.00",
+        taille_cm: "70.0",
+        position: "couche",
+      },
+      mother,
+    );
+    server.control.badDecimal("mesure", m, "poids_kg");
+    const code = server.control.user(mother)?.code_beneficiaire as string;
+
+    for (const open of [() => a.c.openBeneficiary(mother), () => a.c.openByCode(code)]) {
+      expect(await open()).toMatchObject({ id: mother, followed: true, childCount: 2 });
+      expect((await a.c.repo.childrenOf(mother)).map((c) => c.id)).toEqual([child]);
+      expect(await a.c.repo.measurements(child)).toEqual([]);
+    }
+  });
+
+  it("a facility without an integer id or a name is skipped; the run succeeds", async () => {
+    const a = await loggedIn();
+    server.control.setFacilities([
+      { id: 7, name: "CSB Anosy", region_id: 103, tel: null },
+      { name: "Sans id" },
+      { id: "8", name: "Texte" },
+      { id: 9 },
+    ]);
+    expect(await a.c.syncNow()).not.toBeNull();
+    expect(a.c.problem).toBeNull();
+    expect((await a.c.repo.centres()).map((c) => c.id)).toEqual([7]);
+  });
+});
+
 describe("registration", () => {
+  const registrations = () => server.journal.filter((e) => e.path === "/api/profiles/");
+  /** The server makes the account, then the connection breaks before or in its reply. */
+  const cutRegistration = (phase: "after" | "midbody") =>
+    server.control.faults.add({
+      match: { path: "/api/profiles/" },
+      action: { kind: "drop", phase },
+    });
+
+  it.each(["after", "midbody"] as const)(
+    "a reply cut %s the account was made: a second tap gets that account, under one key",
+    async (phase) => {
+      const a = await loggedIn();
+      const before = server.control.accountsCreated();
+      cutRegistration(phase);
+      const lost = await a.c
+        .registerBeneficiary("Lova", "Rabe", "034", "123456")
+        .catch((e: unknown) => e);
+      expect(lost).toMatchObject({ name: "ApiException", code: "offline" });
+      const woman = await a.c.registerBeneficiary(" Lova ", "Rabe", "034 ", "123456");
+      expect(server.control.accountsCreated()).toBe(before + 1);
+      expect(server.control.checkPin(woman.id, "123456")).toBe(true);
+      const keys = registrations().map((e) => e.headers["idempotency-key"]);
+      expect(keys).toHaveLength(2);
+      expect(new Set(keys).size).toBe(1);
+      // Done: a namesake registered later is another woman.
+      const namesake = await a.c.registerBeneficiary("Lova", "Rabe", "034", "654321");
+      expect(namesake.id).not.toBe(woman.id);
+      expect(server.control.accountsCreated()).toBe(before + 2);
+    },
+  );
+
+  it("a refused registration made nobody: the corrected form goes under a new key", async () => {
+    const a = await loggedIn();
+    await expect(a.c.registerBeneficiary("Lova", "", "", "12")).rejects.toMatchObject({
+      status: 400,
+    });
+    await a.c.registerBeneficiary("Lova", "", "", "123456");
+    const keys = registrations().map((e) => e.headers["idempotency-key"]);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it("a lost reply, then a restart of the phone: the same woman gets the same account", async () => {
+    const a = await loggedIn();
+    const before = server.control.accountsCreated();
+    cutRegistration("after");
+    await expect(a.c.registerBeneficiary("Lova", "", "", "123456")).rejects.toThrow();
+    a.c.dispose();
+    const again = await controllerOver(a.t.db, a.connectivity);
+    try {
+      await again.registerBeneficiary("Lova", "", "", "123456");
+    } finally {
+      again.dispose();
+    }
+    expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+
+  it("a POST the transport sends twice after a cut makes one account", async () => {
+    const a = await loggedIn();
+    const before = server.control.accountsCreated();
+    cutRegistration("after");
+    // As Chromium did: the same request once more, 1 ms after the connection broke.
+    const real = globalThis.fetch;
+    vi.stubGlobal("fetch", (input: string, init: RequestInit) =>
+      real(input, init).catch(() => real(input, init)),
+    );
+    try {
+      const woman = await a.c.registerBeneficiary("Lova", "", "", "123456");
+      expect(server.control.user(woman.id)).toMatchObject({ prenom: "Lova" });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(registrations()).toHaveLength(2);
+    expect(server.control.accountsCreated()).toBe(before + 1);
+  });
+
+  it.each([
+    ["not JSON", "<html>Created</html>"],
+    ["without a text id", '{"id": 12}'],
+  ])("a registration reply %s is an ApiException", async (_name, rawBody) => {
+    const a = await loggedIn();
+    server.control.faults.add({
+      match: { path: "/api/profiles/" },
+      action: { kind: "reply", status: 201, rawBody },
+    });
+    const e = await a.c.registerBeneficiary("Lova", "", "", "123456").catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(e).toMatchObject({ status: 201, code: "server" });
+  });
+
   it("a failed file fetch after the account was made is retried alone: one account", async () => {
     const a = await loggedIn();
     const before = server.control.accountsCreated();

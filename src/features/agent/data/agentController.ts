@@ -9,7 +9,7 @@ import { Outbox } from "../../../core/sync/outbox";
 import { runProblemOf } from "../../../core/sync/syncProblem";
 import { SyncEngine, type SyncConfigSource, type SyncReport } from "../../../core/sync/syncEngine";
 import { SystemClock, type Clock } from "../../../core/util/clock";
-import { FormatError } from "../../../core/util/errors";
+import { newUuid } from "../../../core/util/uuid";
 import { Notifier } from "../../../core/util/notifier";
 import { SingleFlight } from "../../../core/util/serial";
 import { WhoTables } from "../../child/domain/whoTables";
@@ -398,19 +398,47 @@ export class AgentController extends Notifier {
     const prenom = firstName.trim();
     const nom = lastName.trim();
     const tel = phone.trim();
-    const reply = await client.createBeneficiary({ prenom, nom, phone: tel, pin });
-    const id = reply.id;
-    if (typeof id !== "string" || id === "")
-      throw new FormatError('registration reply without a text "id"');
+    const idempotencyKey = await this._registrationKey(prenom, nom, tel);
+    let id: string;
+    try {
+      ({ id } = await client.createBeneficiary({ prenom, nom, phone: tel, pin, idempotencyKey }));
+    } catch (e) {
+      // The server judged the data and made nobody: the corrected form is a new registration.
+      if (e instanceof ApiException && e.status === 400)
+        await writeMeta(this.database, MetaKeys.beneficiaryRegistration, null);
+      throw e;
+    }
     // Stored at once: the start list then holds her even when her file cannot be fetched yet.
     await this.repo.saveBeneficiaries([
       { id, prenom, nom, phone: tel === "" ? null : tel, suivie: true },
     ]);
+    await writeMeta(this.database, MetaKeys.beneficiaryRegistration, null);
     try {
       return await this.openBeneficiary(id);
     } catch (e) {
       throw new BeneficiaryNotFetched(id, e);
     }
+  }
+
+  /**
+   * The key of this woman's registration: the one stored while the server has not named her, so
+   * that a second tap, a re-sent request or a restart after a lost reply never makes a second
+   * account; a new one for another woman.
+   */
+  private async _registrationKey(prenom: string, nom: string, phone: string): Promise<string> {
+    const pending = await readMeta(this.database, MetaKeys.beneficiaryRegistration);
+    if (
+      pending !== null &&
+      typeof pending.cle === "string" &&
+      pending.cle !== "" &&
+      pending.prenom === prenom &&
+      pending.nom === nom &&
+      pending.phone === phone
+    )
+      return pending.cle;
+    const cle = newUuid();
+    await writeMeta(this.database, MetaKeys.beneficiaryRegistration, { cle, prenom, nom, phone });
+    return cle;
   }
 
   private async _open(file: JsonMap): Promise<Beneficiary> {

@@ -343,22 +343,22 @@ describe("saveFile", () => {
     expect(await row("beneficiaire", "w1")).toBeUndefined();
   });
 
-  it("fails whole on a malformed row or a missing woman, leaving the database as it was", async () => {
-    await expect(
-      repo.saveFile({
-        beneficiaire: { id: "w1" },
-        enfants: [
-          { id: "k1", nom: "Koto", sexe: "M", date_naissance: "2023-01-01", updated_at: stamp },
-        ],
-        mesures: [{ id: "m1", enfant_id: "k1", poids_kg: "eight", updated_at: stamp }],
-      }),
-    ).rejects.toThrow("malformed mesure row m1");
-    expect(await row("beneficiaire", "w1")).toBeUndefined();
-    expect(await row("enfant", "k1")).toBeUndefined();
+  it("leaves a malformed row out and stores the rest; fails whole on a missing woman", async () => {
+    const woman = await repo.saveFile({
+      beneficiaire: { id: "w1" },
+      enfants: [
+        { id: "k1", nom: "Koto", sexe: "M", date_naissance: "2023-01-01", updated_at: stamp },
+        { id: "k2", nom: "Soa", sexe: "f", date_naissance: "2023-01-01", updated_at: stamp },
+      ],
+      mesures: [{ id: "m1", enfant_id: "k1", poids_kg: "eight", updated_at: stamp }],
+    });
+    expect(woman.id).toBe("w1");
+    expect(await row("enfant", "k1")).toMatchObject({ sync_status: "synced" });
+    expect([await row("enfant", "k2"), await row("mesure", "m1")]).toEqual([undefined, undefined]);
     for (const file of [{}, { beneficiaire: { prenom: "x" } }, { beneficiaire: [] }]) {
       await expect(repo.saveFile(file)).rejects.toBeInstanceOf(FormatError);
     }
-    expect(await repo.beneficiaries()).toEqual([]);
+    expect((await repo.beneficiaries()).map((b) => b.id)).toEqual(["w1"]);
   });
 });
 
@@ -534,7 +534,7 @@ describe("the agent's own records", () => {
 });
 
 describe("centres, counts and adapters", () => {
-  it("replaces the centre list whole; a bad list keeps the old one", async () => {
+  it("replaces the centre list whole; an entry without an id or a name is skipped", async () => {
     await repo.replaceCentres([{ id: 1, name: "Old", type_centre: "creni" }]);
     await repo.replaceCentres([
       { id: 3, name: "CSB Zeta", region_id: 2, tel: "020 22" },
@@ -546,10 +546,14 @@ describe("centres, counts and adapters", () => {
     ]);
     expect(await repo.centre(null)).toBeNull();
     expect((await repo.centre(3))?.name).toBe("CSB Zeta");
-    for (const bad of [[{ id: 9, name: "New" }, { id: 10 }], [{ name: "No id" }], ["x"]]) {
-      await expect(repo.replaceCentres(bad)).rejects.toThrow();
+    const cases: [unknown[], number[]][] = [
+      [[{ id: 9, name: "New" }, { id: 10 }, { id: "11", name: "Text id" }], [9]],
+      [[{ name: "No id" }, "x", null, { id: 1.5, name: "Half" }, { id: 4, name: "Four" }], [4]],
+    ];
+    for (const [list, ids] of cases) {
+      await repo.replaceCentres(list);
+      expect((await repo.centres()).map((c) => c.id)).toEqual(ids);
     }
-    expect((await repo.centres()).map((c) => c.id)).toEqual([2, 3]);
   });
 
   it("counts every queued operation and the open conflicts", async () => {

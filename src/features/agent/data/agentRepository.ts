@@ -6,10 +6,11 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError, type Executor, type RowValues } from "../../../core/db/database";
 import { ArgumentError, StateError } from "../../../core/security/errors";
 import { _fixed, isJsonMap, type JsonMap } from "../../../core/sync/converters";
+import { Domains } from "../../../core/sync/domains";
 import { Outbox } from "../../../core/sync/outbox";
 import { SyncEngine, TableAdapter, type RejectionHandler } from "../../../core/sync/syncEngine";
 import { SyncTables } from "../../../core/sync/syncTables";
-import type { SyncTable } from "../../../core/sync/syncTable";
+import { MalformedRow, type SyncTable } from "../../../core/sync/syncTable";
 import { parseInstant } from "../../account/domain/instant";
 import { addDays, isoDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
@@ -25,6 +26,7 @@ import {
   Measurement,
   Referral,
   childSexes,
+  readableRows,
   requiredDay,
   type ChildSex,
   type ReferralPriority,
@@ -105,9 +107,14 @@ export function referralPriority(urgency: string | null | undefined): ReferralPr
   return urgency === "rouge" ? "urgente" : urgency === "orange" ? "haute" : "normale";
 }
 
-/** Newest first, on the parsed instant: pulled texts come in several ISO forms. */
-function newestFirst(list: Referral[]): Referral[] {
-  return list.sort((a, b) => b.date.getTime() - a.date.getTime());
+/**
+ * The readable referrals, newest first on the parsed instant: pulled texts come in several ISO
+ * forms.
+ */
+function newestFirst(rows: readonly Readonly<Record<string, unknown>>[]): Referral[] {
+  return readableRows("referencement", rows, (r) => Referral.fromRow(r)).sort(
+    (a, b) => b.date.getTime() - a.date.getTime(),
+  );
 }
 
 /**
@@ -179,6 +186,13 @@ function live(v: unknown): v is JsonMap {
 
 const listOrder = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
 
+/** The planned day of an appointment: the first 10 characters, a day that exists. */
+function plannedDay(v: unknown): Date {
+  const day = str(v).slice(0, 10);
+  if (!Domains.day(day)) throw new FormatError("rendez_vous.date_prevue is not a day");
+  return parseIsoDate(day);
+}
+
 function count(rows: readonly Readonly<Record<string, unknown>>[]): number {
   const n = rows[0]?.n;
   return typeof n === "number" ? n : 0;
@@ -236,10 +250,10 @@ export class AgentRepository {
         limit === undefined
           ? await this.database.rawQuery(select)
           : await this.database.rawQuery(select + " LIMIT ?", [limit]);
-      return rows.map((r) => ListedBeneficiary.fromRow(r));
+      return readableRows("beneficiaire", rows, (r) => ListedBeneficiary.fromRow(r));
     }
     const rows = await this.database.rawQuery(select);
-    return rows
+    const matching = rows
       .filter((r) =>
         [
           `${str(r.prenom)} ${str(r.nom)}`,
@@ -248,8 +262,8 @@ export class AgentRepository {
           str(r.identifiant),
         ].some((field) => searchFold(field).includes(text)),
       )
-      .slice(0, limit)
-      .map((r) => ListedBeneficiary.fromRow(r));
+      .slice(0, limit);
+    return readableRows("beneficiaire", matching, (r) => ListedBeneficiary.fromRow(r));
   }
 
   async beneficiary(id: string): Promise<Beneficiary | null> {
@@ -443,13 +457,23 @@ export class AgentRepository {
           (r) => r.ligne_id,
         ),
       );
+      let skipped = 0;
       for (const [key, table] of fileLists) {
         const adapter = TableAdapter.of(table);
         for (const row of listOf(file[key])) {
           if (!isJsonMap(row) || typeof row.id !== "string") continue;
           if (row.deleted_at !== undefined && row.deleted_at !== null) continue;
           if (open.has(row.id) || (await Outbox.hasPendingFor(tx, table.name, row.id))) continue;
-          const local = { ...table.fromServer(row), sync_status: "synced" };
+          let local: JsonMap;
+          try {
+            local = { ...table.fromServer(row), sync_status: "synced" };
+          } catch (e) {
+            // One unreadable row is left out, as the pull does; her file still opens.
+            if (!(e instanceof MalformedRow)) throw e;
+            console.debug(`Agent file: skipped a row of ${table.name} ${row.id}: ${e.field}`);
+            skipped++;
+            continue;
+          }
           // A row that breaks a constraint is left out; the savepoint keeps the others. Any
           // other failure (busy, I/O) rolls the whole import back.
           await tx.execute("SAVEPOINT file_row");
@@ -462,24 +486,32 @@ export class AgentRepository {
           await tx.execute("RELEASE file_row");
         }
       }
+      if (skipped > 0) console.debug(`Agent file: ${String(skipped)} unreadable rows skipped`);
       return id;
     });
     return this._must(await this.beneficiary(id), "beneficiaire", id);
   }
 
-  /** Replaces the whole centre list; a later entry with the same id wins. */
+  /**
+   * Replaces the whole centre list; a later entry with the same id wins. An entry without an
+   * integer id or a name is skipped with a debug line: the others still arrive.
+   */
   async replaceCentres(objects: readonly unknown[]): Promise<void> {
     await this.database.transaction(async (tx) => {
       await tx.delete("centre");
-      for (const o of objects) {
+      for (const [index, o] of objects.entries()) {
         // Without its own id a row would get one made up by SQLite.
         const id = isJsonMap(o) ? intOrNull(o.id) : null;
-        if (!isJsonMap(o) || id === null) throw new FormatError("facility without an integer id");
+        const name = isJsonMap(o) ? textOrNull(o.name) : null;
+        if (!isJsonMap(o) || id === null || name === null) {
+          console.debug(`Agent centres: skipped entry ${String(index)}: no integer id or name`);
+          continue;
+        }
         await tx.insert(
           "centre",
           {
             id,
-            name: textOrNull(o.name),
+            name,
             type_centre: textOrNull(o.type_centre) ?? "csb",
             region_id: intOrNull(o.region_id),
             tel: textOrNull(o.tel),
@@ -637,7 +669,7 @@ export class AgentRepository {
         ? { orderBy: "date_referencement DESC" }
         : { where: "enfant_id = ?", args: [childId], orderBy: "date_referencement DESC" },
     );
-    return newestFirst(rows.map((r) => Referral.fromRow(r)));
+    return newestFirst(rows);
   }
 
   async referral(id: string): Promise<Referral | null> {
@@ -651,7 +683,7 @@ export class AgentRepository {
       args: [pregnancyId],
       orderBy: "date_referencement DESC",
     });
-    return newestFirst(rows.map((r) => Referral.fromRow(r)));
+    return newestFirst(rows);
   }
 
   /** A child referral from a screening; the code is taken before the transaction. */
@@ -769,9 +801,7 @@ export class AgentRepository {
       where: "status = 'envoye'",
       orderBy: "date_referencement DESC",
     });
-    return newestFirst(
-      rows.map((r) => Referral.fromRow(r)).filter((r) => r.date.getTime() < cutOff),
-    );
+    return newestFirst(rows).filter((r) => r.date.getTime() < cutOff);
   }
 
   /**
@@ -807,16 +837,18 @@ export class AgentRepository {
   /** Planned appointments before today; one planned today is not missed yet. */
   async missedAppointments(): Promise<Appointment[]> {
     const rows = await this.database.query("rendez_vous", {
-      columns: ["enfant_id", "date_prevue", "motif"],
+      columns: ["id", "enfant_id", "date_prevue", "motif"],
       where: "statut = 'prevu' AND date_prevue < ?",
       args: [isoDate(this.clock.now())],
       orderBy: "date_prevue",
     });
-    return rows.map(
+    return readableRows(
+      "rendez_vous",
+      rows,
       (r) =>
         new Appointment(
           typeof r.enfant_id === "string" ? r.enfant_id : null,
-          parseIsoDate(str(r.date_prevue).slice(0, 10)),
+          plannedDay(r.date_prevue),
           typeof r.motif === "string" ? r.motif : null,
         ),
     );

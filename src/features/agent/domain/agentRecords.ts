@@ -75,6 +75,28 @@ function codeList(v: unknown, table: string, column: string): readonly string[] 
   return Object.freeze(parsed.filter((e): e is string => typeof e === "string"));
 }
 
+/**
+ * The records of the rows that can be read; a row that cannot is skipped with a debug line that
+ * names its table and id, never its values, so that one bad row never hides a whole list.
+ */
+export function readableRows<T>(
+  table: string,
+  rows: readonly RecordRow[],
+  build: (row: RecordRow) => T,
+): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    try {
+      out.push(build(row));
+    } catch (e) {
+      if (!(e instanceof FormatError)) throw e;
+      const id = typeof row.id === "string" ? ` ${row.id}` : "";
+      console.debug(`Agent: skipped unreadable ${table} row${id}`);
+    }
+  }
+  return out;
+}
+
 export type ChildSex = "F" | "M";
 export const childSexes: readonly ChildSex[] = ["F", "M"];
 

@@ -1,7 +1,8 @@
 // What the referral screens compute without drawing: the centre ranking of the picker, the
 // measurement line, the child's age in months and the sheet text the agent copies.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, isJsonObject, member } from "../../../core/config/readers";
+import { configRanges } from "../../../core/config/configRanges";
+import { asIntIn, isJsonObject, member } from "../../../core/config/readers";
 import { daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { formatDate, formatDateTime, formatDecimal } from "../../../core/util/format";
 import type { Language } from "../../../core/util/language";
@@ -208,5 +209,6 @@ export function pregnancyReason(
 export function notArrivedHours(config: ClinicalConfig): number | null {
   const suivi = member(config.malnutrition, "suivi");
   if (!isJsonObject(suivi)) return null;
-  return asInt(member(suivi, "delai_alerte_non_arrivee_heures")) ?? null;
+  const range = configRanges.malnutrition.suivi.delai_alerte_non_arrivee_heures;
+  return asIntIn(member(suivi, "delai_alerte_non_arrivee_heures"), range) ?? null;
 }

@@ -1,5 +1,13 @@
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
+import { configRanges } from "../../../core/config/configRanges";
+import {
+  asIntIn,
+  asRealIn,
+  isJsonObject,
+  member,
+  type ConfigMap,
+  type NumberRange,
+} from "../../../core/config/readers";
 import { RuleEngine, type Facts } from "../../../core/config/ruleEngine";
 import { GrowthMath } from "../../../core/growth/growthMath";
 import type { WhoTables } from "../../../core/growth/whoTables";
@@ -118,10 +126,11 @@ export class ScreeningResult implements ScreeningResultFields {
   }
 }
 
-/** A configured number; any other value counts as absent. */
-function configNumber(m: ConfigMap, key: string): number | undefined {
-  const v = member(m, key);
-  return typeof v === "number" && Number.isFinite(v) ? v : undefined;
+const ranges = configRanges.malnutrition;
+
+/** A configured number inside its limits; any other value counts as absent. */
+function configNumber(m: ConfigMap, key: string, range: NumberRange): number | undefined {
+  return asRealIn(member(m, key), range);
 }
 
 function text(rule: ConfigMap, key: string): string | null {
@@ -137,7 +146,10 @@ function correctedLength(position: string, ageDays: number, lengthCm: number): n
 }
 
 function boundsOf(m: ConfigMap): { min: number; max: number } {
-  return { min: configNumber(m, "age_min_mois") ?? 0, max: configNumber(m, "age_max_mois") ?? 59 };
+  return {
+    min: configNumber(m, "age_min_mois", ranges.age_min_mois) ?? 0,
+    max: configNumber(m, "age_max_mois", ranges.age_max_mois) ?? 59,
+  };
 }
 
 /** The ages in months the screening applies to; a bound that is not a JSON number is the default. */
@@ -178,8 +190,8 @@ function implausibleOf(m: ConfigMap, z: ScreeningZScores): boolean {
   // A band that is not a map, or that lacks one bound, switches the check off.
   const band = member(m, "plausibilite");
   if (!isJsonObject(band)) return false;
-  const lo = configNumber(band, "z_min");
-  const hi = configNumber(band, "z_max");
+  const lo = configNumber(band, "z_min", ranges.plausibilite.z_min);
+  const hi = configNumber(band, "z_max", ranges.plausibilite.z_max);
   if (lo === undefined || hi === undefined) return false;
   return [z.whz, z.waz, z.haz].some((v) => v !== null && (v < lo || v > hi));
 }
@@ -221,7 +233,12 @@ function compute(
   const classification = problems.length === 0 ? (RuleEngine.classify(m, facts) ?? null) : null;
   const rule =
     classification === null ? undefined : RuleEngine.orient(m, { ...facts, classification });
-  const days = rule && asInt(member(rule, "prochain_controle_jours"));
+  const days =
+    rule &&
+    asIntIn(
+      member(rule, "prochain_controle_jours"),
+      ranges.orientation.regles.each.prochain_controle_jours,
+    );
 
   return new ScreeningResult({
     ageDays,

@@ -2,14 +2,18 @@
 // own foods: groups and foods, the WHO/UNICEF daily indicators with their advice, the diary's age
 // windows, and the breastfeeding totals, week and tips. Pure computations over immutable values.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { configRanges } from "../../../core/config/configRanges";
 import {
-  asInt,
+  asIntIn,
   asMapList,
   localizedText,
   member,
   type ConfigMap,
 } from "../../../core/config/readers";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
+
+const ranges = configRanges.alimentation_enfant;
+const meals = ranges.frequence_minimale_repas.each;
 
 /** A food group of the configuration. */
 export class FoodGroup {
@@ -128,7 +132,7 @@ export class FeedingRules {
   get groups(): FoodGroup[] {
     const byNumber = new Map<number, FoodGroup>();
     for (const e of asMapList(member(this.section, "groupes"))) {
-      const number = asInt(member(e, "numero"));
+      const number = asIntIn(member(e, "numero"), ranges.groupes.each.numero);
       const field = member(e, "champ");
       if (number === undefined || typeof field !== "string" || byNumber.has(number)) continue;
       byNumber.set(number, new FoodGroup(number, field, e));
@@ -150,7 +154,7 @@ export class FeedingRules {
     ];
     for (const entry of candidates) {
       const code = member(entry, "code");
-      const group = asInt(member(entry, "groupe"));
+      const group = asIntIn(member(entry, "groupe"), ranges.aliments.each.groupe);
       if (typeof code !== "string" || group === undefined || codes.has(code)) continue;
       codes.add(code);
       const nameKey = `${String(group)}:${foodKey(frenchText(entry))}`;
@@ -217,18 +221,22 @@ export class FeedingRules {
     // Without any group there is no breast-milk group: nothing says the child was breastfed.
     const milkGroup = this.breastMilkGroup;
     const breastfed = milkGroup !== null && groupsEaten.has(milkGroup);
-    const minimum = asInt(member(section, "diversite_minimale_groupes")) ?? groupTotal;
+    const minimum =
+      asIntIn(member(section, "diversite_minimale_groupes"), ranges.diversite_minimale_groupes) ??
+      groupTotal;
     const diversityMet = groupCount >= minimum;
 
     const rule = asMapList(member(section, "frequence_minimale_repas")).find((r) => {
-      const min = asInt(member(r, "age_mois_min")) ?? 0;
-      const max = asInt(member(r, "age_mois_max")) ?? 999;
+      const min = asIntIn(member(r, "age_mois_min"), meals.age_mois_min) ?? 0;
+      const max = asIntIn(member(r, "age_mois_max"), meals.age_mois_max) ?? 999;
       // A rule without "allaite" never matches.
       return min <= ageMonths && ageMonths <= max && member(r, "allaite") === breastfed;
     });
-    const requiredMeals = rule === undefined ? null : (asInt(member(rule, "repas")) ?? null);
+    const requiredMeals =
+      rule === undefined ? null : (asIntIn(member(rule, "repas"), meals.repas) ?? null);
     const frequencyMet = requiredMeals !== null && day.meals >= requiredMeals;
-    const milkMinimum = rule === undefined ? 0 : (asInt(member(rule, "dont_lait_min")) ?? 0);
+    const milkMinimum =
+      rule === undefined ? 0 : (asIntIn(member(rule, "dont_lait_min"), meals.dont_lait_min) ?? 0);
     const acceptableDiet =
       diversityMet && frequencyMet && (breastfed || day.milkFeeds >= milkMinimum);
 
@@ -241,7 +249,7 @@ export class FeedingRules {
         // An advice without a code cannot be named on screen: it is skipped.
         if (typeof code !== "string" || !Array.isArray(absent) || taken.has(code)) continue;
         const applies = absent.every((n) => {
-          const g = asInt(n);
+          const g = asIntIn(n, ranges.conseils.each.si_groupes_absents.each);
           return g === undefined || !groupsEaten.has(g);
         });
         if (!applies) continue;
@@ -264,17 +272,18 @@ export class FeedingRules {
 
   /** First month of the meal diary. */
   get logMinMonths(): number {
-    return asInt(member(this.section, "journal_age_min_mois")) ?? 6;
+    return asIntIn(member(this.section, "journal_age_min_mois"), ranges.journal_age_min_mois) ?? 6;
   }
 
   /** Last month of the meal diary. */
   get logMaxMonths(): number {
-    return asInt(member(this.section, "journal_age_max_mois")) ?? 23;
+    return asIntIn(member(this.section, "journal_age_max_mois"), ranges.journal_age_max_mois) ?? 23;
   }
 
   /** Last month of exclusive breastfeeding. */
   get exclusiveMaxMonths(): number {
-    return asInt(member(this.section, "allaitement_exclusif_age_max_mois")) ?? 5;
+    const range = ranges.allaitement_exclusif_age_max_mois;
+    return asIntIn(member(this.section, "allaitement_exclusif_age_max_mois"), range) ?? 5;
   }
 
   /** Each group's field mapped to whether its number is in `numbers`, in number order. */

@@ -2,8 +2,9 @@
 // their statuses, the check of a proposed vaccination date, the next appointment and the
 // catch-up advice. Every date here is a calendar day at local midnight.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
+import { configRanges } from "../../../core/config/configRanges";
 import {
-  asInt,
+  asIntIn,
   isJsonObject,
   localizedText,
   member,
@@ -11,6 +12,8 @@ import {
 } from "../../../core/config/readers";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 import { getCurrentLanguage } from "../../../core/util/language";
+
+const days = configRanges.calendrier_pev.doses.each;
 
 /** "Open" doses are `late`, `dueToday` or `upcoming`. */
 export type DoseStatus = "done" | "late" | "dueToday" | "upcoming" | "expired";
@@ -154,9 +157,9 @@ export const VaccineSchedule = {
       const lookup = [code, ...formerCodes];
       const found = firstUnder(records, lookup);
       const doneOn = found ? found.date : (firstUnder(doneDates, lookup) ?? null);
-      const ageDays = asInt(member(entry, "age_jours")) ?? 0;
-      const windowDays = asInt(member(entry, "fin_fenetre_jours"));
-      const maxDays = asInt(member(entry, "age_max_jours"));
+      const ageDays = asIntIn(member(entry, "age_jours"), days.age_jours) ?? 0;
+      const windowDays = asIntIn(member(entry, "fin_fenetre_jours"), days.fin_fenetre_jours);
+      const maxDays = asIntIn(member(entry, "age_max_jours"), days.age_max_jours);
       const dueDate = addDays(birth, ageDays);
       const windowEnd = windowDays === undefined ? dueDate : addDays(birth, windowDays);
       const lastDay = maxDays === undefined ? null : addDays(birth, maxDays);
@@ -174,7 +177,8 @@ export const VaccineSchedule = {
         windowEnd,
         lastDay,
         previousCode: optionalText(entry, "apres", code) ?? null,
-        minIntervalDays: asInt(member(entry, "intervalle_min_jours")) ?? 0,
+        minIntervalDays:
+          asIntIn(member(entry, "intervalle_min_jours"), days.intervalle_min_jours) ?? 0,
         formerCodes,
       };
       return [dose];

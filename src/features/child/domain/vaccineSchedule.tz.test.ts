@@ -37,6 +37,28 @@ afterEach(() => {
 });
 
 describe("due dates and statuses", () => {
+  it("reads days beyond a child's first six years as absent: no dose date is ever invalid", () => {
+    const today = d("2025-06-01");
+    const dose = one(
+      {
+        code: "x",
+        age_jours: 1e12,
+        fin_fenetre_jours: -3,
+        age_max_jours: 1e9,
+        intervalle_min_jours: 1e21,
+      },
+      "2025-05-01",
+      today,
+    );
+    expect([iso(dose.dueDate), iso(dose.windowEnd), dose.lastDay, dose.minIntervalDays]).toEqual([
+      "2025-05-01",
+      "2025-05-01",
+      null,
+      0,
+    ]);
+    expect(iso(VaccineSchedule.nextAppointment([dose], today)?.date ?? null)).toBe("2025-06-01");
+  });
+
   const windowed = { code: "penta1", age_jours: 42, fin_fenetre_jours: 70, age_max_jours: 364 };
   // Born on the last day of a year before a leap year: due 2024-02-11, window to 2024-03-10,
   // last day 2024-12-29.

@@ -93,6 +93,12 @@ export function GrowthChart({
           <circle key={i} cx={p.x} cy={p.y} r={4.5} />
         ))}
       </g>
+      {/* A value beyond the axes stands on their edge, ringed so that it is not read as measured there. */}
+      <g fill="none" stroke={Tone.info.fg} strokeWidth={1.5} data-testid="growth-points-outside">
+        {g.measurements.map((p, i) =>
+          p.outside ? <circle key={i} cx={p.x} cy={p.y} r={8} /> : null,
+        )}
+      </g>
       <path d={path(g.measurements)} fill="none" stroke={Tone.info.fg} strokeWidth={2.5} />
     </svg>
   );

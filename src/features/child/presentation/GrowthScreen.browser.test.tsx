@@ -169,6 +169,45 @@ describe("GrowthScreen", () => {
     expect(await s.repo.growth(child.child.id)).toEqual([]);
   });
 
+  it("draws stored weights of 1e7, -5, 0 and 1e21 in a bounded chart; they can be deleted", async () => {
+    const s = await childSetup({ now, content, files: whoFiles });
+    const child = await s.repo.addChild("Koto", "F", addDays(today, -400), null);
+    const tables = await s.services.whoTables;
+    const ids: string[] = [];
+    // As rows from the server or an older version hold them: the form would refuse these.
+    for (const [ago, kg] of [
+      [300, 1e7],
+      [200, -5],
+      [100, 0],
+      [0, 1e21],
+    ] as const) {
+      const e = await s.repo.addGrowth({
+        alert: "vert",
+        child,
+        day: addDays(today, -ago),
+        position: "couche",
+        tables,
+        lengthCm: 70,
+        weightKg: 8,
+      });
+      await s.db.execute("UPDATE mesure SET poids_kg = ? WHERE id = ?", [kg, e.id]);
+      ids.push(e.id);
+    }
+    void s.open(() => <GrowthScreen childId={child.child.id} />);
+    await expect.element(byTestId("growth-chart")).toBeVisible();
+    const chart = byTestId("growth-chart").element();
+    expect(chart.querySelectorAll("line").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll("text").length).toBeLessThanOrEqual(21 + 16);
+    expect(chart.querySelectorAll('[data-testid="growth-points"] circle')).toHaveLength(4);
+    expect(chart.querySelectorAll('[data-testid="growth-points-outside"] circle')).toHaveLength(3);
+    await screenshot("growth-outside");
+
+    await byTestId(`growth-delete-${ids[3]!}`).click();
+    await answerConfirm(true);
+    await waitUntil(() => !shown(`growth-entry-${ids[3]!}`), "the row to go");
+    expect(await s.repo.growth(child.child.id)).toHaveLength(3);
+  });
+
   it("stores the colour of the rounded value it shows", async () => {
     const rows = Array.from({ length: 200 }, (_, d) => `1\t${String(d)}\t1\t10\t0.1`).join("\n");
     const s = await childSetup({

@@ -52,3 +52,64 @@ describe("growthChartGeometry", () => {
     expect([g.xm, g.ym, g.curves, g.measurements]).toEqual([12, 12, [], []]);
   });
 });
+
+describe("growthChartGeometry with values no chart can hold", () => {
+  // Rows come from the server and older versions as they were stored.
+  it.each<[string, [number, number][], boolean[]]>([
+    [
+      "weights 1e7, -5, 0 and 1e21",
+      [
+        [30, 1e7],
+        [60, -5],
+        [90, 0],
+        [120, 1e21],
+      ],
+      [true, true, false, true],
+    ],
+    [
+      "ages -5 and 1e7 days",
+      [
+        [-5, 4],
+        [1e7, 9],
+      ],
+      [true, true],
+    ],
+    [
+      "a weight and an age that are not numbers",
+      [
+        [Number.NaN, 4],
+        [200, Number.POSITIVE_INFINITY],
+      ],
+      [true, true],
+    ],
+  ])("%s: bounded axes, every point on the plot, the outside ones marked", (_, rows, outside) => {
+    for (const tables of [who, WhoTables.empty]) {
+      const g = growthChartGeometry(
+        rows.map(([days, kg]) => entry(days, kg)),
+        tables,
+        "F",
+        336,
+        240,
+      );
+      expect(g.xm).toBeLessThanOrEqual(60);
+      expect(g.ym).toBeLessThanOrEqual(31);
+      expect(g.verticals.length).toBeLessThanOrEqual(21);
+      expect(g.horizontals.length).toBeLessThanOrEqual(16);
+      for (const c of g.curves) expect(c.points.length).toBeLessThanOrEqual(122);
+      expect(g.measurements.map((p) => p.outside)).toEqual(outside);
+      for (const p of g.measurements) {
+        expect(p.x).toBeGreaterThanOrEqual(g.plot.left);
+        expect(p.x).toBeLessThanOrEqual(g.plot.right);
+        expect(p.y).toBeGreaterThanOrEqual(g.plot.top);
+        expect(p.y).toBeLessThanOrEqual(g.plot.bottom);
+      }
+    }
+  });
+
+  it("keeps the WHO chart's five years and its curves whole for a child of five", () => {
+    const g = growthChartGeometry([entry(1826, 30)], who, "F", 336, 240);
+    expect([g.xm, g.ym, g.measurements[0]?.outside]).toEqual([60, 31, false]);
+    const top = g.curves.find((c) => c.z === 3)?.points.at(-1);
+    expect(top?.outside).toBe(false);
+  });
+});

@@ -7,11 +7,23 @@ import { daysPerMonth } from "../../../core/util/calendar";
 /** The reference curves: −3, −2, the median, +2 and +3. */
 const curveZs = [-3, -2, 0, 2, 3] as const;
 
+// The WHO weight-for-age chart runs from birth to five years, and its +3 curve stays under 30 kg:
+// the axes never go beyond, whatever a stored row holds, so the grid stays a few lines.
+const maxMonths = 60;
+const maxKg = 31;
+
+/** v within lo..hi; a value that is not a number goes to lo. */
+function clamp(v: number, lo: number, hi: number): number {
+  return v > hi ? hi : v >= lo ? v : lo;
+}
+
 export interface ChartPoint {
   readonly months: number;
   readonly kg: number;
   readonly x: number;
   readonly y: number;
+  /** The value lay beyond the axes: the point stands on their edge. */
+  readonly outside: boolean;
 }
 
 export interface ChartGeometry {
@@ -48,7 +60,7 @@ export function growthChartGeometry(
   const pw = width - 40;
   const ph = height - 30;
   const last = entries.at(-1);
-  const lastMonths = last === undefined ? 0 : last.ageDays / daysPerMonth;
+  const lastMonths = last === undefined ? 0 : clamp(last.ageDays / daysPerMonth, 0, maxMonths);
   const xm = Math.max(6 * Math.ceil(lastMonths / 6), 12);
 
   type Raw = { months: number; kg: number };
@@ -69,12 +81,18 @@ export function growthChartGeometry(
     months: e.ageDays / daysPerMonth,
     kg: e.weightKg,
   }));
-  const all = [...rawMeasurements, ...rawCurves.flatMap((c) => c.points)].map((p) => p.kg);
-  const ym = all.length === 0 ? 12 : 2 * Math.ceil(Math.max(...all) / 2) + 1;
+  const all = [...rawMeasurements, ...rawCurves.flatMap((c) => c.points)].map((p) =>
+    clamp(p.kg, 0, maxKg),
+  );
+  const ym = all.length === 0 ? 12 : Math.min(2 * Math.ceil(Math.max(...all) / 2) + 1, maxKg);
 
   const x = (months: number) => left + (months / xm) * pw;
   const y = (kg: number) => bottom - (kg / ym) * ph;
-  const place = (p: Raw): ChartPoint => ({ ...p, x: x(p.months), y: y(p.kg) });
+  const place = (p: Raw): ChartPoint => {
+    const months = clamp(p.months, 0, xm);
+    const kg = clamp(p.kg, 0, ym);
+    return { ...p, x: x(months), y: y(kg), outside: months !== p.months || kg !== p.kg };
+  };
   const verticals = [];
   for (let month = 0; month <= xm; month += 3) verticals.push({ month, x: x(month) });
   const horizontals = [];

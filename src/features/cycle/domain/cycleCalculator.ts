@@ -1,7 +1,8 @@
 // Cycle prediction: pure functions of the logged periods and a given "today". No storage, no
 // clock. Every threshold is read from the configuration's "cycle" section each time it is used.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
+import { configRanges, type NumberKeys } from "../../../core/config/configRanges";
+import { asIntIn, isJsonObject, member, type ConfigMap } from "../../../core/config/readers";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 import type { DayLog, Period } from "./cycleRecords";
 
@@ -145,6 +146,8 @@ function mean(values: readonly number[]): number | null {
   return values.length === 0 ? null : values.reduce((a, b) => a + b, 0) / values.length;
 }
 
+const ranges = configRanges.cycle;
+
 export class CycleCalculator {
   constructor(readonly config: ClinicalConfig) {}
 
@@ -152,14 +155,17 @@ export class CycleCalculator {
     return this.config.cycle;
   }
 
-  private scalar(key: string, fallback: number): number {
-    return asInt(member(this.section, key)) ?? fallback;
+  private scalar(key: NumberKeys<typeof ranges>, fallback: number): number {
+    return asIntIn(member(this.section, key), ranges[key]) ?? fallback;
   }
 
-  private threshold(key: string): number | null {
+  private threshold(key: keyof typeof ranges.signaux): number | null {
     // A "signaux" that is not an object reads as empty: every signal is then off.
     const signals = member(this.section, "signaux");
-    return (isJsonObject(signals) ? asInt(member(signals, key)) : undefined) ?? null;
+    const v = isJsonObject(signals)
+      ? asIntIn(member(signals, key), ranges.signaux[key])
+      : undefined;
+    return v ?? null;
   }
 
   get cyclesForAverage(): number {

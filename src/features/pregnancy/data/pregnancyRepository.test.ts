@@ -228,6 +228,24 @@ describe("follow-up entries", () => {
     expect(await repo.followUps(p.id)).toEqual([]);
   });
 
+  it("stores only real days: a hostile Naegele length reads as 280, a due date past 9999 is refused", async () => {
+    const hostile = new PregnancyCalculator(
+      ClinicalConfig.fromJson({
+        version: 1,
+        contenu: { grossesse: { duree_naegele_jours: 1e12 } },
+      }),
+    );
+    const p = await repo.start({ lmp: d("2025-03-01") }, hostile);
+    expect(await row("grossesse", p.id)).toMatchObject({ dpa: "2025-12-06" });
+    await expect(repo.start({ lmp: d("9999-12-01") }, calc)).rejects.toThrow(RangeError);
+    await expect(repo.updateDates(p.id, { lmp: d("9999-12-01") }, calc)).rejects.toThrow(
+      RangeError,
+    );
+    expect(await row("grossesse", p.id)).toMatchObject({ ddr: "2025-03-01", dpa: "2025-12-06" });
+    expect(await db.query("grossesse")).toHaveLength(1);
+    expect(await outbox()).toEqual([`create grossesse ${p.id}`]);
+  });
+
   it("refuses measurements that the columns cannot hold", async () => {
     const p = await repo.start({ lmp: d("2025-03-01") }, calc);
     const bad = [

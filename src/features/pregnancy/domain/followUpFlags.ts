@@ -1,9 +1,9 @@
 // Alert flags of one follow-up entry. They are never stored: every listing recomputes them from
 // the measurements and the current configuration, so a new threshold applies to old entries too.
-import { asInt, member, type ConfigMap } from "../../../core/config/readers";
+import type { ConfigMap } from "../../../core/config/readers";
 import { formatDecimal } from "../../../core/util/format";
 import type { FollowUpMeasures, QuickSymptom } from "./followUp";
-import type { PregnancyCalculator } from "./pregnancyCalculator";
+import { pregnancyInt, pregnancyReal, type PregnancyCalculator } from "./pregnancyCalculator";
 
 /** Severity, most severe first; flags are sorted in this order. */
 export type FlagLevel = "urgent" | "warning" | "info";
@@ -62,49 +62,40 @@ export class FollowUpLimits {
     return this.calculator.highDiastolic;
   }
   get severeSystolic(): number {
-    return this.int("tension_severe_systolique", 160);
+    return pregnancyInt(this.section, "tension_severe_systolique", 160);
   }
   get severeDiastolic(): number {
-    return this.int("tension_severe_diastolique", 110);
+    return pregnancyInt(this.section, "tension_severe_diastolique", 110);
   }
   get lowSystolic(): number {
-    return this.int("tension_basse_systolique", 90);
+    return pregnancyInt(this.section, "tension_basse_systolique", 90);
   }
   get lowDiastolic(): number {
-    return this.int("tension_basse_diastolique", 60);
+    return pregnancyInt(this.section, "tension_basse_diastolique", 60);
   }
   get feverFrom(): number {
     return this.calculator.feverFrom;
   }
   get highFeverFrom(): number {
-    return this.real("fievre_forte_a_partir_c", 39);
+    return pregnancyReal(this.section, "fievre_forte_a_partir_c", 39);
   }
   get glucoseLow(): number {
-    return this.real("glycemie_basse_g_l", 0.6);
+    return pregnancyReal(this.section, "glycemie_basse_g_l", 0.6);
   }
   get glucoseVeryHigh(): number {
-    return this.real("glycemie_tres_elevee_g_l", 2);
+    return pregnancyReal(this.section, "glycemie_tres_elevee_g_l", 2);
   }
   get glucoseFastingHigh(): number {
-    return this.real("glycemie_jeun_max_g_l", 0.92);
+    return pregnancyReal(this.section, "glycemie_jeun_max_g_l", 0.92);
   }
   get glucoseRandomCheck(): number {
-    return this.real("glycemie_controle_g_l", 1.4);
+    return pregnancyReal(this.section, "glycemie_controle_g_l", 1.4);
   }
   get anaemiaBelow(): number {
-    return this.real("anemie_hb_sous_g_dl", 11);
+    return pregnancyReal(this.section, "anemie_hb_sous_g_dl", 11);
   }
   get severeAnaemiaBelow(): number {
-    return this.real("anemie_severe_hb_sous_g_dl", 7);
-  }
-
-  private int(key: string, fallback: number): number {
-    return asInt(member(this.section, key)) ?? fallback;
-  }
-
-  private real(key: string, fallback: number): number {
-    const v = member(this.section, key);
-    return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+    return pregnancyReal(this.section, "anemie_severe_hb_sous_g_dl", 7);
   }
 }
 

@@ -1,7 +1,14 @@
 // Dating of a pregnancy and the plans of its care contacts, over the clinical configuration.
 // Every date here is a calendar day at local midnight.
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { asInt, member, type ConfigMap } from "../../../core/config/readers";
+import { configRanges, type NumberKeys } from "../../../core/config/configRanges";
+import {
+  asIntIn,
+  asRealIn,
+  member,
+  type ConfigMap,
+  type NumberRange,
+} from "../../../core/config/readers";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 
 /** What the woman knows to date her pregnancy; any of it may be missing. */
@@ -62,21 +69,38 @@ export type ContactDays = ReadonlyMap<number, Date>;
  * carry anything. A value that is not a list reads as absent; an element that is not a finite
  * number is skipped but keeps its position (null there), since positions number the contacts.
  */
-function configIntSlots(section: ConfigMap, key: string): (number | null)[] | undefined {
+function configIntSlots(
+  section: ConfigMap,
+  key: string,
+  range: NumberRange,
+): (number | null)[] | undefined {
   const v = member(section, key);
   if (!Array.isArray(v)) return undefined;
-  return v.map((e: unknown) => asInt(e) ?? null);
+  return v.map((e: unknown) => asIntIn(e, range) ?? null);
 }
 
-function configIntList(section: ConfigMap, key: string, fallback: readonly number[]): number[] {
-  const slots = configIntSlots(section, key);
+function configIntList(
+  section: ConfigMap,
+  key: string,
+  range: NumberRange,
+  fallback: readonly number[],
+): number[] {
+  const slots = configIntSlots(section, key, range);
   if (slots === undefined) return [...fallback];
   return slots.filter((n): n is number => n !== null);
 }
 
-function configReal(section: ConfigMap, key: string, fallback: number): number {
-  const v = member(section, key);
-  return typeof v === "number" && Number.isFinite(v) ? v : fallback;
+const ranges = configRanges.grossesse;
+type PregnancyNumber = NumberKeys<typeof ranges>;
+
+/** A whole number of the section "grossesse"; one outside its limits reads as absent. */
+export function pregnancyInt(section: ConfigMap, key: PregnancyNumber, fallback: number): number {
+  return asIntIn(member(section, key), ranges[key]) ?? fallback;
+}
+
+/** A real number of the section "grossesse"; one outside its limits reads as absent. */
+export function pregnancyReal(section: ConfigMap, key: PregnancyNumber, fallback: number): number {
+  return asRealIn(member(section, key), ranges[key]) ?? fallback;
 }
 
 /** The dating and contact rules; cheap to build, so build one over the current configuration. */
@@ -88,7 +112,7 @@ export class PregnancyCalculator {
   }
 
   get naegeleDays(): number {
-    return asInt(member(this.pregnancy, "duree_naegele_jours")) ?? 280;
+    return pregnancyInt(this.pregnancy, "duree_naegele_jours", 280);
   }
 
   get confirmedTermWins(): boolean {
@@ -96,24 +120,29 @@ export class PregnancyCalculator {
   }
 
   get highSystolic(): number {
-    return asInt(member(this.pregnancy, "tension_alerte_systolique")) ?? 140;
+    return pregnancyInt(this.pregnancy, "tension_alerte_systolique", 140);
   }
 
   get highDiastolic(): number {
-    return asInt(member(this.pregnancy, "tension_alerte_diastolique")) ?? 90;
+    return pregnancyInt(this.pregnancy, "tension_alerte_diastolique", 90);
   }
 
   get feverFrom(): number {
-    return configReal(this.pregnancy, "fievre_a_partir_c", 38.0);
+    return pregnancyReal(this.pregnancy, "fievre_a_partir_c", 38.0);
   }
 
   get movementsFromWeeks(): number {
-    return asInt(member(this.pregnancy, "journal_mouvements_a_partir_sa")) ?? 28;
+    return pregnancyInt(this.pregnancy, "journal_mouvements_a_partir_sa", 28);
   }
 
   /** Never empty: a list with no usable week reads as the usual window. */
   get firstMovementsWeeks(): number[] {
-    const weeks = configIntList(this.pregnancy, "premiers_mouvements_sa", [16, 22]);
+    const weeks = configIntList(
+      this.pregnancy,
+      "premiers_mouvements_sa",
+      ranges.premiers_mouvements_sa.each,
+      [16, 22],
+    );
     return weeks.length === 0 ? [16, 22] : weeks;
   }
 
@@ -143,7 +172,11 @@ export class PregnancyCalculator {
 
   /** 1, 2, 3 (or beyond when the configuration lists more starts). */
   trimester(age: GestationalAge): number {
-    const starts = configIntSlots(this.pregnancy, "trimestres_debut_sa") ?? [0, 14, 28];
+    const starts = configIntSlots(
+      this.pregnancy,
+      "trimestres_debut_sa",
+      ranges.trimestres_debut_sa.each,
+    ) ?? [0, 14, 28];
     let trimester = 1;
     starts.forEach((start, i) => {
       if (start !== null && age.weeks >= start) trimester = i + 1;
@@ -160,7 +193,11 @@ export class PregnancyCalculator {
     const ref = this.referenceDate(dates);
     if (!ref) return [];
     const weeks =
-      configIntSlots(this.config.section("calendrier_cpn"), "contacts_semaines_amenorrhee") ?? [];
+      configIntSlots(
+        this.config.section("calendrier_cpn"),
+        "contacts_semaines_amenorrhee",
+        configRanges.calendrier_cpn.contacts_semaines_amenorrhee.each,
+      ) ?? [];
     return buildContacts(
       weeks.map((w) => (w === null ? null : addDays(ref, 7 * w))),
       (date) => Math.trunc(daysBetween(ref, date) / 7),
@@ -182,6 +219,7 @@ export class PregnancyCalculator {
       configIntSlots(
         this.config.section("calendrier_postnatal"),
         "contacts_jours_apres_accouchement",
+        configRanges.calendrier_postnatal.contacts_jours_apres_accouchement.each,
       ) ?? [];
     return buildContacts(
       days.map((d) => (d === null ? null : addDays(delivered, d))),

@@ -87,6 +87,32 @@ describe("dating", () => {
     expect(calculator({ grossesse: { duree_naegele_jours: "266" } }).naegeleDays).toBe(280);
   });
 
+  it("reads a number beyond its limits as absent, so no date is ever invalid", () => {
+    const c = calculator({
+      grossesse: {
+        duree_naegele_jours: 1e12,
+        tension_alerte_systolique: 1e12,
+        fievre_a_partir_c: -1,
+      },
+      calendrier_cpn: { contacts_semaines_amenorrhee: [12, 1e9, 20] },
+      calendrier_postnatal: { contacts_jours_apres_accouchement: [3, -5] },
+    });
+    expect([c.naegeleDays, c.highSystolic, c.feverFrom]).toEqual([280, 140, 38]);
+    expect(iso(c.dueDate({ enteredDue: d("2025-12-06"), confirmedOn: d("2025-05-01") }))).toBe(
+      "2025-12-06",
+    );
+    expect(iso(c.referenceDate({ enteredDue: d("2025-12-06") }))).toBe("2025-03-01");
+    const dates = { lmp: d("2025-01-01"), deliveredOn: d("2025-10-01") };
+    const plan = c.antenatal(dates, new Map(), d("2025-01-02"), new Map());
+    expect(plan.map((k) => [k.number, iso(k.date)])).toEqual([
+      [1, "2025-03-26"],
+      [3, "2025-05-21"],
+    ]);
+    expect(c.postnatal(dates, new Map(), d("2025-10-01"), new Map()).map((k) => k.number)).toEqual([
+      1,
+    ]);
+  });
+
   it("counts the age in calendar days, whatever the hour", () => {
     const dates = { lmp: d("2025-03-01") };
     expect(calc.age(dates, d("2025-03-01"))?.days).toBe(0);

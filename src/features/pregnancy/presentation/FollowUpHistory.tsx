@@ -21,13 +21,22 @@ import { FlagKind } from "../domain/followUpFlags";
 import { signedTenths } from "../domain/followUpForm";
 import { PregnancyCalculator } from "../domain/pregnancyCalculator";
 import { MeasureSource, type FollowUpEntry, type Pregnancy } from "../domain/pregnancyRecords";
-import { TrendChart, type TrendLimit, type TrendSeries } from "./TrendChart";
+import { TrendChart, type TrendBounds, type TrendLimit, type TrendSeries } from "./TrendChart";
 import { assessEntry, flagTitle, levelLook, levelWord } from "./followUpWording";
 
 export interface FollowUpData {
   readonly pregnancy: Pregnancy | null;
   /** Newest day first. */
   readonly entries: readonly FollowUpEntry[];
+}
+
+// Fixed spans around what a pregnancy normally shows, so that one stored value from elsewhere
+// (a weight of 1e7, a pressure of 0) stands on the edge of a readable chart instead of flattening it.
+const weightBounds: TrendBounds = { min: 30, max: 150 };
+
+/** From 60 mmHg under the lower pressure limit to 80 above the upper one. */
+function pressureBounds(highSys: number, highDia: number): TrendBounds {
+  return { min: Math.min(highSys, highDia) - 60, max: Math.max(highSys, highDia) + 80 };
 }
 
 /** Whole days of pregnancy on the entry's day; none without dating or before its start. */
@@ -208,6 +217,7 @@ function Evolution({
           limits={noLimits}
           summary={weightShort}
           yStep={2}
+          yBounds={weightBounds}
         />
       )}
       {lastSys !== undefined && (
@@ -219,6 +229,7 @@ function Evolution({
           limits={bpLimits}
           summary={bpLine}
           yStep={10}
+          yBounds={pressureBounds(highSys, highDia)}
           caption={l10n.followUpBpCaption(highSys, highDia)}
         />
       )}
@@ -234,6 +245,7 @@ function TrendBlock({
   limits,
   summary,
   yStep,
+  yBounds,
   caption,
 }: {
   testId: string;
@@ -243,6 +255,7 @@ function TrendBlock({
   limits: readonly TrendLimit[];
   summary: string;
   yStep: number;
+  yBounds: TrendBounds;
   caption?: string;
 }) {
   const l10n = useL10n();
@@ -259,6 +272,7 @@ function TrendBlock({
           summary={summary}
           xUnit={l10n.followUpWeeksUnit}
           yStep={yStep}
+          yBounds={yBounds}
         />
       </div>
       {caption !== undefined && <p className="body-small pg-muted">{caption}</p>}

@@ -54,6 +54,9 @@ const pressureLimits: TrendLimit[] = [
   { value: 90, color: "#B54708" },
 ];
 
+/** Far from every value here, so that the bounds change nothing. */
+const wide = { min: 0, max: 1000 };
+
 const canvas = () => document.querySelector<HTMLCanvasElement>(".trend-chart__canvas")!;
 
 function inkedPixels(): number {
@@ -75,6 +78,7 @@ describe("TrendChart", () => {
             summary="Weight: 4 entries"
             xUnit="wk"
             yStep={2}
+            yBounds={wide}
           />
           <TrendChart
             series={pressure}
@@ -82,6 +86,7 @@ describe("TrendChart", () => {
             summary="Blood pressure: 3 entries"
             xUnit="wk"
             yStep={10}
+            yBounds={wide}
           />
         </AppScreen>,
       ).unmount,
@@ -111,7 +116,14 @@ describe("TrendChart", () => {
     const empty = pressure.map((s) => ({ ...s, points: [] }));
     mounted.push(
       mount(
-        <TrendChart series={empty} limits={pressureLimits} summary="none" xUnit="wk" yStep={10} />,
+        <TrendChart
+          series={empty}
+          limits={pressureLimits}
+          summary="none"
+          xUnit="wk"
+          yStep={10}
+          yBounds={wide}
+        />,
       ).unmount,
     );
     await expect.element(page.getByTestId("trend-legend")).toHaveTextContent("SystolicDiastolic");
@@ -139,6 +151,7 @@ describe("TrendChart", () => {
             summary="w"
             xUnit="wk"
             yStep={state.step}
+            yBounds={wide}
           />
         </>
       );

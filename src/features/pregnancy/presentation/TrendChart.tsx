@@ -1,9 +1,9 @@
 import { useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { appTheme } from "../../../core/theme/theme";
-import { TrendPainter, type TrendLimit, type TrendSeries } from "./trendPainter";
+import { TrendPainter, type TrendBounds, type TrendLimit, type TrendSeries } from "./trendPainter";
 import "./trendChart.css";
 
-export type { TrendLimit, TrendSeries } from "./trendPainter";
+export type { TrendBounds, TrendLimit, TrendSeries } from "./trendPainter";
 
 export interface TrendChartProps {
   /** Drawn in list order, later series over earlier ones. */
@@ -15,6 +15,8 @@ export interface TrendChartProps {
   readonly xUnit: string;
   /** The step of the y scale, above 0. */
   readonly yStep: number;
+  /** The most the y axis may span, whatever the values: a point beyond stands on its edge. */
+  readonly yBounds: TrendBounds;
 }
 
 const aspectRatio = 1.7;
@@ -28,8 +30,15 @@ interface Size {
  * A line chart of measurements against weeks of pregnancy, with a legend when it shows more than
  * one series. It paints again only when given other series or limit lists, or a new width.
  */
-export function TrendChart({ series, limits, summary, xUnit, yStep }: TrendChartProps) {
-  const latest = new TrendPainter(series, limits, yStep, xUnit, appTheme.type["body-small"]);
+export function TrendChart({ series, limits, summary, xUnit, yStep, yBounds }: TrendChartProps) {
+  const latest = new TrendPainter(
+    series,
+    limits,
+    yStep,
+    xUnit,
+    appTheme.type["body-small"],
+    yBounds,
+  );
   // Stands for the lists last painted: a new one is taken only when the lists change.
   const [painted, setPainted] = useState(latest);
   if (latest.shouldRepaint(painted)) setPainted(latest);

@@ -12,6 +12,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
+import { screenshot } from "../../../core/widgets/testHarness";
 import {
   MovableClock,
   byTestId,
@@ -364,6 +365,45 @@ describe("follow-up screen", () => {
     await expect
       .element(byTestId("trend-weight-summary"))
       .toHaveTextContent("Last weight: 60.3 kg at 8 weeks.");
+  });
+});
+
+describe("evolution charts", () => {
+  it("draws stored values of 1e7, -5, 0 and 1e21 as a handful of lines, each point on the edge", async () => {
+    const s = await setup();
+    // As rows from the server or an older version hold them: the form would refuse these.
+    for (const [ago, v] of [
+      [30, 1e7],
+      [20, -5],
+      [10, 0],
+      [0, 1e21],
+    ] as const) {
+      const day = addDays(today, -ago);
+      await s.repo.addFollowUp(
+        s.pregnancyId,
+        new FollowUpEntry({ day, weightKg: 60, systolic: 120, diastolic: 80 }),
+      );
+      await s.db.execute(
+        "UPDATE suivi_grossesse SET poids_kg = ?, tension_sys = ?, tension_dia = ? WHERE date_jour = ?",
+        [v, v, v, isoDate(day)],
+      );
+    }
+    const proto = CanvasRenderingContext2D.prototype;
+    const text = vi.spyOn(proto, "fillText");
+    const stroke = vi.spyOn(proto, "stroke");
+    const arc = vi.spyOn(proto, "arc");
+    void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+    await expect.element(byTestId("trend-bp")).toBeVisible();
+    await waitUntil(() => arc.mock.calls.length >= 20, "the charts to paint");
+    // Every point is ringed: 4 weights and 4 systolic circles, 4 diastolic squares.
+    expect(arc).toHaveBeenCalledTimes(4 + 4 + 4 + 4 + 4);
+    // At most 5 grid labels, 8 week labels and the unit per chart, and the two limit values.
+    expect(text.mock.calls.length).toBeLessThanOrEqual(2 * (5 + 8 + 1) + 2);
+    // Grid lines, the limits' dashes (one every 8 pixels), the series' lines and the rings.
+    const width = el("trend-bp").querySelector("canvas")!.clientWidth;
+    expect(stroke.mock.calls.length).toBeLessThanOrEqual(2 * 5 + 2 * Math.ceil(width / 8) + 3 + 12);
+    el("trend-bp").scrollIntoView();
+    await screenshot("trend-outside");
   });
 });
 

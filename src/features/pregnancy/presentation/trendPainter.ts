@@ -21,6 +21,12 @@ export interface TrendLimit {
   readonly color: string;
 }
 
+/** The values the y axis may span at most; a point beyond stands on its edge, marked. */
+export interface TrendBounds {
+  readonly min: number;
+  readonly max: number;
+}
+
 /** The calls the painter makes on a 2D canvas context. */
 export type TrendCanvas = Pick<
   CanvasRenderingContext2D,
@@ -57,15 +63,30 @@ export interface TrendGeometry {
   readonly xLabels: readonly number[];
   readonly px: (x: number) => number;
   readonly py: (y: number) => number;
+  /** Where a point is drawn: on the plot, on its edge when its value lies beyond the axes. */
+  readonly place: (p: TrendPoint) => {
+    readonly x: number;
+    readonly y: number;
+    readonly outside: boolean;
+  };
 }
 
 // The loops stop a hair above the end so that a sum of steps that falls just past it still counts.
 const slack = 0.001;
 
+/** The x axis never goes beyond a pregnancy's 45 weeks. */
+const lastWeek = 45;
+
+/** v within lo..hi; a value that is not a number goes to lo. */
+function clamp(v: number, lo: number, hi: number): number {
+  return v > hi ? hi : v >= lo ? v : lo;
+}
+
 /**
  * The axes for these points and limit values on a canvas of `width` × `height`; null without a
- * point. The x axis spans at least 4 weeks and never starts below 0; the y axis keeps one empty
- * step below and above the data and the limits.
+ * point. The x axis spans at least 4 weeks, from week 0 at the earliest to week 45 at the latest;
+ * the y axis keeps one empty step below and above the data and the limits, within `yBounds`
+ * taken out to whole steps. Whatever the values, the grid and the labels stay a handful.
  */
 export function trendGeometry(
   points: readonly TrendPoint[],
@@ -73,26 +94,38 @@ export function trendGeometry(
   yStep: number,
   width: number,
   height: number,
+  yBounds: TrendBounds,
 ): TrendGeometry | null {
-  if (!(yStep > 0))
+  if (!(yStep > 0 && Number.isFinite(yStep)))
     throw new RangeError(`trend chart: the y step must be above 0, not ${String(yStep)}`);
+  if (!(Number.isFinite(yBounds.min) && Number.isFinite(yBounds.max) && yBounds.min < yBounds.max))
+    throw new RangeError("trend chart: the y bounds must be finite, the lower under the upper");
   if (points.length === 0) return null;
+  const clampX = (x: number) => clamp(x, 0, lastWeek);
+  const clampY = (y: number) => clamp(y, yBounds.min, yBounds.max);
   const left = 34;
   const top = 8;
   const right = width - 10;
   const bottom = height - 30;
 
-  const xs = points.map((p) => p.x);
+  const xs = points.map((p) => clampX(p.x));
   let x0 = Math.floor(Math.min(...xs));
   let x1 = Math.ceil(Math.max(...xs));
   if (x1 - x0 < 4) {
     x0 = Math.max(0, x0 - 2);
     x1 = Math.max(x1, x0 + 4);
   }
+  if (x1 > lastWeek) {
+    x1 = lastWeek;
+    x0 = Math.min(x0, lastWeek - 4);
+  }
 
-  const ys = [...points.map((p) => p.y), ...limitValues];
-  const y0 = Math.floor(Math.min(...ys) / yStep) * yStep - yStep;
-  const y1 = Math.ceil(Math.max(...ys) / yStep) * yStep + yStep;
+  const inside = limitValues.filter((v) => v >= yBounds.min && v <= yBounds.max);
+  const ys = [...points.map((p) => clampY(p.y)), ...inside];
+  const low = Math.floor(yBounds.min / yStep) * yStep;
+  const high = Math.ceil(yBounds.max / yStep) * yStep;
+  const y0 = Math.max(low, Math.floor(Math.min(...ys) / yStep) * yStep - yStep);
+  const y1 = Math.min(high, Math.ceil(Math.max(...ys) / yStep) * yStep + yStep);
 
   const grid = Math.max(yStep, Math.ceil((y1 - y0) / 4 / yStep) * yStep);
   const gridValues: number[] = [];
@@ -102,6 +135,8 @@ export function trendGeometry(
   const xLabels: number[] = [];
   for (let x = x0; x <= x1 + slack; x += k) xLabels.push(x);
 
+  const px = (x: number) => left + ((x - x0) / (x1 - x0)) * (right - left);
+  const py = (y: number) => bottom - ((y - y0) / (y1 - y0)) * (bottom - top);
   return {
     left,
     top,
@@ -113,8 +148,13 @@ export function trendGeometry(
     y1,
     gridValues,
     xLabels,
-    px: (x) => left + ((x - x0) / (x1 - x0)) * (right - left),
-    py: (y) => bottom - ((y - y0) / (y1 - y0)) * (bottom - top),
+    px,
+    py,
+    place: (p) => {
+      const x = clamp(p.x, x0, x1);
+      const y = clamp(p.y, y0, y1);
+      return { x: px(x), y: py(y), outside: x !== p.x || y !== p.y };
+    },
   };
 }
 
@@ -145,6 +185,7 @@ export class TrendPainter {
     readonly xUnit: string,
     /** The theme's small body style; every label takes its weight at size 11. */
     readonly textStyle: TextStyle,
+    readonly yBounds: TrendBounds,
   ) {}
 
   shouldRepaint(old: TrendPainter): boolean {
@@ -159,6 +200,7 @@ export class TrendPainter {
       this.yStep,
       width,
       height,
+      this.yBounds,
     );
     if (g === null) return;
     ctx.font = `${String(this.textStyle.weight)} 11px ${fontFamily}`;
@@ -184,6 +226,8 @@ export class TrendPainter {
 
     ctx.lineWidth = 1.5;
     for (const limit of this.limits) {
+      // A limit beyond the bounds would be drawn off the plot.
+      if (limit.value < g.y0 || limit.value > g.y1) continue;
       const y = g.py(limit.value);
       const end = g.px(g.x1);
       ctx.strokeStyle = limit.color;
@@ -193,7 +237,7 @@ export class TrendPainter {
     }
 
     for (const s of this.series) {
-      const sorted = [...s.points].sort((a, b) => a.x - b.x);
+      const sorted = s.points.map(g.place).sort((a, b) => a.x - b.x);
       const [first, ...rest] = sorted;
       if (first === undefined) continue;
       ctx.strokeStyle = s.color;
@@ -201,12 +245,17 @@ export class TrendPainter {
       ctx.lineWidth = 2.5;
       ctx.lineJoin = "round";
       ctx.beginPath();
-      ctx.moveTo(g.px(first.x), g.py(first.y));
-      for (const p of rest) ctx.lineTo(g.px(p.x), g.py(p.y));
+      ctx.moveTo(first.x, first.y);
+      for (const p of rest) ctx.lineTo(p.x, p.y);
       ctx.stroke();
-      for (const p of sorted) {
-        const x = g.px(p.x);
-        const y = g.py(p.y);
+      for (const { x, y, outside } of sorted) {
+        if (outside) {
+          // A value beyond the axes stands on their edge, ringed so it is not read as measured there.
+          ctx.lineWidth = 1.5;
+          ctx.beginPath();
+          ctx.arc(x, y, 8, 0, 2 * Math.PI);
+          ctx.stroke();
+        }
         if (s.squareMarkers) {
           ctx.fillRect(x - 4, y - 4, 8, 8);
         } else {

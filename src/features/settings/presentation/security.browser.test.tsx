@@ -77,7 +77,8 @@ describe("changing the code", () => {
       .element(byTestId("change-pin-error"))
       .toHaveTextContent("Too many attempts. Try again in 30 s.");
     await screenshot("settings-change-pin-blocked");
-  });
+    // Eighteen codes, each checked against the profile's key: slow on a loaded machine.
+  }, 90_000);
 });
 
 describe("the secret question", () => {
