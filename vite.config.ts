@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from "node:fs";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
@@ -26,8 +27,12 @@ const zones = {
   "tz-antananarivo": "Indian/Antananarivo",
 };
 
+const appVersion = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string })
+  .version;
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   worker: { format: "es" },
   // Found mid-run on a cold cache, these would load a second React into the browser tests.
   optimizeDeps: {

@@ -2,7 +2,8 @@ import { plural } from "./plural";
 
 /**
  * Texts of the application core: the labels no web toolkit supplies (used as aria-labels and
- * titles of the kit's buttons, dialogs and sheets) and the two counted messages.
+ * titles of the kit's buttons, dialogs and sheets), the counted messages, and what both sync
+ * screens say of the rows a run could not read.
  */
 export interface CoreTexts {
   appTitle: string;
@@ -20,6 +21,7 @@ export interface CoreTexts {
   bottomSheetLabel: string;
   bfBalance: (days: number, total: number) => string;
   womenDietScore: (eaten: number, total: number) => string;
+  syncSkipped: (n: number) => string;
 }
 
 export const coreMg = {
@@ -44,6 +46,7 @@ export const coreMg = {
     }),
   womenDietScore: (eaten, total) =>
     `Vondrona ${String(eaten)} amin'ny ${String(total)} no nohanina`,
+  syncSkipped: (n) => `Angona ${String(n)} avy amin'ny mpizara no tsy voavaky.`,
 } satisfies CoreTexts;
 
 export const coreFr = {
@@ -72,6 +75,11 @@ export const coreFr = {
       one: `1 groupe sur ${String(total)} consommé`,
       other: `${String(eaten)} groupes sur ${String(total)} consommés`,
     }),
+  syncSkipped: (n) =>
+    plural(n, {
+      one: "1 enregistrement du serveur n'a pas pu être lu.",
+      other: `${String(n)} enregistrements du serveur n'ont pas pu être lus.`,
+    }),
 } satisfies CoreTexts;
 
 export const coreEn = {
@@ -99,5 +107,10 @@ export const coreEn = {
       zero: `No group out of ${String(total)} eaten`,
       one: `1 group out of ${String(total)} eaten`,
       other: `${String(eaten)} groups out of ${String(total)} eaten`,
+    }),
+  syncSkipped: (n) =>
+    plural(n, {
+      one: "1 record from the server could not be read.",
+      other: `${String(n)} records from the server could not be read.`,
     }),
 } satisfies CoreTexts;

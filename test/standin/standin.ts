@@ -94,11 +94,15 @@ export type FaultAction =
       readonly contentType?: string;
     }
   | { readonly kind: "redirect"; readonly status: number; readonly location: string }
-  /** A pull answered as usual, with raw rows put first in each table's page and raw conflicts added. */
+  /**
+   * A pull answered as usual, with raw rows put first in each table's page, raw conflicts added,
+   * and `page`'s keys written over each table's page (its cursor, say).
+   */
   | {
       readonly kind: "extraRows";
       readonly rows?: readonly unknown[];
       readonly conflits?: readonly unknown[];
+      readonly page?: Json;
     }
   /** Keys written over the "ligne" of one push result (any statut that has one). */
   | { readonly kind: "ligne"; readonly changes: Json };
@@ -1258,8 +1262,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         const j = JSON.parse(reply.body) as Json;
         const tables = isObject(j.tables) ? j.tables : {};
         for (const page of Object.values(tables))
-          if (isObject(page) && Array.isArray(page.lignes))
+          if (isObject(page) && Array.isArray(page.lignes)) {
             page.lignes = [...(fault.rows ?? []), ...(page.lignes as unknown[])];
+            Object.assign(page, fault.page ?? {});
+          }
         const conflits = Array.isArray(j.conflits) ? (j.conflits as unknown[]) : [];
         j.conflits = [...(fault.conflits ?? []), ...conflits];
         finish(new Reply(200, JSON.stringify(j)));
@@ -1294,6 +1300,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   const server: Server = createServer((req, res) => {
+    // A reply holds a woman's health data: no browser may keep it in its cache.
+    res.setHeader("Cache-Control", "no-store");
     if (options.state) {
       const state = options.state;
       res.on("finish", () => {

@@ -2,6 +2,8 @@
 // are keyed by path and passphrase, and only the `meta` table keeps rows.
 import { DatabaseError } from "../../core/db/database";
 import type {
+  BatchItem,
+  BatchResult,
   BindValue,
   DatabaseHandle,
   DbOpener,
@@ -75,6 +77,11 @@ export class FakeHandle implements DatabaseHandle {
   execute(): Promise<void> {
     this._check();
     return Promise.resolve();
+  }
+
+  batch(items: readonly BatchItem[]): Promise<BatchResult[]> {
+    this._check();
+    return Promise.resolve(items.map(() => ({ changes: 0 })));
   }
 
   transaction<T>(body: (tx: Executor) => Promise<T>): Promise<T> {

@@ -1,4 +1,6 @@
 import type {
+  BatchItem,
+  BatchResult,
   BindValue,
   DatabaseHandle,
   DbOpener,
@@ -97,6 +99,9 @@ export class AppDatabase implements TransactionalExecutor {
   }
   execute(sql: string, args?: readonly BindValue[]): Promise<void> {
     return this.db.execute(sql, args);
+  }
+  batch(items: readonly BatchItem[]): Promise<BatchResult[]> {
+    return this.db.batch(items);
   }
   transaction<T>(body: (tx: Executor) => Promise<T>): Promise<T> {
     return this.db.transaction(body);

@@ -2,6 +2,8 @@
 import {
   DatabaseError,
   TransactionClosedError,
+  type BatchItem,
+  type BatchResult,
   type BindValue,
   type DatabaseHandle,
   type DeleteOptions,
@@ -93,6 +95,19 @@ abstract class StatementExecutor implements Executor {
       this.trace?.(sql);
       if (values.length > 0) await this.driver.run(sql, values);
       else await this.driver.exec(sql);
+    });
+  }
+
+  async batch(items: readonly BatchItem[]): Promise<BatchResult[]> {
+    const engineItems = items.map((item) => ({
+      statements: item.statements.map((s) => ({ sql: s.sql, values: toSqlValues(s.args) })),
+      untilChange: item.untilChange === true,
+    }));
+    return this.perform(() => {
+      if (engineItems.length === 0) return Promise.resolve([]);
+      if (this.trace)
+        for (const item of engineItems) for (const s of item.statements) this.trace(s.sql);
+      return this.driver.batch(engineItems);
     });
   }
 }

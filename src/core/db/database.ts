@@ -301,6 +301,24 @@ export interface DeleteOptions {
   readonly args?: readonly BindValue[];
 }
 
+/** One statement of a batch item. */
+export interface BatchStatement {
+  readonly sql: string;
+  readonly args?: readonly BindValue[];
+}
+
+/** One unit of a batch: its statements run in order inside a savepoint of their own. */
+export interface BatchItem {
+  readonly statements: readonly BatchStatement[];
+  /** Stops after the first statement that changes a row (an update by id, else an insert...). */
+  readonly untilChange?: boolean;
+}
+
+/** What one item did: the rows its statements changed, or the error that rolled it back alone. */
+export type BatchResult =
+  | { readonly changes: number; readonly error?: undefined }
+  | { readonly changes?: undefined; readonly error: DatabaseError };
+
 /** Runs statements: the database itself, or the `tx` of an open transaction. */
 export interface Executor {
   query<T extends TableName>(table: T, options?: QueryOptions<T>): Promise<Row[]>;
@@ -322,6 +340,12 @@ export interface Executor {
   /** Returns the number of rows changed. */
   rawUpdate(sql: string, args?: readonly BindValue[]): Promise<number>;
   execute(sql: string, args?: readonly BindValue[]): Promise<void>;
+  /**
+   * Runs each item inside its own savepoint, in one engine request: an item that fails with a
+   * `DatabaseError` is rolled back alone and answered with that error, the others are kept.
+   * Any other failure, or SQLite ending the transaction by itself, rejects the whole call.
+   */
+  batch(items: readonly BatchItem[]): Promise<BatchResult[]>;
 }
 
 /**

@@ -497,6 +497,80 @@ export function defineDbSuite(fx: EngineFixture): void {
       });
     });
 
+    it("runs a batch in the caller's transaction, rolling back only the item the database refuses", async () => {
+      await withDb(async (db) => {
+        await db.setMeta("taken", "old");
+        const put = (key: string, value: string) => ({
+          sql: "INSERT INTO meta (key, value) VALUES (?, ?)",
+          args: [key, value],
+        });
+        const results = await db.transaction(async (tx) => {
+          const r = await tx.batch([
+            { statements: [put("a", "1")] },
+            // The first statement of a refused item goes with it.
+            { statements: [put("b", "1"), put("taken", "new")] },
+            {
+              statements: [
+                { sql: "UPDATE meta SET value = 'x' WHERE key = ?", args: ["none"] },
+                { sql: "UPDATE meta SET value = 'y' WHERE key = ?", args: ["a"] },
+                put("never", "run"),
+              ],
+              untilChange: true,
+            },
+          ]);
+          await db.setMeta("after", "1", tx);
+          return r;
+        });
+        expect(results.map((r) => r.error?.code ?? r.changes)).toEqual([
+          1,
+          "SQLITE_CONSTRAINT_PRIMARYKEY",
+          1,
+        ]);
+        expect(results[1]?.error).toBeInstanceOf(DatabaseError);
+        expect(await db.rawQuery("SELECT key, value FROM meta ORDER BY key")).toEqual([
+          { key: "a", value: "y" },
+          { key: "after", value: "1" },
+          { key: "taken", value: "old" },
+        ]);
+        // The items go with the caller's transaction when it rolls back.
+        await catchError(
+          db.transaction(async (tx) => {
+            await tx.batch([{ statements: [put("gone", "1")] }]);
+            throw new Error("roll back");
+          }),
+        );
+        expect(await count(db, "meta WHERE key = 'gone'")).toBe(0);
+      });
+    });
+
+    it.each([
+      [
+        "a statement with the wrong number of values",
+        "INSERT INTO meta (key, value) VALUES (?, ?)",
+        RangeError,
+      ],
+      [
+        "SQLite ending the transaction",
+        "INSERT OR ROLLBACK INTO meta (key, value) VALUES ('taken', 'new')",
+        DatabaseError,
+      ],
+    ])("fails the whole batch and its transaction on %s", async (_what, sql, kind) => {
+      await withDb(async (db) => {
+        await db.setMeta("taken", "old");
+        const e = await catchError(
+          db.transaction(async (tx) => {
+            await db.setMeta("before", "1", tx);
+            await tx.batch([
+              { statements: [{ sql: "INSERT INTO meta (key, value) VALUES ('kept', '1')" }] },
+              { statements: [{ sql }] },
+            ]);
+          }),
+        );
+        expect(e).toBeInstanceOf(kind);
+        expect(await db.rawQuery("SELECT key FROM meta")).toEqual([{ key: "taken" }]);
+      });
+    });
+
     it("closes only after the running transaction ended, and refuses statements after", async () => {
       const path = fx.newPath();
       const db = await open(path, randomHexKey());

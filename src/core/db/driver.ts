@@ -1,3 +1,4 @@
+import type { EngineBatchItem, EngineBatchResult } from "./batch.ts";
 import type { Row, SqlValue } from "./database.ts";
 
 export interface RunResult {
@@ -14,6 +15,8 @@ export interface Driver {
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
   /** Runs statements without values; resolves with the time the engine spent, in ms. */
   exec(sql: string): Promise<number>;
+  /** Each item inside its own savepoint, as `Executor.batch`, in one engine request. */
+  batch(items: readonly EngineBatchItem[]): Promise<EngineBatchResult[]>;
   /** False once SQLite is back in autocommit mode (it may end a transaction by itself). */
   inTransaction(): Promise<boolean>;
   close(): Promise<void>;

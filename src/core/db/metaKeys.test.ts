@@ -23,6 +23,12 @@ const cases: [MetaKey<unknown>, unknown, string, string][] = [
     "[1]",
   ],
   [MetaKeys.heldTombstones("enfant"), ["a", "b"], '{"ids":["a","b"]}', '{"ids":"a"}'],
+  [
+    MetaKeys.skippedRows("mesure"),
+    { count: 2, appVersion: "1.2.0" },
+    '{"count":2,"app_version":"1.2.0"}',
+    '{"count":-1,"app_version":"1.2.0"}',
+  ],
   [MetaKeys.account, account, JSON.stringify(account), "{"],
   [MetaKeys.registration, { prenom: "Soa", pin: null }, '{"prenom":"Soa","pin":null}', "null"],
   [MetaKeys.consent, "2025-01-01T00:00:00.000Z", "2025-01-01T00:00:00.000Z", ""],

@@ -110,6 +110,28 @@ const cursor: Codec<PullCursor> = {
   encode: (v) => JSON.stringify({ depuis: v.depuis, apres_id: v.apres_id }),
 };
 
+/** Rows a table's pulls could not read, and the app version that read them. */
+export interface SkippedRows {
+  readonly count: number;
+  readonly appVersion: string | null;
+}
+
+const skippedRows: Codec<SkippedRows> = {
+  fallback: { count: 0, appVersion: null },
+  parse: (t) => {
+    const v = parseJson(t);
+    if (!isObject(v)) return undefined;
+    const { count, app_version: appVersion } = v;
+    if (typeof count !== "number" || !Number.isSafeInteger(count) || count < 0) return undefined;
+    if (typeof appVersion !== "string") return undefined;
+    return { count, appVersion };
+  },
+  encode: (v) =>
+    v.count === 0 || v.appVersion === null
+      ? null
+      : JSON.stringify({ count: v.count, app_version: v.appVersion }),
+};
+
 function key<T>(name: string, codec: Codec<T>): MetaKey<T> {
   return { key: name, ...codec };
 }
@@ -127,7 +149,13 @@ export const MetaKeys = Object.freeze({
   lastSync: key("last_sync", text),
   pullCursor: family((table: string) => `pull_${table}`, cursor),
   /** Tombstones held back while rows that the cascade would delete still have queued work. */
-  heldTombstones: family((table: string) => `tombstones_${table}`, textsIn("ids", true)),
+  // A damaged list is no "nothing held": the server's deletions in it would be dropped unseen.
+  heldTombstones: family((table: string) => `tombstones_${table}`, {
+    ...textsIn("ids", true),
+    strict: true,
+  }),
+  /** Pulled again from the start once the app is updated, so that a newer reader gets them. */
+  skippedRows: family((table: string) => `skipped_${table}`, skippedRows),
   // Personal account
   account: key("compte_beneficiaire", strictObject),
   /** Holds the secret code until the server has the account. */

@@ -3,6 +3,7 @@ import { mkdir, rm } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { performance } from "node:perf_hooks";
 import Database from "better-sqlite3-multiple-ciphers";
+import { runBatch, type EngineBatchItem, type EngineBatchResult } from "./batch.ts";
 import { DatabaseError, type DbOpener, type Row, type SqlValue } from "./database.ts";
 import type { Driver, Engine, RunResult } from "./driver.ts";
 import { sideFileSuffixes } from "./profilePaths.ts";
@@ -91,6 +92,17 @@ class NodeDriver implements Driver {
 
   inTransaction(): Promise<boolean> {
     return Promise.resolve(this.db.open && this.db.inTransaction);
+  }
+
+  batch(items: readonly EngineBatchItem[]): Promise<EngineBatchResult[]> {
+    return runBatch(
+      {
+        run: async (sql, values) => (await this.run(sql, values)).changes,
+        exec: (sql) => this.exec(sql),
+        inTransaction: () => this.inTransaction(),
+      },
+      items,
+    );
   }
 
   close(): Promise<void> {

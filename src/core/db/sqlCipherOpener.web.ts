@@ -1,6 +1,7 @@
 // The browser engine's main-thread side: a driver per connection, talking to the one
 // database Worker.
-import type { DbOpener, Row, SqlValue } from "./database";
+import type { EngineBatchItem, EngineBatchResult } from "./batch";
+import { DatabaseError, type DbOpener, type Row, type SqlValue } from "./database";
 import type { Driver, Engine, RunResult } from "./driver";
 import { createSqlCipherOpener } from "./sqlCipherOpener";
 import {
@@ -75,6 +76,12 @@ class WebDriver implements Driver {
   }
   inTransaction(): Promise<boolean> {
     return this.w.call("inTransaction", { conn: this.conn });
+  }
+  async batch(items: readonly EngineBatchItem[]): Promise<EngineBatchResult[]> {
+    const results = await this.w.call("batch", { conn: this.conn, items });
+    return results.map((r) =>
+      "error" in r ? { error: new DatabaseError(r.error.code, r.error.message) } : r,
+    );
   }
   async close(): Promise<void> {
     await this.w.call("close", { conn: this.conn });

@@ -5,6 +5,7 @@ import * as SQLite from "@journeyapps/wa-sqlite";
 import SQLiteESMFactory from "@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs";
 import wasmUrl from "@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
+import { runBatch } from "./batch";
 import { DatabaseError, type Row, type SqlValue } from "./database";
 import type { RunResult } from "./driver";
 import { sideFileSuffixes } from "./profilePaths";
@@ -235,6 +236,24 @@ const handlers: Handlers = {
   async inTransaction({ conn }) {
     const { sqlite3 } = await requireEngine();
     return sqlite3.get_autocommit(connection(conn).db) === 0;
+  },
+  async batch({ conn, items }) {
+    const { sqlite3 } = await requireEngine();
+    const { db } = connection(conn);
+    const results = await runBatch(
+      {
+        run: async (sql, values) => {
+          await statement(db, sql, values, null);
+          return sqlite3.changes(db);
+        },
+        exec: (sql) => engineCall(() => sqlite3.exec(db, sql)),
+        inTransaction: () => Promise.resolve(sqlite3.get_autocommit(db) === 0),
+      },
+      items,
+    );
+    return results.map((r) =>
+      "error" in r ? { error: { code: r.error.code, message: r.error.message } } : r,
+    );
   },
   async close({ conn }) {
     const { sqlite3 } = await requireEngine();

@@ -1,5 +1,6 @@
 // Messages between the main thread and the database Worker. Errors lose their class across
 // postMessage, so they travel as data and are rebuilt on the main side.
+import type { EngineBatchItem } from "./batch";
 import { DatabaseError, type Row, type SqlValue } from "./database";
 import type { RunResult } from "./driver";
 
@@ -12,6 +13,10 @@ export interface WorkerOps {
   run: { args: { conn: number; sql: string; values: SqlValue[] }; result: RunResult };
   all: { args: { conn: number; sql: string; values: SqlValue[] }; result: Row[] };
   inTransaction: { args: { conn: number }; result: boolean };
+  batch: {
+    args: { conn: number; items: readonly EngineBatchItem[] };
+    result: ({ changes: number } | { error: { code: string; message: string } })[];
+  };
   close: { args: { conn: number }; result: null };
   delete: { args: { path: string }; result: null };
 }

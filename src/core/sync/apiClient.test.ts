@@ -13,6 +13,7 @@ interface Sent {
   readonly method: string;
   readonly headers: Record<string, string>;
   readonly body: Uint8Array | null;
+  readonly cache: RequestCache | undefined;
 }
 
 type Scripted = { status: number; body?: unknown; raw?: string } | Error;
@@ -26,6 +27,7 @@ function scripted(...replies: Scripted[]): { fetch: FetchLike; sent: Sent[] } {
       method: init.method ?? "GET",
       headers: { ...(init.headers as Record<string, string>) },
       body: (init.body as Uint8Array | null | undefined) ?? null,
+      cache: init.cache,
     });
     const r = replies.shift();
     if (!r) throw new Error("no scripted reply left");
@@ -191,6 +193,7 @@ describe("ApiClient requests", () => {
       ...extra,
     });
     expect(text(req?.body ?? null)).toEqual(body);
+    expect(req?.cache).toBe("no-store");
     if (body !== null)
       expect(new TextDecoder().decode(req?.body ?? undefined)).toBe(JSON.stringify(body));
   });
@@ -591,6 +594,20 @@ describe("ApiClient over real sockets", () => {
     });
     const e = (await failure(real(300).pull(["mesure"], null, null))) as ApiException;
     expect([e.status, e.code, e.detail]).toEqual([null, "offline", "timeout"]);
+  });
+
+  it("every reply of the server, refusals included, forbids caching", async () => {
+    const seen: (string | null)[] = [];
+    const fetchImpl: FetchLike = async (url, init) => {
+      const res = await fetch(url, init);
+      seen.push(res.headers.get("Cache-Control"));
+      return res;
+    };
+    const c = new ApiClient(server.url, DEVICE, "fr", { tokens, fetchImpl });
+    await c.pull(["mesure"], null, null);
+    await failure(c.login("nobody", "0000"));
+    await c.push([]);
+    expect(seen).toEqual(["no-store", "no-store", "no-store"]);
   });
 
   it("a full exchange works and sends the headers the server checks", async () => {

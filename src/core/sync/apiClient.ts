@@ -364,6 +364,8 @@ export class ApiClient {
         headers: this.headers(spec, withBearer),
         body,
         signal,
+        // A reply holds health data: the browser's HTTP cache must never keep it in the clear.
+        cache: "no-store",
         // Never followed: another origin would get the body and answer with rows of its own.
         // "manual" rather than "error", so that the refusal keeps its status (0 in a browser).
         redirect: "manual",

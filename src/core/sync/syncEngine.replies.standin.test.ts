@@ -2,7 +2,8 @@
 // 127.0.0.1: lost verdicts, unreadable rows and conflict entries, redirects, tombstones.
 import { describe, expect, it } from "vitest";
 import { startStandIn, type FaultRule } from "../../../test/standin/standin";
-import { getMetaJson } from "../db/meta";
+import { getMeta, getMetaJson } from "../db/meta";
+import { FormatError } from "../util/errors";
 import { newUuid } from "../util/uuid";
 import { ApiException } from "./apiClient";
 import type { JsonMap } from "./converters";
@@ -259,5 +260,157 @@ describe("tombstones", () => {
     expect(await readRow(phone.db, "enfant", child)).toBeUndefined();
     expect(await getMetaJson(phone.db, MetaKeys.heldTombstones("enfant").key)).toBeNull();
     expect(await Outbox.count(phone.db)).toBe(0);
+  });
+});
+
+describe("verdicts the database refuses", () => {
+  it.each<[string, JsonMap]>([
+    ["a parent the phone lacks", { enfant_id: "00000000-0000-4000-8000-000000000000" }],
+    ["no updated_at", { updated_at: null }],
+  ])(
+    "%s: that row settles without it, the others commit and the pull runs",
+    async (_why, changes) => {
+      const phone = await newPhone();
+      const child = await phone.create("enfant");
+      const measures = [
+        await phone.create("mesure"),
+        await phone.create("mesure"),
+        await phone.create("mesure"),
+      ];
+      await phone.sync();
+      for (const [i, m] of measures.entries()) await phone.edit("mesure", m, i + 1);
+      const refused = measures[1] as string;
+      env.server.control.faults.add({
+        match: { table: "mesure", rowId: refused },
+        action: { kind: "ligne", changes },
+      });
+      const later = env.server.control.seedRow(
+        "rendez_vous",
+        { date_prevue: "2024-06-01" },
+        phone.userId,
+      );
+
+      const report = await phone.sync();
+      expect([report.applied, report.skipped]).toEqual([3, 1]);
+      expect(report.toString()).toMatch(/, skipped 1\)$/);
+      // Counted for the re-pull after an update, which brings the server's row again.
+      expect(await getMetaJson(phone.db, MetaKeys.skippedRows("mesure").key)).toMatchObject({
+        count: 1,
+      });
+      expect(await Outbox.count(phone.db)).toBe(0);
+      for (const [i, m] of measures.entries())
+        expect(await readRow(phone.db, "mesure", m)).toMatchObject({
+          enfant_id: child,
+          pb_mm: 101 + i,
+          version: 2,
+          sync_status: "synced",
+        });
+      expect(await readRow(phone.db, "rendez_vous", later.id as string)).toBeDefined();
+      expect((await phone.sync()).sent).toBe(0);
+    },
+  );
+});
+
+describe("meta the pull cannot read fails its table only", () => {
+  const pull = "/api/sync/pull/";
+  it.each<[string, JsonMap]>([
+    ["a cursor time that is no stamp", { prochain_depuis: "hier" }],
+    ["an empty cursor time", { prochain_depuis: "" }],
+    ["a cursor time without a zone", { prochain_depuis: "2024-06-01T00:00:00" }],
+    ["an empty apres_id", { apres_id: "" }],
+    ["an apres_id that is not text", { apres_id: 5 }],
+  ])("%s is never stored; the later tables are pulled", async (_why, cursor) => {
+    const phone = await newPhone();
+    await phone.create("tetee");
+    await phone.sync();
+    const before = await getMeta(phone.db, MetaKeys.pullCursor("tetee").key);
+    const {
+      id: _id,
+      version: _v,
+      updated_at: _u,
+      deleted_at: _d,
+      ...fields
+    } = serverRow("tetee", {
+      grossesse: "",
+      enfant: phone.live("enfant")[0] ?? "",
+    });
+    const feed = env.server.control.seedRow("tetee", fields, phone.userId);
+    const later = env.server.control.seedRow(
+      "rendez_vous",
+      { date_prevue: "2024-06-01" },
+      phone.userId,
+    );
+    env.server.control.faults.add({
+      match: { path: pull, table: "tetee" },
+      action: { kind: "extraRows", page: cursor },
+    });
+    await expect(phone.sync()).rejects.toBeInstanceOf(FormatError);
+    expect(await getMeta(phone.db, MetaKeys.pullCursor("tetee").key)).toBe(before);
+    expect(await readRow(phone.db, "rendez_vous", later.id as string)).toBeDefined();
+    // The next run asks from the cursor it kept, which the server accepts.
+    await phone.sync();
+    expect(await readRow(phone.db, "tetee", feed.id as string)).toBeDefined();
+  });
+
+  it("a damaged list of held tombstones is an error, never read or written as empty", async () => {
+    const phone = await newPhone();
+    const child = await phone.create("enfant");
+    await phone.sync();
+    const later = env.server.control.seedRow(
+      "rendez_vous",
+      { date_prevue: "2024-06-01" },
+      phone.userId,
+    );
+    env.server.control.serverDelete("enfant", child);
+    const key = MetaKeys.heldTombstones("enfant").key;
+    await phone.db.setMeta(key, '{"ids":');
+    await expect(phone.sync()).rejects.toBeInstanceOf(FormatError);
+    expect(await getMeta(phone.db, key)).toBe('{"ids":');
+    expect(await readRow(phone.db, "enfant", child)).toBeDefined();
+    expect(await readRow(phone.db, "rendez_vous", later.id as string)).toBeDefined();
+  });
+});
+
+describe("rows skipped by an older version", () => {
+  it("are pulled again from the start once after the app is updated", async () => {
+    const phone = await newPhone();
+    await phone.sync({ appVersion: "1.0.0" });
+    const row = env.server.control.seedRow(
+      "rendez_vous",
+      { date_prevue: "2024-06-01" },
+      phone.userId,
+    );
+    // The old version could not read the row; the server's cursor went past it.
+    const page = {
+      lignes: [{ ...row, version: "abc" }],
+      suite: false,
+      prochain_depuis: row.updated_at,
+      apres_id: row.id,
+    };
+    env.server.control.faults.add({
+      match: { path: "/api/sync/pull/", table: "rendez_vous" },
+      action: {
+        kind: "reply",
+        status: 200,
+        rawBody: JSON.stringify({ tables: { rendez_vous: page }, conflits: [] }),
+      },
+    });
+    expect((await phone.sync({ appVersion: "1.0.0" })).skipped).toBe(1);
+    const key = MetaKeys.skippedRows("rendez_vous").key;
+    expect(await getMetaJson(phone.db, key)).toEqual({ count: 1, app_version: "1.0.0" });
+
+    const firstPull = async (appVersion: string) => {
+      const from = env.server.journal.length;
+      await phone.sync({ appVersion });
+      return env.server.journal
+        .slice(from)
+        .find((j) => j.path === "/api/sync/pull/" && j.query.tables === "rendez_vous")?.query;
+    };
+    expect(await firstPull("1.0.0")).toHaveProperty("depuis", row.updated_at);
+    expect(await readRow(phone.db, "rendez_vous", row.id as string)).toBeUndefined();
+    expect(await firstPull("1.1.0")).not.toHaveProperty("depuis");
+    expect(await readRow(phone.db, "rendez_vous", row.id as string)).toBeDefined();
+    expect(await getMetaJson(phone.db, key)).toBeNull();
+    expect(await firstPull("1.1.0")).toHaveProperty("depuis");
   });
 });

@@ -509,7 +509,7 @@ describe("failures keep their type", () => {
     expect(await getMeta(db, "last_sync")).toBeNull();
   });
 
-  it("a database error on a push result leaves as DatabaseError and keeps the operation", async () => {
+  it("a push result the database refuses settles its operation without the row", async () => {
     await parents();
     const id = newUuid();
     const local = { id, ...rows.mesure };
@@ -520,9 +520,10 @@ describe("failures keep their type", () => {
         applique(ops[0]!, { ligne: serverRow("mesure", id, local, { enfant_id: "nobody" }) }),
       ],
     });
-    await expect(engine().run()).rejects.toBeInstanceOf(DatabaseError);
-    expect((await outbox())[0]?.attempts).toBe(1);
-    expect((await readRow(db, "mesure", id))?.enfant_id).toBe(e);
+    const report = await engine().run();
+    expect([report.applied, report.skipped]).toEqual([1, 1]);
+    expect(await outbox()).toEqual([]);
+    expect(await readRow(db, "mesure", id)).toMatchObject({ enfant_id: e, sync_status: "synced" });
   });
 
   it("a pull reply without a tables object is a plain Error", async () => {
@@ -650,15 +651,17 @@ describe("pull", () => {
   });
 
   it("stops a table after 200 pages; the next run resumes from the stored cursor", async () => {
+    // The n-th page's cursor is n seconds after the epoch.
+    const stamp = (n: number) => new Date(n * 1000).toISOString();
     api.onPull = (table, cursor) => {
-      const n = Number(cursor?.depuis ?? "0") + 1;
-      return page(table, [], String(n), true);
+      const n = (cursor?.depuis ? Date.parse(cursor.depuis) / 1000 : 0) + 1;
+      return page(table, [], stamp(n), true);
     };
     await engine({ tables: only("tetee") }).run();
     expect(api.pulls).toHaveLength(200);
-    expect(await getMetaJson(db, "pull_tetee")).toEqual({ depuis: "200", apres_id: "last" });
+    expect(await getMetaJson(db, "pull_tetee")).toEqual({ depuis: stamp(200), apres_id: "last" });
     await engine({ tables: only("tetee") }).run();
-    expect(api.pulls[200]?.cursor).toEqual({ depuis: "200", apres_id: "last" });
+    expect(api.pulls[200]?.cursor).toEqual({ depuis: stamp(200), apres_id: "last" });
   });
 
   it("sends the configuration version on the first request only and offers every update", async () => {

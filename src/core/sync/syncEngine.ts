@@ -1,14 +1,17 @@
 import {
-  DatabaseError,
+  type BatchItem,
+  type BatchStatement,
   type BindValue,
   type Executor,
   type TransactionalExecutor,
 } from "../db/database";
 import { MetaKeys, readMeta, writeMeta } from "../db/metaKeys";
+import { APP_VERSION } from "../util/appVersion";
 import { SystemClock, type Clock } from "../util/clock";
-import type { ApiClient } from "./apiClient";
+import { FormatError } from "../util/errors";
+import type { ApiClient, PullCursor } from "./apiClient";
 import { isJsonMap, textOf, type JsonMap } from "./converters";
-import { asVersion, isTombstone } from "./domains";
+import { asVersion, Domains, isTombstone } from "./domains";
 import { Outbox, type OutboxOp } from "./outbox";
 import { MalformedRow, type Row, type SyncTable } from "./syncTable";
 import { SyncTables } from "./syncTables";
@@ -48,7 +51,8 @@ export class SyncReport {
   toString(): string {
     return (
       `SyncReport(sent ${String(this.sent)}, applied ${String(this.applied)}, ` +
-      `conflicts ${String(this.conflicts)}, failed ${String(this.failed)}, received ${String(this.received)})`
+      `conflicts ${String(this.conflicts)}, failed ${String(this.failed)}, ` +
+      `received ${String(this.received)}, skipped ${String(this.skipped)})`
     );
   }
 }
@@ -103,6 +107,37 @@ async function setRowStatus(
   ]);
 }
 
+/** The server's row written without it: the row is settled and takes the server's version. */
+async function settleWithoutRow(
+  tx: Executor,
+  adapter: TableAdapter,
+  rowId: string,
+  version: number | null,
+): Promise<void> {
+  await setRowStatus(tx, adapter, rowId, "synced");
+  if (version !== null)
+    await tx.rawUpdate(`UPDATE ${ident(adapter.localTable)} SET "version" = ? WHERE "id" = ?`, [
+      version,
+      rowId,
+    ]);
+}
+
+/** A cursor time as servers stamp rows: an ISO 8601 date and time with its zone. */
+function isStamp(v: unknown): boolean {
+  return typeof v === "string" && Domains.instant(v) && /(?:[Zz]|[+-]\d{2}:?\d{2})$/.test(v);
+}
+
+/** The next cursor of a pulled page; null or absent is "none", anything else unreadable refuses the page. */
+function nextCursor(table: string, entry: JsonMap): PullCursor {
+  const depuis = entry.prochain_depuis ?? null;
+  const apresId = entry.apres_id ?? null;
+  if (depuis !== null && !isStamp(depuis))
+    throw new FormatError(`pull cursor of ${table} cannot be read: prochain_depuis`);
+  if (apresId !== null && (typeof apresId !== "string" || apresId === ""))
+    throw new FormatError(`pull cursor of ${table} cannot be read: apres_id`);
+  return { depuis: depuis as string | null, apres_id: apresId };
+}
+
 async function readHeld(ex: Executor, table: string): Promise<Set<string>> {
   return new Set(await readMeta(ex, MetaKeys.heldTombstones(table)));
 }
@@ -139,6 +174,15 @@ interface Tally {
   skipped: number;
   progress: boolean;
   readonly errors: string[];
+  /** The server's rows of the applied verdicts, written together once every verdict is settled. */
+  readonly rows: RowWrite[];
+}
+
+interface RowWrite {
+  readonly adapter: TableAdapter;
+  readonly rowId: string;
+  readonly version: number | null;
+  readonly item: BatchItem;
 }
 
 interface ForeignKey {
@@ -160,6 +204,8 @@ export class SyncEngine {
     readonly payloadBuilder: PayloadBuilder | null = null,
     readonly rebaseTables: ReadonlySet<string> = new Set(),
     readonly clock: Clock = SystemClock,
+    /** A table that skipped rows under another version is pulled again from the start. */
+    readonly appVersion: string = APP_VERSION,
   ) {}
 
   /** Per parent table, the synchronised tables whose rows its deletion cascades to. */
@@ -209,12 +255,23 @@ export class SyncEngine {
           skipped: 0,
           progress: false,
           errors: [],
+          rows: [],
         };
         for (const op of batch.ops) {
           const result = byKey.get(op.cleIdempotence);
           // Without a result the operation stays in flight and goes again under the same key.
           if (result === undefined) continue;
           if (await this.settle(tx, op, result, t)) t.progress = true;
+        }
+        // Each row in a savepoint of its own: one the database refuses settles without it.
+        const written = await tx.batch(t.rows.map((w) => w.item));
+        for (const [i, w] of t.rows.entries()) {
+          const error = written[i]?.error;
+          if (error === undefined) continue;
+          logSkipped(`a push result of ${w.adapter.table}`, w.rowId, error.code);
+          t.skipped++;
+          await settleWithoutRow(tx, w.adapter, w.rowId, w.version);
+          await this.noteSkipped(tx, w.adapter.table, 1);
         }
         return t;
       });
@@ -349,10 +406,12 @@ export class SyncEngine {
     }
     const version = asVersion(ligne.version);
     if (version !== null) await Outbox.carryVersion(tx, op.table, op.rowId, version);
-    const table = ident(adapter.localTable);
     if (stillQueued) {
       if (version !== null)
-        await tx.rawUpdate(`UPDATE ${table} SET "version" = ? WHERE "id" = ?`, [version, op.rowId]);
+        await tx.rawUpdate(`UPDATE ${ident(adapter.localTable)} SET "version" = ? WHERE "id" = ?`, [
+          version,
+          op.rowId,
+        ]);
       return;
     }
     let row: JsonMap;
@@ -363,12 +422,16 @@ export class SyncEngine {
       // The server applied it: the row is settled, but keeps its own values.
       logSkipped(`a push result of ${e.table}`, e.rowId, e.field);
       t.skipped++;
-      await setRowStatus(tx, adapter, op.rowId, "synced");
-      if (version !== null)
-        await tx.rawUpdate(`UPDATE ${table} SET "version" = ? WHERE "id" = ?`, [version, op.rowId]);
+      await settleWithoutRow(tx, adapter, op.rowId, version);
+      await this.noteSkipped(tx, adapter.table, 1);
       return;
     }
-    await SyncEngine.upsert(tx, adapter, { ...row, sync_status: "synced" }, this.clock);
+    t.rows.push({
+      adapter,
+      rowId: op.rowId,
+      version,
+      item: SyncEngine.upsertItem(adapter, { ...row, sync_status: "synced" }, this.clock),
+    });
   }
 
   private adapterFor(table: string): TableAdapter | undefined {
@@ -378,33 +441,65 @@ export class SyncEngine {
   // ---- pull ----
 
   async pull(report: SyncReport): Promise<void> {
-    let configVersion: number | null = this.config.isLoaded ? this.config.current.version : null;
+    const configVersion = { value: this.config.isLoaded ? this.config.current.version : null };
+    // An unreadable cursor or held list fails its own table; the others are pulled, then the run
+    // reports the first such failure.
+    let failure: FormatError | null = null;
     for (const adapter of this.adapters) {
-      let holding = (await readHeld(this.db, adapter.table)).size > 0;
-      for (let page = 0; page < MAX_PULL_PAGES; page++) {
-        const cursor = await readMeta(this.db, MetaKeys.pullCursor(adapter.table));
-        const reply = await this.api.pull([adapter.table], cursor, configVersion);
-        configVersion = null;
-        report.skipped += await this.storeConflicts(reply.conflits);
-        const cc = reply.config_clinique;
-        if (isJsonMap(cc) && isJsonMap(cc.mise_a_jour))
-          await this.config.applyUpdate(cc.mise_a_jour);
-        const tables = reply.tables;
-        if (!isJsonMap(tables)) throw new Error("pull reply without a tables object");
-        if (!Object.hasOwn(tables, adapter.table)) break;
-        const entry = tables[adapter.table];
-        if (!isJsonMap(entry)) throw new Error(`pull entry of ${adapter.table} is not an object`);
-        const lignes = entry.lignes;
-        if (!Array.isArray(lignes))
-          throw new Error(`pull entry of ${adapter.table} without a lignes list`);
-        const stored = await this.storePage(adapter, lignes, entry, holding);
-        report.received += stored.written;
-        report.skipped += stored.skipped;
-        holding = stored.holding;
-        if (entry.suite !== true) break;
+      try {
+        await this.pullTable(adapter, report, configVersion);
+      } catch (e) {
+        if (!(e instanceof FormatError)) throw e;
+        console.debug(`Sync: ${adapter.table} not pulled: ${e.message}`);
+        failure ??= e;
       }
-      if (holding) report.received += await this.applyHeld(adapter);
     }
+    if (failure) throw failure;
+  }
+
+  private async pullTable(
+    adapter: TableAdapter,
+    report: SyncReport,
+    configVersion: { value: number | null },
+  ): Promise<void> {
+    let holding = (await readHeld(this.db, adapter.table)).size > 0;
+    await this.repullAfterUpdate(adapter);
+    for (let page = 0; page < MAX_PULL_PAGES; page++) {
+      const cursor = await readMeta(this.db, MetaKeys.pullCursor(adapter.table));
+      const reply = await this.api.pull([adapter.table], cursor, configVersion.value);
+      configVersion.value = null;
+      report.skipped += await this.storeConflicts(reply.conflits);
+      const cc = reply.config_clinique;
+      if (isJsonMap(cc) && isJsonMap(cc.mise_a_jour)) await this.config.applyUpdate(cc.mise_a_jour);
+      const tables = reply.tables;
+      if (!isJsonMap(tables)) throw new Error("pull reply without a tables object");
+      if (!Object.hasOwn(tables, adapter.table)) break;
+      const entry = tables[adapter.table];
+      if (!isJsonMap(entry)) throw new Error(`pull entry of ${adapter.table} is not an object`);
+      const lignes = entry.lignes;
+      if (!Array.isArray(lignes))
+        throw new Error(`pull entry of ${adapter.table} without a lignes list`);
+      const stored = await this.storePage(adapter, lignes, entry, holding);
+      report.received += stored.written;
+      report.skipped += stored.skipped;
+      holding = stored.holding;
+      if (entry.suite !== true) break;
+    }
+    if (holding) report.received += await this.applyHeld(adapter);
+  }
+
+  /**
+   * A table that skipped rows under another version of the app starts again from its first
+   * page, once: the rows an older, stricter reader refused are read again.
+   */
+  private async repullAfterUpdate(adapter: TableAdapter): Promise<void> {
+    const key = MetaKeys.skippedRows(adapter.table);
+    const skipped = await readMeta(this.db, key);
+    if (skipped.count === 0 || skipped.appVersion === this.appVersion) return;
+    await this.db.transaction(async (tx) => {
+      await writeMeta(tx, MetaKeys.pullCursor(adapter.table), { depuis: null, apres_id: null });
+      await writeMeta(tx, key, key.fallback);
+    });
   }
 
   /** The rows and the cursor of one page, in one transaction. */
@@ -415,6 +510,7 @@ export class SyncEngine {
     holding: boolean,
   ): Promise<{ written: number; skipped: number; holding: boolean }> {
     return this.db.transaction(async (tx) => {
+      const cursor = nextCursor(adapter.table, entry);
       const queued = new Set(
         (
           await tx.query("outbox", {
@@ -439,6 +535,7 @@ export class SyncEngine {
         logSkipped(`a row of ${adapter.table}`, id, why);
         skipped++;
       };
+      const writes: { id: string; item: BatchItem }[] = [];
       for (const raw of lignes) {
         if (!isJsonMap(raw)) {
           skip(null, "row");
@@ -456,44 +553,51 @@ export class SyncEngine {
           skip(id, "deleted_at");
           continue;
         }
-        let row: JsonMap | null = null;
         if (tombstone) {
           // The cascade would delete rows whose changes are still queued: they go first.
           if (await this.cascadeHasQueued(tx, adapter.localTable, id)) {
             held.add(id);
             continue;
           }
-        } else {
-          try {
-            row = { ...adapter.fromServer(raw), sync_status: "synced" };
-          } catch (e) {
-            if (!(e instanceof MalformedRow)) throw e;
-            skip(id, e.field);
-            continue;
-          }
-        }
-        // A database error skips this row only; the savepoint keeps the page's other rows.
-        await tx.execute("SAVEPOINT r");
-        try {
-          if (row === null) await tx.rawUpdate(`DELETE FROM ${table} WHERE "id" = ?`, [id]);
-          else await SyncEngine.upsert(tx, adapter, row, this.clock);
-        } catch (e) {
-          if (!(e instanceof DatabaseError)) throw e;
-          await tx.execute("ROLLBACK TO r");
-          await tx.execute("RELEASE r");
-          skip(id, e.code);
+          writes.push({
+            id,
+            item: { statements: [{ sql: `DELETE FROM ${table} WHERE "id" = ?`, args: [id] }] },
+          });
           continue;
         }
-        await tx.execute("RELEASE r");
+        try {
+          const row = { ...adapter.fromServer(raw), sync_status: "synced" };
+          writes.push({ id, item: SyncEngine.upsertItem(adapter, row, this.clock) });
+        } catch (e) {
+          if (!(e instanceof MalformedRow)) throw e;
+          skip(id, e.field);
+        }
+      }
+      // One request for the page; a database error skips that row only.
+      const results = await tx.batch(writes.map((w) => w.item));
+      for (const [i, w] of writes.entries()) {
+        const error = results[i]?.error;
+        if (error !== undefined) {
+          skip(w.id, error.code);
+          continue;
+        }
         // A newer state of the row settles any tombstone held for it.
-        held.delete(id);
+        held.delete(w.id);
         written++;
       }
       if (mayHold) await writeHeld(tx, adapter.table, held);
-      const cursor = { depuis: entry.prochain_depuis ?? null, apres_id: entry.apres_id ?? null };
       await writeMeta(tx, MetaKeys.pullCursor(adapter.table), cursor);
+      if (skipped > 0) await this.noteSkipped(tx, adapter.table, skipped);
       return { written, skipped, holding: held.size > 0 };
     });
+  }
+
+  /** Counts the server rows this version could not store, for one re-pull after an update. */
+  private async noteSkipped(tx: Executor, table: string, n: number): Promise<void> {
+    const key = MetaKeys.skippedRows(table);
+    const before = await readMeta(tx, key);
+    const count = before.appVersion === this.appVersion ? before.count + n : n;
+    await writeMeta(tx, key, { count, appVersion: this.appVersion });
   }
 
   /**
@@ -607,34 +711,39 @@ export class SyncEngine {
     row: JsonMap,
     now: Clock = SystemClock,
   ): Promise<void> {
+    for (const s of SyncEngine.upsertItem(adapter, row, now).statements) {
+      if ((await tx.rawUpdate(s.sql, s.args)) > 0) return;
+    }
+  }
+
+  /** The statements of `upsert`, as a batch item: each runs only when none before changed a row. */
+  static upsertItem(adapter: TableAdapter, row: JsonMap, now: Clock = SystemClock): BatchItem {
     const table = ident(adapter.localTable);
     const keys = Object.keys(row);
     const columns = keys.map(ident);
     const values = keys.map((k) => bindable(row[k]));
     const set = columns.map((c) => `${c} = ?`).join(", ");
-    const byId = await tx.rawUpdate(`UPDATE ${table} SET ${set} WHERE "id" = ?`, [
-      ...values,
-      bindable(row.id),
-    ]);
-    if (byId > 0) return;
+    const statements: BatchStatement[] = [
+      { sql: `UPDATE ${table} SET ${set} WHERE "id" = ?`, args: [...values, bindable(row.id)] },
+    ];
     const nk = adapter.naturalKey;
     if (nk.length > 0 && nk.every((k) => Object.hasOwn(row, k))) {
       const where = nk.map((k) => `${ident(k)} = ?`).join(" AND ");
-      const byKey = await tx.rawUpdate(
-        `UPDATE ${table} SET ${set} WHERE ${where} AND "sync_status" NOT IN ('pending', 'conflict')`,
-        [...values, ...nk.map((k) => bindable(row[k]))],
-      );
-      if (byKey > 0) return;
+      statements.push({
+        sql: `UPDATE ${table} SET ${set} WHERE ${where} AND "sync_status" NOT IN ('pending', 'conflict')`,
+        args: [...values, ...nk.map((k) => bindable(row[k]))],
+      });
     }
     const full: JsonMap = { ...row };
     const stamp = now.now().toISOString();
     if (!Object.hasOwn(full, "created_at")) full.created_at = stamp;
     if (!Object.hasOwn(full, "updated_at")) full.updated_at = stamp;
     const insertKeys = Object.keys(full);
-    await tx.rawUpdate(
-      `INSERT INTO ${table} (${insertKeys.map(ident).join(", ")}) VALUES (${insertKeys.map(() => "?").join(", ")})`,
-      insertKeys.map((k) => bindable(full[k])),
-    );
+    statements.push({
+      sql: `INSERT INTO ${table} (${insertKeys.map(ident).join(", ")}) VALUES (${insertKeys.map(() => "?").join(", ")})`,
+      args: insertKeys.map((k) => bindable(full[k])),
+    });
+    return { statements, untilChange: true };
   }
 
   private now(): string {

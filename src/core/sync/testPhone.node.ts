@@ -97,7 +97,12 @@ export class Phone {
   }
 
   engine(
-    o: { db?: TransactionalExecutor; timeoutMs?: number; config?: SyncConfigSource } = {},
+    o: {
+      db?: TransactionalExecutor;
+      timeoutMs?: number;
+      config?: SyncConfigSource;
+      appVersion?: string;
+    } = {},
   ): SyncEngine {
     return new SyncEngine(
       o.db ?? this.db,
@@ -107,6 +112,8 @@ export class Phone {
       new Map(),
       personalPayloadBuilder(),
       personalRebaseTables,
+      undefined,
+      o.appVersion,
     );
   }
 

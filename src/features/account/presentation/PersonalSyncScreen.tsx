@@ -101,6 +101,11 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
               {l10n.accountSyncFinished(report.sent, report.received)}
             </span>
           )}
+          {report !== null && report.skipped > 0 && c.problem === null && !c.syncing && (
+            <span className="body-medium" data-testid="personal-sync-skipped">
+              {l10n.syncSkipped(report.skipped)}
+            </span>
+          )}
         </div>
         {!hasAccount && c.problem !== "noServer" && (
           <NoticeBox

@@ -120,6 +120,23 @@ describe("PersonalSyncScreen", () => {
     await screenshot("personal-sync-account");
   });
 
+  it.each([
+    ["en", 2, "2 records from the server could not be read."],
+    ["fr", 1, "1 enregistrement du serveur n'a pas pu être lu."],
+    ["mg", 3, "Angona 3 avy amin'ny mpizara no tsy voavaky."],
+  ] as const)(
+    "in %s says how many records the last run could not read",
+    async (language, n, text) => {
+      const r = report(1, 4);
+      r.skipped = n;
+      const c = new FakeSyncView({ account: account(), lastReport: r });
+      show(<PersonalSyncScreen controller={c} />, { language });
+      await expect.element(testId("personal-sync-skipped")).toHaveTextContent(text);
+      c.set({ problem: "server" });
+      await expect.poll(() => shown("personal-sync-skipped")).toBe(false);
+    },
+  );
+
   it("hides the report during a run and under a problem, and shows conflicts", async () => {
     const c = new FakeSyncView({ account: account(), lastReport: report(1, 0) });
     show(<PersonalSyncScreen controller={c} />);

@@ -104,6 +104,11 @@ export function SyncScreen() {
                   {l10n.agentRefused(c.refusedCount)}
                 </span>
               )}
+              {report.skipped > 0 && (
+                <span className="body-medium" data-testid="sync-skipped">
+                  {l10n.syncSkipped(report.skipped)}
+                </span>
+              )}
             </>
           )}
         </div>

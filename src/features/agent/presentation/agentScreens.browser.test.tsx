@@ -65,17 +65,19 @@ async function session(baseUrl: string | null = null): Promise<TestSession> {
   };
 }
 
-/** An open agent profile with its account and a controller, offline. */
-async function agentProfile(language: Language = "en") {
+/** An open agent profile with its account and a controller, offline unless `online`. */
+async function agentProfile(language: Language = "en", online = false) {
   const t = await session();
   await t.session.setLanguage(language);
-  const account = new AgentAccount("https://prog.example", "asc.rabe", user(), null);
+  const tokens = online ? { access: "a", refresh: "r" } : null;
+  const account = new AgentAccount("https://prog.example", "asc.rabe", user(), tokens);
   await t.session.createProfile("Lalao", ProfileMode.agent, "1234", {
     prepare: (db) => AgentController.saveAccount(db, account),
   });
   const db = t.session.activeProfile?.database;
   if (!db) throw new Error("no profile");
-  const c = new AgentController(db, new DeviceNetworkStatus(new FixedConnectivity(["none"])), {
+  const network = new DeviceNetworkStatus(new FixedConnectivity([online ? "wifi" : "none"]));
+  const c = new AgentController(db, network, {
     configRepository: t.services.configRepository,
     deviceIdentity: t.services.deviceIdentity,
     secretStore: new MemorySecretStore(),
@@ -224,6 +226,39 @@ describe("the login's local code step", () => {
 });
 
 describe("the sync screen", () => {
+  it("says how many records from the server the run could not read", async () => {
+    let served = false;
+    vi.stubGlobal(
+      "fetch",
+      vi.fn((url: string) => {
+        const u = new URL(url);
+        let body: unknown = { results: [], next: null };
+        if (u.pathname === "/api/sync/pull/") {
+          const table = u.searchParams.get("tables") ?? "";
+          // The first table's page holds one row without a text id.
+          const lignes = served ? [] : [{ id: 5 }];
+          served = true;
+          body = {
+            tables: { [table]: { lignes, suite: false, prochain_depuis: null, apres_id: null } },
+          };
+        }
+        return Promise.resolve(
+          new Response(JSON.stringify(body), {
+            status: 200,
+            headers: { "Content-Type": "application/json" },
+          }),
+        );
+      }),
+    );
+    const { show } = await agentProfile("en", true);
+    void show(() => <SyncScreen />);
+    await byTestId("sync-now").click();
+    await expect
+      .element(byTestId("sync-skipped"))
+      .toHaveTextContent("1 record from the server could not be read.");
+    await expect.element(byTestId("sync-report")).toHaveTextContent("0 sent, 0 received");
+  });
+
   it("with 3 queued and 1 conflict shows the conflict pill, the count and the notice", async () => {
     const { c, db, show } = await agentProfile();
     for (let i = 0; i < 3; i++) {

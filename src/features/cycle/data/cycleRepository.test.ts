@@ -18,6 +18,7 @@ function bound(tx: Executor): Executor {
     rawQuery: tx.rawQuery.bind(tx),
     rawUpdate: tx.rawUpdate.bind(tx),
     execute: tx.execute.bind(tx),
+    batch: tx.batch.bind(tx),
   };
 }
 
