@@ -17,10 +17,9 @@ export interface BenchTarget {
 
 export interface DbBenchReport {
   readonly runs: number;
-  /** Median ms to write 1,000 rows, each with its outbox row, one transaction per row. */
-  readonly writeEncryptedMs: number;
-  readonly writePlainMs: number;
-  readonly writeRatio: number;
+  /** Median ms of one commit of one row with its outbox row. */
+  readonly commitEncryptedMs: number;
+  readonly commitPlainMs: number;
   /** Median ms of one transaction of 1,000 rows with their outbox rows. */
   readonly batchEncryptedMs: number;
   readonly batchPlainMs: number;
@@ -33,6 +32,8 @@ export interface DbBenchReport {
   readonly read10kMs: number;
 }
 
+// One-row commits wait on the disk's sync: a few hundred give its cost per commit.
+const commits = 200;
 const passphrase = "0123456789abcdef".repeat(4);
 const now = "2024-03-01T10:00:00.000Z";
 
@@ -95,12 +96,15 @@ export async function runDbBench(target: BenchTarget, runs = 3): Promise<DbBench
     const batchPlain: number[] = [];
     for (let r = 0; r < runs; r++) {
       const e = await AppDatabase.open(newPath(), passphrase, target.opener);
-      enc.push(await time(() => writeRows(e, r, 1000)));
-      batchEnc.push(await time(() => writeBatch(e, r, 1000)));
-      await e.close();
       const p = await openPlain(target, newPath());
-      plain.push(await time(() => writeRows(p, r, 1000)));
-      batchPlain.push(await time(() => writeBatch(p, r, 1000)));
+      enc.push((await time(() => writeRows(e, r, commits))) / commits);
+      plain.push((await time(() => writeRows(p, r, commits))) / commits);
+      // Alternated, so that a moment of load falls on both sides alike.
+      for (let b = 0; b < 3; b++) {
+        batchEnc.push(await time(() => writeBatch(e, r * 3 + b, 1000)));
+        batchPlain.push(await time(() => writeBatch(p, r * 3 + b, 1000)));
+      }
+      await e.close();
       await p.close();
     }
 
@@ -141,13 +145,10 @@ export async function runDbBench(target: BenchTarget, runs = 3): Promise<DbBench
       await opened.close();
     }
 
-    const writeEncryptedMs = median(enc);
-    const writePlainMs = median(plain);
     return {
       runs,
-      writeEncryptedMs,
-      writePlainMs,
-      writeRatio: writeEncryptedMs / writePlainMs,
+      commitEncryptedMs: median(enc),
+      commitPlainMs: median(plain),
       batchEncryptedMs: median(batchEnc),
       batchPlainMs: median(batchPlain),
       batchRatio: median(batchEnc) / median(batchPlain),

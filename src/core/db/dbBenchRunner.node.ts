@@ -23,7 +23,7 @@ export function formatReport(name: string, r: DbBenchReport): string {
   return [
     `${name} (median of ${String(r.runs)} runs)`,
     `  the cipher: one transaction of 1,000 rows + outbox, encrypted ${ms(r.batchEncryptedMs)}, plain ${ms(r.batchPlainMs)}, ratio ${r.batchRatio.toFixed(2)} (goal <= 1.15)`,
-    `  one-row commits (row + outbox), the disk's sync more than the cipher: ${(r.writeEncryptedMs / 1000).toFixed(3)} ms per commit encrypted, ${(r.writePlainMs / 1000).toFixed(3)} ms plain`,
+    `  one-row commits (row + outbox), the disk's sync more than the cipher: ${r.commitEncryptedMs.toFixed(3)} ms per commit encrypted, ${r.commitPlainMs.toFixed(3)} ms plain`,
     `  open an existing encrypted database + probe: ${ms(r.openMs)} (goal < 300 ms), key derivation ${ms(r.keyMs)} (${((100 * r.keyMs) / r.openMs).toFixed(0)} %)`,
     `  read 10,000 rows: ${ms(r.read10kMs)}`,
   ].join("\n");
