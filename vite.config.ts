@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.mjs";
+import { builtFilesPlugin } from "./src/app/vite-builtFiles.ts";
 import { contentSecurityPolicyPlugin } from "./src/app/vite-csp.ts";
 import { dbBrowserCommands } from "./src/core/db/vite-db.ts";
 import { languageChunksPlugin } from "./src/l10n/vite-languages.ts";
@@ -31,7 +32,7 @@ const appVersion = (JSON.parse(readFileSync("package.json", "utf8")) as { versio
   .version;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), builtFilesPlugin()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   worker: { format: "es" },
   // Found mid-run on a cold cache, these would load a second React into the browser tests.

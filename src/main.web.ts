@@ -1,6 +1,6 @@
 // The browser target.
 import { firebaseSettingsFrom, startHostedBackend } from "./core/auth/hostedServices";
-import { SqlCipherOpener } from "./core/db/sqlCipherOpener.web";
+import { SqlCipherOpener, startWebEngine } from "./core/db/sqlCipherOpener.web";
 import { FetchAssetReader } from "./core/platform/assetReader.web";
 import { WebBiometricClient } from "./core/platform/biometric.web";
 import { webFilesPort } from "./core/platform/files.web";
@@ -31,6 +31,8 @@ export function webBundle(): PlatformBundle {
     supportFolder: new OpfsSupportFolder(webSupportRoot.slice(1)),
     supportRoot: webSupportRoot,
     dbOpener: SqlCipherOpener,
+    // The database worker and its wasm, fetched now rather than at the first opening.
+    fetchAhead: startWebEngine,
     connectivity: new BrowserConnectivity(),
     biometric: new WebBiometricClient(),
     reminders: webRemindersPort,

@@ -6,7 +6,7 @@ import type { ScreenPort, ScreenReceiver } from "../core/platform/screen";
 import { MemorySecretStore } from "../core/platform/secretStore.memory";
 import { applyTheme } from "../core/theme/applyTheme";
 import { navigation, popToRoot } from "../core/widgets/navigation/navigation";
-import { screenshot } from "../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../core/widgets/testHarness";
 import { MoveliraApp } from "./MoveliraApp";
 import { SessionController } from "./sessionController";
 import { FakeOpener } from "./testing/fakeOpener";
@@ -51,12 +51,14 @@ describe("the stage walk", () => {
   it("runs from a fresh install to an unlocked profile, and a restart shows the picker in French", async () => {
     const { session, store, opener } = await startApp();
     await visible("language-screen");
+    await expectAccessible();
     expect(document.documentElement.lang).toBe("mg");
     await click("lang-fr");
     await visible("welcome-title");
     expect(document.documentElement.lang).toBe("fr");
     await click("welcome-start");
     await visible("profile-type-screen");
+    await expectAccessible();
     expect(navigation.back()).toBe("intercepted");
     await visible("welcome-title");
 
@@ -81,12 +83,15 @@ describe("the stage walk", () => {
     await visible("pin-confirm-pad");
     await type("1234");
     await visible("consent-screen");
+    await expectAccessible();
     await click("consent-accept");
     await visible("personal-home");
+    await expectAccessible();
 
     await click("lock-now");
     const id = session.profiles[0]!.id;
     await visible(`profile-${id}`);
+    await expectAccessible();
     await click(`profile-${id}`);
     await type("1234");
     await visible("personal-home");
@@ -97,6 +102,39 @@ describe("the stage walk", () => {
     await visible(`profile-${id}`);
     expect(again.session.stage).toBe("locked");
     expect(document.documentElement.lang).toBe("fr");
+  });
+});
+
+describe("a failed first profile", () => {
+  it("stays on the code step with the message and keeps the name and region", async () => {
+    const opener = new FakeOpener();
+    const open = opener.open.bind(opener);
+    let failNext = true;
+    opener.open = (...args) => {
+      if (!failNext) return open(...args);
+      failNext = false;
+      return Promise.reject(new Error("worker fetch failed"));
+    };
+    const store = new MemorySecretStore({ app_prefs_v1: '{"language":"en","consent_v1":false}' });
+    const { session } = await startApp(store, opener);
+    await click("welcome-start");
+    await click("type-personal");
+    await userEvent.fill(page.getByTestId("profile-name"), "Hanta");
+    await userEvent.selectOptions(page.getByTestId("region-field"), "Analamanga");
+    await click("name-continue");
+    await click("secret-skip");
+    await type("1234");
+    await type("1234");
+    await expect
+      .element(page.getByTestId("create-error"))
+      .toHaveTextContent("Something went wrong. Try again.");
+    await visible("create-profile-pin");
+    expect(session.stage).toBe("createFirstProfile");
+    expect(session.profiles).toEqual([]);
+    await click("create-back");
+    await click("create-back");
+    await expect.element(page.getByTestId("profile-name")).toHaveValue("Hanta");
+    await expect.element(page.getByTestId("region-field")).toHaveValue("Analamanga");
   });
 });
 
@@ -117,6 +155,7 @@ describe("closing pushed screens", () => {
     expect(navigation.entries).toHaveLength(1);
     session.backToWelcome();
     expect(navigation.entries).toEqual([]);
+    await expectAccessible();
     await screenshot("root-welcome-en");
   });
 
@@ -135,6 +174,7 @@ describe("closing pushed screens", () => {
     );
     await session.createProfile("Agent", "agent", "1234");
     await visible("agent-home");
+    await expectAccessible();
     await screenshot("agent-home");
     await receiver!("screenOff");
     await visible("profile-picker");

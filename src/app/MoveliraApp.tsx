@@ -6,7 +6,7 @@ import { SnackbarHost } from "../core/widgets/navigation/snackbar";
 import { AppGate } from "./AppGate";
 import { useSessionScope } from "./appScope";
 import type { AppServices } from "./appServices";
-import { AppScopeContext } from "./scope";
+import { AppScopeContext } from "../core/widgets/scope";
 import type { SessionController } from "./sessionController";
 import { bindSessionKey, bindSessionLocking } from "./sessionLifecycle";
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { startFailureTexts } from "../l10n/session";
-import "./screens.css";
+import "../core/widgets/screens.css";
 
 /** A page shown before any catalogue: one message in each of the three languages. */
 export function StaticPage(props: {

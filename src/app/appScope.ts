@@ -1,5 +1,5 @@
-import type { AppScope } from "./scope";
-import { useAppScope, useMaybeReadAppScope, useReadAppScope } from "./scope";
+import type { AppScope } from "../core/widgets/scope";
+import { useAppScope, useMaybeReadAppScope, useReadAppScope } from "../core/widgets/scope";
 import { AppServices } from "./appServices";
 import { SessionController } from "./sessionController";
 

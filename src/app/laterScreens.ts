@@ -1,5 +1,8 @@
 import { lazyScreen } from "../core/widgets/lazyScreen";
 import { preloadSnackbarHost } from "../core/widgets/navigation/snackbar";
+import { AgentLoginScreen } from "../features/agent/presentation/agentLoginEntry";
+
+export { AgentLoginScreen };
 
 // Screens that are never the first one: each is fetched when first shown, or on idle after the
 // first screen. A screen reached only through these stays out of what loads before the first one.
@@ -8,9 +11,6 @@ export const PersonalHomeScreen = lazyScreen(() =>
 );
 export const AgentHomeScreen = lazyScreen(() =>
   import("../features/agent/presentation/AgentHomeScreen").then((m) => m.AgentHomeScreen),
-);
-export const AgentLoginScreen = lazyScreen(() =>
-  import("../features/agent/presentation/AgentLoginScreen").then((m) => m.AgentLoginScreen),
 );
 export const CreateProfileScreen = lazyScreen(() =>
   import("../features/profiles/presentation/CreateProfileScreen").then(

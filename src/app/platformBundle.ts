@@ -36,6 +36,8 @@ export interface PlatformBundle {
   readonly hostedConfigured?: boolean;
   /** Binds the platform's back action (Android button, browser history) to the navigation stack. */
   readonly bindBack?: () => void;
+  /** Fetches, once the first screen is up, what a later step of this target loads from its server. */
+  readonly fetchAhead?: () => Promise<void>;
   /** Other platform toolkit bindings (haptics) made before anything is built. */
   readonly initToolkit?: () => void;
 }

@@ -35,6 +35,8 @@ export interface NewProfileOptions {
 interface ActivateOptions {
   readonly pin?: string;
   readonly prepare?: (db: AppDatabase) => Promise<void>;
+  /** The caller restores the stage on failure: the creation screen must stay mounted. */
+  readonly creating?: boolean;
 }
 
 type Debug = (line: string) => void;
@@ -197,7 +199,7 @@ export class SessionController extends Notifier {
             }
             if (options.prepare) await options.prepare(db);
           };
-          await this._activate(new Unlocked(info, created.dataKey), { prepare });
+          await this._activate(new Unlocked(info, created.dataKey), { prepare, creating: true });
           return info;
         } catch (e) {
           // Back on the screen that asked, which can try again.
@@ -473,8 +475,11 @@ export class SessionController extends Notifier {
       sync?.dispose();
       if (database) await this._closeQuietly(database);
       await release?.();
-      await this._refreshProfilesQuietly();
-      this._refreshStage();
+      // A half-made record listed here would show the picker over the creation screen.
+      if (options.creating !== true) {
+        await this._refreshProfilesQuietly();
+        this._refreshStage();
+      }
       throw e;
     }
     if (this._lockRequested) {

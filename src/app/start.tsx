@@ -18,6 +18,7 @@ import { SessionController } from "./sessionController";
 import { anotherTabRuns, browserTabLocks } from "./tabs";
 import { StartFailure } from "./StartFailure";
 import { loadAppLocalizations } from "../l10n/app_localizations";
+import { fetchBuiltFiles } from "./builtFiles";
 import { preloadLaterScreens } from "./laterScreens";
 
 export interface Started {
@@ -77,7 +78,7 @@ export async function startApp(
         <MoveliraApp services={services} session={session} />
       </StrictMode>,
     );
-    afterFirstScreen(session, hostedBackend);
+    afterFirstScreen(session, hostedBackend, platform.fetchAhead);
     return { services, session };
   } catch (e) {
     console.error("Start-up failed:", e);
@@ -99,15 +100,28 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * What the first screen does not need is fetched once it is shown (when the page is idle): the
- * hosted services, at the latest when a profile opens, and the screens that come later.
+ * Right after the first screen, every file the app may load later is fetched, with what the
+ * platform fetches ahead: from then on the app works without its server. Then, when the page is
+ * idle, the hosted services (at the latest when a profile opens) and the screens that come later
+ * are started.
  */
-function afterFirstScreen(session: SessionController, hostedBackend: () => Promise<unknown>): void {
+function afterFirstScreen(
+  session: SessionController,
+  hostedBackend: () => Promise<unknown>,
+  fetchAhead: (() => Promise<void>) | undefined,
+): void {
+  const ahead = once(() => {
+    void fetchBuiltFiles();
+    return (fetchAhead?.() ?? Promise.resolve()).catch((e: unknown) => {
+      console.debug(`Not fetched ahead: ${String(e)}`);
+    });
+  });
   let done = false;
   const fetchRest = () => {
     if (done) return;
     done = true;
     unsubscribe();
+    void ahead();
     void hostedBackend();
     preloadLaterScreens().catch((e: unknown) => {
       console.debug(`Screens not fetched ahead: ${String(e)}`);
@@ -116,6 +130,7 @@ function afterFirstScreen(session: SessionController, hostedBackend: () => Promi
   const unsubscribe = session.subscribe(() => {
     if (session.activeProfile !== null) fetchRest();
   });
+  setTimeout(() => void ahead(), 0);
   if (typeof requestIdleCallback === "function") requestIdleCallback(fetchRest, { timeout: 2000 });
   else setTimeout(fetchRest, 200);
 }

@@ -39,6 +39,14 @@ class WorkerClient {
     };
   }
 
+  get failed(): boolean {
+    return this.failure !== undefined;
+  }
+
+  terminate(): void {
+    this.worker.terminate();
+  }
+
   call<K extends WorkerOp>(op: K, args: WorkerOps[K]["args"]): Promise<WorkerOps[K]["result"]> {
     const id = this.nextId++;
     if (this.failure) return Promise.reject(this.failure);
@@ -53,6 +61,11 @@ class WorkerClient {
 let client: WorkerClient | undefined;
 
 function worker(): WorkerClient {
+  // A worker whose script could not be fetched is replaced on the next call.
+  if (client?.failed === true) {
+    client.terminate();
+    client = undefined;
+  }
   client ??= new WorkerClient(
     new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" }),
   );
@@ -94,14 +107,17 @@ export async function openWebDriver(path: string): Promise<Driver> {
   return new WebDriver(w, await w.call("open", { path }));
 }
 
+/** Starts the worker and its engine now, so that a later opening needs nothing from the server. */
+export async function startWebEngine(): Promise<void> {
+  await worker().call("start", {});
+}
+
 export const webEngine: Engine = Object.freeze({
   openDriver: openWebDriver,
   async deleteDatabase(path: string): Promise<void> {
     await worker().call("delete", { path });
   },
-  async prepare(): Promise<void> {
-    await worker().call("start", {});
-  },
+  prepare: startWebEngine,
 });
 
 export const SqlCipherOpener: DbOpener = createSqlCipherOpener(webEngine);

@@ -191,7 +191,11 @@ function preparedStatements(sqlite3: SQLiteAPI, db: number) {
 }
 
 function requireEngine(): Promise<Engine> {
-  engine ??= start();
+  // A failed start (its wasm not fetched) is tried again by the next request.
+  engine ??= start().catch((e: unknown) => {
+    engine = undefined;
+    throw e;
+  });
   return engine;
 }
 

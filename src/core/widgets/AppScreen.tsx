@@ -1,5 +1,5 @@
-import { useState } from "react";
-import type { ReactNode } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
+import type { ReactNode, RefObject } from "react";
 import { useL10n } from "../i18n/L10nContext";
 import { Icon } from "./Icon";
 import { handleBack } from "./navigation/navigation";
@@ -40,6 +40,9 @@ export function AppScreen({
   const l10n = useL10n();
   const route = useRoute();
   const [scrolled, setScrolled] = useState(false);
+  const screenRef = useRef<HTMLDivElement>(null);
+  const bottomRef = useRef<HTMLDivElement>(null);
+  const bottomScrolls = useTallBottom(screenRef, bottomRef, bottom !== undefined);
   const hasBar = title !== undefined || actions !== undefined || leading !== undefined;
   const back =
     showBack && route.entry !== null ? (
@@ -56,7 +59,12 @@ export function AppScreen({
       </button>
     ) : null;
   return (
-    <div className="kit-screen" data-testid={testId}>
+    <div
+      ref={screenRef}
+      className="kit-screen"
+      data-testid={testId}
+      data-bottom-scrolls={bottomScrolls || undefined}
+    >
       {hasBar && (
         <header className="app-bar kit-app-bar" data-scrolled={scrolled}>
           {leading ?? back}
@@ -66,6 +74,8 @@ export function AppScreen({
       )}
       <main
         className="kit-screen__body"
+        // A keyboard scrolls the page even when it holds nothing else to focus.
+        tabIndex={0}
         onScroll={(e) => {
           setScrolled(e.currentTarget.scrollTop > 0);
         }}
@@ -75,10 +85,38 @@ export function AppScreen({
         </div>
       </main>
       {bottom !== undefined && (
-        <div className="kit-screen__bottom">
+        <footer ref={bottomRef} className="kit-screen__bottom">
           <div className="page-content">{bottom}</div>
-        </div>
+        </footer>
       )}
     </div>
   );
+}
+
+/**
+ * Whether the fixed bottom block would take more than a third of the screen (large text on a
+ * small phone): it then scrolls with the page, which keeps the content in sight.
+ */
+function useTallBottom(
+  screenRef: RefObject<HTMLDivElement | null>,
+  bottomRef: RefObject<HTMLDivElement | null>,
+  hasBottom: boolean,
+): boolean {
+  const [tall, setTall] = useState(false);
+  useLayoutEffect(() => {
+    const screen = screenRef.current;
+    const block = bottomRef.current;
+    if (!hasBottom || screen === null || block === null) return;
+    const measure = () => {
+      setTall(block.offsetHeight * 3 > screen.clientHeight);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(block);
+    observer.observe(screen);
+    return () => {
+      observer.disconnect();
+    };
+  }, [screenRef, bottomRef, hasBottom]);
+  return hasBottom && tall;
 }

@@ -39,7 +39,10 @@ export function BigTile({
       <span className="kit-tile__text" aria-hidden="true">
         <span className="title-medium kit-tile__title">{title}</span>
         {subtitle !== undefined && (
-          <span className="body-medium kit-tile__subtitle">{subtitle}</span>
+          <>
+            {/* Not drawn in the column, but it keeps the visible words apart, as in the label. */}{" "}
+            <span className="body-medium kit-tile__subtitle">{subtitle}</span>
+          </>
         )}
       </span>
       <span className="kit-tile__trailing" aria-hidden="true">

@@ -1,4 +1,4 @@
-import { useMaybeReadAppScope } from "../../app/scope";
+import { useMaybeReadAppScope } from "./scope";
 import type { ClinicalConfig } from "../config/clinicalConfig";
 import { useL10n } from "../i18n/L10nContext";
 import { Icon } from "./Icon";

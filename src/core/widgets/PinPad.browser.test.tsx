@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setHaptics, noHaptics, type Haptics } from "./haptics";
 import { PinPad } from "./PinPad";
-import { mount, screenshot } from "./testHarness";
+import { expectAccessible, mount, screenshot } from "./testHarness";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {
@@ -61,6 +61,7 @@ describe("PinPad", () => {
     await expect.element(status).toHaveTextContent("1 of 4 digits");
     await type("12");
     await expect.element(status).toHaveTextContent("3 of 4 digits");
+    await expectAccessible();
     await screenshot("pinpad-three-digits");
     await type("3");
     expect(codes).toEqual(["0123"]);
@@ -93,6 +94,7 @@ describe("PinPad", () => {
     expect(buttons).toHaveLength(11);
     expect(buttons.every((b) => b.disabled)).toBe(true);
     expect(h.selectionChanged).not.toHaveBeenCalled();
+    await expectAccessible();
     await screenshot("pinpad-disabled");
   });
 

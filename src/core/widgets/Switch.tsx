@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import "./kit.css";
 
 export interface SwitchProps {
@@ -9,7 +10,8 @@ export interface SwitchProps {
 
 /**
  * An on/off switch: the native check box, which keeps its keyboard and screen-reader roles, drawn
- * as a Material switch. Put it in a label with the setting's title, so that the whole row toggles.
+ * as a Material switch. Put it in a label with the setting's title, so that the whole row toggles,
+ * or use `SwitchRow`.
  */
 export function Switch({ checked, onChange, disabled = false, testId }: SwitchProps) {
   return (
@@ -25,5 +27,26 @@ export function Switch({ checked, onChange, disabled = false, testId }: SwitchPr
         onChange(e.currentTarget.checked);
       }}
     />
+  );
+}
+
+/**
+ * A setting's row: its text (and icon), then the switch at the end; a tap anywhere on the row
+ * toggles. `className` gives the row the look of its screen.
+ */
+export function SwitchRow({
+  children,
+  className,
+  rowTestId,
+  ...props
+}: SwitchProps & { children: ReactNode; className?: string; rowTestId?: string }) {
+  return (
+    <label
+      className={className === undefined ? "kit-switch-row" : `kit-switch-row ${className}`}
+      data-testid={rowTestId}
+    >
+      {children}
+      <Switch {...props} />
+    </label>
   );
 }

@@ -1,19 +1,31 @@
 // The screen kit and the navigation runtime, in one import.
 export { AppScreen, type AppScreenProps } from "./AppScreen";
 export { BigTile, type BigTileProps } from "./BigTile";
+export {
+  ChoiceGroup,
+  toggled,
+  type Choice,
+  type ChoiceGroupProps,
+  type ChoiceLook,
+} from "./ChoiceGroup";
 export { ConfigBanner } from "./ConfigBanner";
 export { confirmAction, type ConfirmOptions } from "./confirmAction";
 export { formatWait } from "./formatWait";
 export { setHaptics, type Haptics } from "./haptics";
 export { Icon, type IconName } from "./Icon";
+export { errorPage, loadingPage, pendingPage, type PageFrame } from "./LoadPage";
 export { NoticeBox, type NoticeBoxProps } from "./NoticeBox";
 export { PinPad, type PinPadProps } from "./PinPad";
 export { Gap, SectionTitle } from "./SectionTitle";
 export { EmptyView, ErrorView, LoadingView } from "./StateViews";
 export { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
-export { Switch, type SwitchProps } from "./Switch";
+export { SubmitButton, type SubmitButtonProps } from "./SubmitButton";
+export { Switch, SwitchRow, type SwitchProps } from "./Switch";
 export { SyncStatusPill } from "./SyncStatusPill";
+export { TextField, type TextFieldProps, type TextKind } from "./TextField";
 export { setTextScale } from "./textScale";
+export { debugFailure, useMounted } from "./useMounted";
+export { leaving, useOneOverlay, useOnePage, useTapGuard } from "./useTapGuard";
 export { NavigationHost } from "./navigation/NavigationHost";
 export {
   canPop,

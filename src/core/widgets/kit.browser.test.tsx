@@ -9,7 +9,7 @@ import { NoticeBox } from "./NoticeBox";
 import { Gap, SectionTitle } from "./SectionTitle";
 import { ErrorView, LoadingView } from "./StateViews";
 import { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
-import { mount, screenshot } from "./testHarness";
+import { expectAccessible, mount, screenshot } from "./testHarness";
 import type { ToneName } from "../theme/theme";
 
 let unmount: (() => void) | undefined;
@@ -97,6 +97,7 @@ describe("screen kit", () => {
     expect(page.getByTestId("config-banner").element().textContent).toBe(
       "Sample clinical configuration – TO BE VALIDATED (v3). Do not use for treatment.",
     );
+    await expectAccessible();
     await screenshot("kit-gallery");
   });
 
@@ -143,6 +144,7 @@ describe("screen kit", () => {
     expect(retried).toBe(1);
     expect(c.querySelector('[data-testid="bare"] button')).toBeNull();
     expect(page.getByText("Something went wrong. Try again.").elements()).toHaveLength(2);
+    await expectAccessible();
     await screenshot("kit-error-view");
   });
 });
@@ -170,6 +172,7 @@ describe("confirmAction", () => {
     expect(getComputedStyle(ok).backgroundColor).toBe("rgb(180, 35, 24)");
     expect(ok.getBoundingClientRect().width).toBeLessThan(200);
     expect(ok.getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
+    await expectAccessible();
     await screenshot("kit-confirm-destructive");
     await userEvent.click(page.getByTestId("confirm-action-ok"));
     expect(await answer).toBe(true);

@@ -6,7 +6,7 @@ import { localDate } from "../../util/calendar";
 import { AppScreen } from "../AppScreen";
 import { confirmAction } from "../confirmAction";
 import { ErrorView, LoadingView } from "../StateViews";
-import { mount, screenshot } from "../testHarness";
+import { expectAccessible, mount, screenshot } from "../testHarness";
 import { showDateWheel } from "../wheels/DateWheelSheet";
 import { bindBrowserHistory } from "./backButton.web";
 import { canPop, handleBack, navigation, pop, popToRoot, push } from "./navigation";
@@ -203,11 +203,38 @@ describe("snack bars", () => {
     const bar = page.getByRole("status").filter({ hasText: "Saved for <b>Rasoa</b>" });
     await expect.element(bar).toBeVisible();
     expect(page.getByText("Second message").query()).toBeNull();
+    await expectAccessible();
     await screenshot("snackbar");
     hideCurrentSnackBar();
     await expect.element(page.getByText("Second message")).toBeVisible();
     hideCurrentSnackBar();
     await expect.element(page.getByText("Second message")).not.toBeInTheDocument();
+  });
+
+  it("float above the main button of the top page, and back down once it is gone", async () => {
+    unmount = mount(<p>Stage</p>).unmount;
+    void push(() => (
+      <AppScreen
+        title="Form"
+        bottom={
+          <button type="button" className="btn-filled" data-testid="form-save">
+            Save
+          </button>
+        }
+      />
+    ));
+    await expect.element(page.getByTestId("form-save")).toBeVisible();
+    showSnackBar("Saved.");
+    const bar = page.getByRole("status").filter({ hasText: "Saved." });
+    await expect.element(bar).toBeVisible();
+    const save = page.getByTestId("form-save").element().getBoundingClientRect();
+    await expect
+      .poll(() => bar.element().getBoundingClientRect().bottom)
+      .toBeLessThanOrEqual(save.top);
+    pop();
+    await expect.poll(() => bar.element().getBoundingClientRect().bottom).toBeGreaterThan(save.top);
+    hideCurrentSnackBar();
+    await expect.element(bar).not.toBeInTheDocument();
   });
 
   it("name their region in the screens' language", async () => {

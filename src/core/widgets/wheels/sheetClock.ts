@@ -1,4 +1,4 @@
-import { useMaybeReadAppScope } from "../../../app/scope";
+import { useMaybeReadAppScope } from "../scope";
 import { SystemClock, type Clock } from "../../util/clock";
 
 /** The scope's clock when there is a scope, else the phone's. */

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { localDate } from "../../util/calendar";
-import { fakeScope, mount, screenshot } from "../testHarness";
+import { expectAccessible, fakeScope, mount, screenshot } from "../testHarness";
 import { DateField } from "./DateField";
 import { showDateWheel } from "./DateWheelSheet";
 import { showTimeWheel } from "./TimeWheelSheet";
@@ -53,7 +53,10 @@ describe("date wheel sheet", () => {
     expect(day.querySelectorAll(".kit-wheel__item")).toHaveLength(dayIndex + 1);
     await expect.poll(() => Math.round(day.scrollTop / itemH("date-wheel-day"))).toBe(dayIndex);
     expect(day.getAttribute("aria-valuenow")).toBe(String(dayIndex));
-    if (year === 2024) await screenshot("date-wheel-sheet");
+    if (year === 2024) {
+      await expectAccessible();
+      await screenshot("date-wheel-sheet");
+    }
     await userEvent.click(page.getByTestId("date-wheel-ok"));
     expect(await result).toEqual(localDate(year, 2, dayIndex + 1));
   });
@@ -136,6 +139,7 @@ describe("date wheel sheet", () => {
     await userEvent.click(hour);
     await userEvent.keyboard("{ArrowDown}{ArrowDown}{PageDown}");
     await expect.element(value()).toHaveTextContent("01/04/2024 15:05");
+    await expectAccessible();
     await screenshot("date-wheel-sheet-with-time");
     await userEvent.click(page.getByTestId("date-wheel-today"));
     expect(await result).toEqual(now);
@@ -177,6 +181,7 @@ describe("DateField", () => {
     await userEvent.click(page.getByTestId("date-wheel-ok"));
     await expect.element(field).toHaveTextContent("05/04/2024");
     await expect.element(page.getByTestId("date-wheel-value")).not.toBeInTheDocument();
+    await expectAccessible();
     await screenshot("date-field");
 
     await userEvent.click(field.getByRole("button", { name: /Date of the visit/ }));
@@ -204,7 +209,10 @@ describe("time wheel sheet", () => {
     const h = itemH("time-wheel-hour");
     expect(h).toBe(48);
     expect(wheel("time-wheel-hour").clientHeight).toBe(rows * h);
-    if (rows === 5) await screenshot("time-wheel-sheet");
+    if (rows === 5) {
+      await expectAccessible();
+      await screenshot("time-wheel-sheet");
+    }
     await turn("time-wheel-minute", 45);
     await expect.element(page.getByTestId("time-wheel-value")).toHaveTextContent("07:45");
     await userEvent.click(page.getByTestId("time-wheel-ok"));

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import type { AppScope } from "../../../app/scope";
+import type { AppScope } from "../../../core/widgets/scope";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { SystemClock } from "../../../core/util/clock";
 import { Notifier } from "../../../core/util/notifier";
 import { push } from "../../../core/widgets/navigation/navigation";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { EraseDataScreen } from "./EraseDataScreen";
 import { account, FakeSyncView } from "./testing";
 
@@ -58,6 +58,7 @@ describe("erasing on this phone", () => {
     expect(input("erase-phone-only").checked).toBe(true);
     expect(input("erase-server-too").disabled).toBe(true);
     await expect.element(page.getByText("Nothing has been sent to the server yet.")).toBeVisible();
+    await expectAccessible();
     await screenshot("erase-choice");
     await testId("erase-confirm").click();
     await expect
@@ -141,7 +142,8 @@ describe("erasing on the server too", () => {
     expect(session.deleted).toEqual([]);
     expect(sync.calls).toEqual(["eraseOnServer false"]);
     if (failure instanceof ApiException && failure.code === "pin_incorrect")
-      await screenshot("erase-wrong-code");
+      await expectAccessible();
+    await screenshot("erase-wrong-code");
   });
 
   it("erases on the server with the children, then on the phone, ignoring codes meanwhile", async () => {

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useAppScope } from "../../../app/scope";
+import { useAppScope } from "../../../core/widgets/scope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -13,6 +13,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
+import { SubmitButton } from "../../../core/widgets";
 
 type EraseScope = "phone" | "server";
 
@@ -145,18 +146,16 @@ export function EraseDataScreen() {
     <AppScreen
       title={l10n.accountEraseTitle}
       bottom={
-        <button
-          type="button"
-          className="btn-filled account-danger-button"
-          data-testid="erase-confirm"
+        <SubmitButton
+          testId="erase-confirm"
+          className="account-danger-button"
+          icon="deleteFilled"
+          label={l10n.accountErase}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             start();
           }}
-        >
-          <Icon name="deleteFilled" />
-          {l10n.accountErase}
-        </button>
+        />
       }
     >
       <div className="account-stack">

@@ -13,6 +13,7 @@ import { RegionField } from "./RegionField";
 import { SyncStatePill } from "./SyncStatePill";
 import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
+import { SubmitButton } from "../../../core/widgets";
 
 function problemText(
   l10n: AppLocalizations,
@@ -59,22 +60,16 @@ export function PersonalSyncScreen({ controller: c }: { controller: PersonalSync
     <AppScreen
       title={l10n.accountSyncTitle}
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="personal-sync-now"
+        <SubmitButton
+          testId="personal-sync-now"
+          icon="sync"
+          label={c.syncing ? l10n.accountSyncing : l10n.accountSyncNow}
+          busy={c.syncing}
           disabled={c.syncing}
-          onClick={() => {
+          onPress={() => {
             void c.syncNow().catch(logError);
           }}
-        >
-          {c.syncing ? (
-            <span className="account-button-spinner" aria-hidden="true" />
-          ) : (
-            <Icon name="sync" />
-          )}
-          {c.syncing ? l10n.accountSyncing : l10n.accountSyncNow}
-        </button>
+        />
       }
     >
       <div className="account-stack">

@@ -1,7 +1,7 @@
 import jsQR from "jsqr";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { MyCodeScreen } from "./MyCodeScreen";
 import { PersonalSyncScreen } from "./PersonalSyncScreen";
 import { RegionField } from "./RegionField";
@@ -84,6 +84,7 @@ describe("PersonalSyncScreen", () => {
     // The pill's label and the count line.
     expect(page.getByText("2 record(s) to sync", { exact: true }).elements()).toHaveLength(2);
     expect(shown("personal-sync-problem")).toBe(false);
+    await expectAccessible();
     await screenshot("personal-sync-no-account");
   });
 
@@ -117,6 +118,7 @@ describe("PersonalSyncScreen", () => {
     await expect
       .element(testId("personal-sync-consent"))
       .toHaveTextContent("Consent given on 01/06/2025");
+    await expectAccessible();
     await screenshot("personal-sync-account");
   });
 
@@ -268,6 +270,7 @@ describe("MyCodeScreen", () => {
     await expect
       .element(page.getByText("On another phone, log in with this login and your secret code."))
       .toBeVisible();
+    await expectAccessible();
     await screenshot("my-code");
   });
 

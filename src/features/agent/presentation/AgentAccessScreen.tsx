@@ -5,6 +5,7 @@ import { push } from "../../../core/widgets/navigation/navigation";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { AgentLoginScreen } from "./AgentLoginScreen";
+import { SubmitButton } from "../../../core/widgets";
 
 /** The way from a personal profile to a new health worker profile. */
 export function AgentAccessScreen() {
@@ -14,16 +15,13 @@ export function AgentAccessScreen() {
       title={l10n.agentAccessTitle}
       testId="agent-access"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="agent-access-create"
-          onClick={() => {
+        <SubmitButton
+          testId="agent-access-create"
+          label={l10n.agentAccessCreate}
+          onPress={() => {
             void push(() => <AgentLoginScreen newProfile inAgentHome={false} />);
           }}
-        >
-          {l10n.agentAccessCreate}
-        </button>
+        />
       }
     >
       <div className="s-icon-center" aria-hidden="true">

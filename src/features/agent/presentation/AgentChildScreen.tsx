@@ -4,20 +4,21 @@ import { formatDate } from "../../../core/util/format";
 import {
   AppScreen,
   EmptyView,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   SectionTitle,
   StatusPill,
   SyncStatusPill,
   useLoad,
   useRoute,
+  pendingPage,
+  errorPage,
+  SubmitButton,
 } from "../../../core/widgets";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import type { Child, Measurement, Referral } from "../domain/agentRecords";
-import { ageInMonths, measurementLine, sexLabel } from "../domain/referralSheet";
-import { ClassificationPill, ReferralStatusPill } from "./agentPills";
+import { measurementLine } from "../domain/referralSheet";
+import { ClassificationPill, ReferralStatusPill, SexAgePill } from "./agentPills";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { MeasurementFormScreen } from "./MeasurementFormScreen";
 import { ReferralSheetScreen } from "./ReferralSheetScreen";
@@ -27,19 +28,6 @@ interface ChildPage {
   readonly child: Child | null;
   readonly measurements: readonly Measurement[];
   readonly referrals: readonly Referral[];
-}
-
-/** Sex and age in months, as the child screen and the screening form show them. */
-export function SexAgePill({ child, on }: { child: Child; on: Date }) {
-  const l10n = useL10n();
-  return (
-    <StatusPill
-      tone="info"
-      icon={<Icon name={child.sex === "F" ? "female" : "male"} size={16} />}
-      label={`${sexLabel(l10n, child.sex)} · ${l10n.agentMonths(ageInMonths(child.birthDate, on))}`}
-      testId="child-sex-age"
-    />
-  );
 }
 
 /** One child as the agent follows it: who, its referrals and its screenings. */
@@ -57,11 +45,10 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
     return { child, measurements, referrals };
   }, [controller, childId]);
 
-  if (load.data === undefined) {
-    return load.status === "error" ? <ErrorView onRetry={load.reload} /> : <LoadingView />;
-  }
+  const pending = pendingPage(load);
+  if (pending !== null || load.data === undefined) return pending;
   const { child, measurements, referrals } = load.data;
-  if (child === null) return <ErrorView />;
+  if (child === null) return errorPage();
   const today = services.clock.now();
 
   const screen = async () => {
@@ -74,15 +61,12 @@ export function AgentChildScreen({ childId }: { readonly childId: string }) {
       title={child.name}
       testId="agent-child"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="new-measure"
-          onClick={() => void screen()}
-        >
-          <Icon name="straighten" />
-          {l10n.agentTileScreen}
-        </button>
+        <SubmitButton
+          testId="new-measure"
+          icon="straighten"
+          label={l10n.agentTileScreen}
+          onPress={() => void screen()}
+        />
       }
     >
       <div className="scr-pills">

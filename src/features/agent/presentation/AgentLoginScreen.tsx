@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { DatabaseError } from "../../../core/db/database";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -17,7 +17,6 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { homeActions } from "../../home/presentation/homeActions";
 import { AgentAccount, AgentController } from "../data/agentController";
-import { AgentTextField } from "./agentFields";
 import { useMaybeReadAgent } from "./agentScope";
 import "./agent.css";
 
@@ -256,18 +255,15 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       leading={backButton}
       actions={inAgentHome ? homeActions(session) : undefined}
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="agent-login-submit"
+        <SubmitButton
+          testId="agent-login-submit"
+          label={l10n.agentLogIn}
+          busy={busy}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void submit();
           }}
-        >
-          {busy && <span className="kit-spinner" aria-hidden="true" />}
-          {l10n.agentLogIn}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginInfo} />
@@ -291,7 +287,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
           void submit();
         }}
       >
-        <AgentTextField
+        <TextField
           icon="person"
           label={l10n.agentUsername}
           testId="agent-login-id"
@@ -306,7 +302,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
             enterKeyHint: "next",
           }}
         />
-        <AgentTextField
+        <TextField
           icon="password"
           label={l10n.agentAccountCode}
           testId="agent-login-pin"

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, pendingPage, errorPage } from "../../../core/widgets";
 import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { localizedText } from "../../../core/config/readers";
@@ -15,7 +15,6 @@ import { useRoute } from "../../../core/widgets/navigation/route";
 import { useLoad } from "../../../core/widgets/navigation/useLoad";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { SectionTitle } from "../../../core/widgets/SectionTitle";
-import { ErrorView, LoadingView } from "../../../core/widgets/StateViews";
 import { LabelWithPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import { SyncStatusPill } from "../../../core/widgets/SyncStatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -172,21 +171,10 @@ export function BeneficiaryFileScreen({
     }
   };
 
-  if (load.status === "loading") {
-    return (
-      <AppScreen testId="beneficiary-file">
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  const pending = pendingPage(load, { testId: "beneficiary-file" });
+  if (pending !== null || load.data === undefined) return pending;
   const data = load.data;
-  if (load.status === "error" || data === undefined || data === null) {
-    return (
-      <AppScreen testId="beneficiary-file">
-        <ErrorView onRetry={load.status === "error" ? load.reload : undefined} />
-      </AppScreen>
-    );
-  }
+  if (data === null) return errorPage({ testId: "beneficiary-file" });
   const b = data.beneficiary;
   return (
     <AppScreen

@@ -1,6 +1,13 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import {
+  debugFailure,
+  useMounted,
+  TextField,
+  SubmitButton,
+  useTapGuard,
+  leaving,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -9,7 +16,6 @@ import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
 import { DateField } from "../../../core/widgets/wheels/DateField";
 import type { Beneficiary, Child, ChildSex } from "../domain/agentRecords";
-import { AgentTextField } from "./agentFields";
 import { openScreeningForm } from "./agentRoutes";
 import { useReadAgent } from "./agentScope";
 import "./agent.css";
@@ -34,8 +40,7 @@ export function ChildFormScreen({
   const [name, setName] = useState("");
   const [sex, setSex] = useState<ChildSex | null>(null);
   const [birth, setBirth] = useState<Date | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   // Once stored, a retry must not store the child twice.
   const stored = useRef<Child | null>(null);
@@ -45,58 +50,53 @@ export function ChildFormScreen({
     if (mounted()) void openScreeningForm(c, child.id, { replace: true });
   };
 
-  const save = async () => {
-    if (busyRef.current) return;
-    const problem =
-      name.trim() === ""
-        ? l10n.agentNeedFirstName
-        : sex === null
-          ? l10n.agentChooseSex
-          : birth === undefined
-            ? l10n.agentChooseBirthDate
-            : null;
-    if (problem !== null || sex === null || birth === undefined) {
-      setError(problem);
-      return;
-    }
-    const account = c.account;
-    if (account === null) {
-      setError(l10n.agentSessionExpired);
-      return;
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let child = stored.current;
-    if (child === null) {
-      try {
-        child = await c.repo.createChild({
-          ascId: account.user.id,
-          birthDate: birth,
-          motherId: mother.id,
-          name,
-          pregnancyId,
-          regionId: mother.regionId ?? account.user.regionId,
-          sex,
-        });
-        stored.current = child;
-      } catch (e) {
-        debugFailure("New child", e);
-        busyRef.current = false;
-        if (mounted()) {
-          setBusy(false);
-          setError(l10n.kitErrorMessage);
-        }
+  const save = () =>
+    run(async () => {
+      const problem =
+        name.trim() === ""
+          ? l10n.agentNeedFirstName
+          : sex === null
+            ? l10n.agentChooseSex
+            : birth === undefined
+              ? l10n.agentChooseBirthDate
+              : null;
+      if (problem !== null || sex === null || birth === undefined) {
+        setError(problem);
         return;
       }
-    }
-    try {
-      await c.refreshCounts();
-    } catch (e) {
-      debugFailure("Agent counts", e);
-    }
-    goOn(child);
-  };
+      const account = c.account;
+      if (account === null) {
+        setError(l10n.agentSessionExpired);
+        return;
+      }
+      setError(null);
+      let child = stored.current;
+      if (child === null) {
+        try {
+          child = await c.repo.createChild({
+            ascId: account.user.id,
+            birthDate: birth,
+            motherId: mother.id,
+            name,
+            pregnancyId,
+            regionId: mother.regionId ?? account.user.regionId,
+            sex,
+          });
+          stored.current = child;
+        } catch (e) {
+          debugFailure("New child", e);
+          if (mounted()) setError(l10n.kitErrorMessage);
+          return;
+        }
+      }
+      try {
+        await c.refreshCounts();
+      } catch (e) {
+        debugFailure("Agent counts", e);
+      }
+      goOn(child);
+      return leaving;
+    });
 
   const motherName =
     mother.displayName !== "" ? mother.displayName : (mother.beneficiaryCode ?? "");
@@ -122,17 +122,14 @@ export function ChildFormScreen({
       title={l10n.agentNewChild}
       testId="child-form"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="child-save"
+        <SubmitButton
+          testId="child-save"
+          label={l10n.agentContinue}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void save();
           }}
-        >
-          {l10n.agentContinue}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="person" />} text={l10n.agentMother(motherName)} />
@@ -144,7 +141,7 @@ export function ChildFormScreen({
         </>
       )}
       <div className="agent-stack">
-        <AgentTextField
+        <TextField
           label={l10n.agentChildName}
           testId="child-name"
           value={name}

@@ -5,14 +5,13 @@ import { formatDate, formatDateTime } from "../../../core/util/format";
 import {
   AppScreen,
   EmptyView,
-  ErrorView,
   Icon,
-  LoadingView,
   SectionTitle,
   StatusPill,
   SubtitleWithPills,
   useLoad,
   type IconName,
+  pendingPage,
 } from "../../../core/widgets";
 import type { Appointment, Child, Measurement, Referral } from "../domain/agentRecords";
 import { notArrivedHours } from "../domain/referralSheet";
@@ -53,9 +52,8 @@ export function FollowUpsScreen() {
     return { hours, notArrived, due, missed };
   }, [controller, controller.version, session.version]);
 
-  if (load.data === undefined) {
-    return load.status === "error" ? <ErrorView /> : <LoadingView />;
-  }
+  const pending = pendingPage(load, { title: l10n.agentTileFollowUps });
+  if (pending !== null || load.data === undefined) return pending;
   const { hours, notArrived, due, missed } = load.data;
   const nothing = notArrived.length === 0 && due.length === 0 && missed.length === 0;
   return (

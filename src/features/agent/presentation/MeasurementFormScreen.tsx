@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, daysBetween, wholeMonths } from "../../../core/util/calendar";
@@ -7,14 +7,18 @@ import {
   AppScreen,
   confirmAction,
   DateField,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   SectionTitle,
   useLoad,
   useRoute,
-  type IconName,
+  pendingPage,
+  errorPage,
+  SwitchRow,
+  ChoiceGroup,
+  toggled,
+  TextField,
+  SubmitButton,
 } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { childDangerSigns } from "../domain/agentLabels";
@@ -31,7 +35,7 @@ import {
 } from "../domain/screening";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { storeAndCount } from "./agentStore";
-import { SexAgePill } from "./AgentChildScreen";
+import { SexAgePill } from "./agentPills";
 import { ScreeningResultScreen } from "./ScreeningResultScreen";
 import "./agentScreening.css";
 
@@ -44,10 +48,9 @@ type FieldKey = "weight" | "length" | "muac";
 export function MeasurementFormScreen({ childId }: { readonly childId: string }) {
   const controller = useReadAgent();
   const load = useLoad(() => controller.repo.child(childId), [controller, childId]);
-  if (load.data === undefined) {
-    return load.status === "error" ? <ErrorView onRetry={load.reload} /> : <LoadingView />;
-  }
-  if (load.data === null) return <ErrorView />;
+  const pending = pendingPage(load);
+  if (pending !== null || load.data === undefined) return pending;
+  if (load.data === null) return errorPage();
   return <MeasurementForm child={load.data} />;
 }
 
@@ -195,7 +198,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   };
 
   const toggleSign = (code: string) => {
-    setSigns((s) => (s.includes(code) ? s.filter((c) => c !== code) : [...s, code]));
+    setSigns((s) => toggled(s, code));
   };
 
   return (
@@ -203,16 +206,13 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       title={child.name}
       testId="measurement-form"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="measure-submit"
+        <SubmitButton
+          testId="measure-submit"
+          icon="check"
+          label={l10n.scrSubmit}
           disabled={busy}
-          onClick={() => void submit()}
-        >
-          <Icon name="check" />
-          {l10n.scrSubmit}
-        </button>
+          onPress={() => void submit()}
+        />
       }
     >
       <div className="scr-form">
@@ -238,56 +238,48 @@ function MeasurementForm({ child }: { readonly child: Child }) {
           }}
           testId="measure-date"
         />
-        <NumberField
-          field="weight"
+        <TextField
+          testId="field-weight"
           icon="scale"
           label={l10n.scrWeight}
           value={weight}
           onChange={setWeight}
+          errorTestId="error-weight"
           error={fieldErrors.weight}
-          inputMode="decimal"
+          kind="decimal"
         />
-        <NumberField
-          field="length"
+        <TextField
+          testId="field-length"
           icon="height"
           label={l10n.scrLength}
           value={length}
           onChange={setLength}
+          errorTestId="error-length"
           error={fieldErrors.length}
-          inputMode="decimal"
+          kind="decimal"
         />
-        <div className="scr-segments" role="radiogroup">
-          {(
-            [
-              ["couche", l10n.scrLying, "lyingDown"],
-              ["debout", l10n.scrStanding, "standing"],
-            ] as const
-          ).map(([code, label, icon]) => (
-            <button
-              key={code}
-              type="button"
-              role="radio"
-              className="scr-chip"
-              aria-checked={positionValue === code}
-              data-testid={"position-" + code}
-              onClick={() => {
-                setPosition(code);
-              }}
-            >
-              <Icon name={icon} size={18} />
-              {label}
-            </button>
-          ))}
-        </div>
+        <ChoiceGroup
+          look="segments"
+          className="scr-segments"
+          choiceClassName="scr-chip"
+          testIdPrefix="position-"
+          choices={[
+            { value: "couche", label: l10n.scrLying, icon: <Icon name="lyingDown" size={18} /> },
+            { value: "debout", label: l10n.scrStanding, icon: <Icon name="standing" size={18} /> },
+          ]}
+          selected={positionValue}
+          onTap={setPosition}
+        />
         {muacShown ? (
-          <NumberField
-            field="muac"
+          <TextField
+            testId="field-muac"
             icon="straighten"
             label={l10n.scrMuac}
             value={muac}
             onChange={setMuac}
+            errorTestId="error-muac"
             error={fieldErrors.muac}
-            inputMode="numeric"
+            kind="whole"
           />
         ) : (
           <NoticeBox
@@ -298,172 +290,69 @@ function MeasurementForm({ child }: { readonly child: Child }) {
           />
         )}
         <SectionTitle text={l10n.scrOedema} />
-        <Chips>
-          {oedemaGrades.map((g) => (
-            <Chip
-              key={g}
-              testId={"oedema-" + g}
-              on={oedema === g}
-              onTap={() => {
-                setOedema(g);
-              }}
-            >
-              {g === "aucun" ? l10n.scrOedemaNone : g}
-            </Chip>
-          ))}
-        </Chips>
+        <ChoiceGroup
+          look="chips"
+          className="scr-chips"
+          choiceClassName="scr-chip"
+          testIdPrefix="oedema-"
+          choices={oedemaGrades.map((g) => ({
+            value: g,
+            label: g === "aucun" ? l10n.scrOedemaNone : g,
+          }))}
+          selected={oedema}
+          onTap={setOedema}
+        />
         <SectionTitle text={l10n.scrDangerSigns} />
-        <Chips>
-          {childDangerSigns(config, lang).map((s) => (
-            <Chip
-              key={s.code}
-              testId={"sign-" + s.code}
-              on={signs.includes(s.code)}
-              onTap={() => {
-                toggleSign(s.code);
-              }}
-            >
-              <Icon name="warning" size={18} />
-              {s.text}
-            </Chip>
-          ))}
-        </Chips>
+        <ChoiceGroup
+          look="chips"
+          className="scr-chips"
+          choiceClassName="scr-chip"
+          testIdPrefix="sign-"
+          choices={childDangerSigns(config, lang).map((s) => ({
+            value: s.code,
+            label: s.text,
+            icon: <Icon name="warning" size={18} />,
+          }))}
+          selected={signs}
+          onTap={toggleSign}
+        />
         <SectionTitle text={l10n.scrAppetite} />
-        <Chips>
-          {appetites.map((a) => (
-            <Chip
-              key={a}
-              testId={"appetite-" + a}
-              on={appetite === a}
-              onTap={() => {
-                setAppetite(a);
-              }}
-            >
-              {a === "non_teste"
+        <ChoiceGroup
+          look="chips"
+          className="scr-chips"
+          choiceClassName="scr-chip"
+          testIdPrefix="appetite-"
+          choices={appetites.map((a) => ({
+            value: a,
+            label:
+              a === "non_teste"
                 ? l10n.scrAppetiteNotTested
                 : a === "bon"
                   ? l10n.scrAppetiteGood
-                  : l10n.scrAppetitePoor}
-            </Chip>
-          ))}
-        </Chips>
-        <Switch
-          testId="complications"
-          label={l10n.scrComplication}
-          on={complication}
-          onChange={setComplication}
+                  : l10n.scrAppetitePoor,
+          }))}
+          selected={appetite}
+          onTap={setAppetite}
         />
+        <SwitchRow
+          className="scr-switch"
+          testId="complications"
+          checked={complication}
+          onChange={setComplication}
+        >
+          <span className="body-large">{l10n.scrComplication}</span>
+        </SwitchRow>
         {ageMonths < 6 && (
-          <Switch
+          <SwitchRow
+            className="scr-switch"
             testId="breastfeeding"
-            label={l10n.scrBreastfeeding}
-            on={breastfeeding}
+            checked={breastfeeding}
             onChange={setBreastfeeding}
-          />
+          >
+            <span className="body-large">{l10n.scrBreastfeeding}</span>
+          </SwitchRow>
         )}
       </div>
     </AppScreen>
-  );
-}
-
-function NumberField({
-  field,
-  icon,
-  label,
-  value,
-  onChange,
-  error,
-  inputMode,
-}: {
-  field: FieldKey;
-  icon: IconName;
-  label: string;
-  value: string;
-  onChange: (v: string) => void;
-  error: string | undefined;
-  inputMode: "decimal" | "numeric";
-}) {
-  return (
-    <label className="s-field">
-      <span className="s-field__label body-medium">
-        <Icon name={icon} />
-        {label}
-      </span>
-      <span className="s-field__control">
-        <input
-          className="text-field"
-          data-testid={"field-" + field}
-          type="text"
-          inputMode={inputMode}
-          autoComplete="off"
-          value={value}
-          aria-invalid={error !== undefined}
-          onChange={(e) => {
-            onChange(e.target.value);
-          }}
-        />
-      </span>
-      {error !== undefined && (
-        <span className="body-small scr-field-error" data-testid={"error-" + field}>
-          {error}
-        </span>
-      )}
-    </label>
-  );
-}
-
-function Chips({ children }: { children: ReactNode }) {
-  return <div className="scr-chips">{children}</div>;
-}
-
-function Chip({
-  testId,
-  on,
-  onTap,
-  children,
-}: {
-  testId: string;
-  on: boolean;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      className="scr-chip"
-      aria-pressed={on}
-      data-testid={testId}
-      onClick={onTap}
-    >
-      {on && <Icon name="check" size={18} />}
-      {children}
-    </button>
-  );
-}
-
-function Switch({
-  testId,
-  label,
-  on,
-  onChange,
-}: {
-  testId: string;
-  label: string;
-  on: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <label className="scr-switch">
-      <span className="body-large">{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        checked={on}
-        data-testid={testId}
-        onChange={(e) => {
-          onChange(e.target.checked);
-        }}
-      />
-    </label>
   );
 }

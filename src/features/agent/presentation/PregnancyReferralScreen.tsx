@@ -4,7 +4,15 @@ import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import { localizedText } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly } from "../../../core/util/calendar";
-import { AppScreen, DateField, Icon, NoticeBox, useRoute } from "../../../core/widgets";
+import {
+  AppScreen,
+  DateField,
+  Icon,
+  NoticeBox,
+  useRoute,
+  toggled,
+  SubmitButton,
+} from "../../../core/widgets";
 import type { AgentPregnancy, Beneficiary } from "../domain/agentRecords";
 import { pregnancyReason, type OfferedSign } from "../domain/referralSheet";
 import { pushAgent, useReadAgent } from "./agentScope";
@@ -116,7 +124,7 @@ export function PregnancyReferralScreen({
   };
 
   const toggle = (code: string) => {
-    setTicked((t) => (t.includes(code) ? t.filter((c) => c !== code) : [...t, code]));
+    setTicked((t) => toggled(t, code));
   };
 
   return (
@@ -124,16 +132,13 @@ export function PregnancyReferralScreen({
       title={l10n.scrPregnancyTitle}
       testId="pregnancy-referral"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="pregnancy-refer"
+        <SubmitButton
+          testId="pregnancy-refer"
+          icon="assignmentLate"
+          label={l10n.scrChooseAndRefer}
           disabled={busy}
-          onClick={() => void refer()}
-        >
-          <Icon name="assignmentLate" />
-          {l10n.scrChooseAndRefer}
-        </button>
+          onPress={() => void refer()}
+        />
       }
     >
       <div className="scr-form">

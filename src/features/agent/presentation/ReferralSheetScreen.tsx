@@ -1,19 +1,19 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { SyncStatus } from "../../../core/sync/syncStatus";
 import { formatDate, formatDateTime } from "../../../core/util/format";
 import {
   AppScreen,
-  ErrorView,
   Icon,
-  LoadingView,
   NoticeBox,
   showSnackBar,
   SyncStatusPill,
   useLoad,
   useRoute,
   type IconName,
+  pendingPage,
+  errorPage,
 } from "../../../core/widgets";
 import { childDangerSigns } from "../domain/agentLabels";
 import type { Referral } from "../domain/agentRecords";
@@ -54,9 +54,9 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
     return { referral, child, measurement, centre };
   }, [controller, referralId, controller.version]);
 
-  if (load.data === undefined || load.data === null) {
-    return load.status === "loading" ? <LoadingView /> : <ErrorView />;
-  }
+  const pending = pendingPage(load, { title: l10n.scrSheetTitle });
+  if (pending !== null || load.data === undefined) return pending;
+  if (load.data === null) return errorPage({ title: l10n.scrSheetTitle });
   const data = load.data;
   const { referral, child, measurement, centre } = data;
   const agentName = controller.account?.user.displayName ?? null;
@@ -89,7 +89,11 @@ export function ReferralSheetScreen({ referralId }: { readonly referralId: strin
     >
       <div className="scr-code-panel">
         <span className="body-medium">{l10n.scrCode}</span>
-        <span className="scr-code" data-testid="referral-code">
+        <span
+          className="scr-code"
+          data-testid="referral-code"
+          style={{ "--chars": referral.code.length } as CSSProperties}
+        >
           {referral.code}
         </span>
         <div className="scr-pills" style={{ justifyContent: "center" }}>

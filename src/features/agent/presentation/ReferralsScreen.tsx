@@ -1,6 +1,6 @@
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDateTime } from "../../../core/util/format";
-import { AppScreen, EmptyView, ErrorView, Icon, LoadingView, useLoad } from "../../../core/widgets";
+import { AppScreen, EmptyView, Icon, useLoad, pendingPage } from "../../../core/widgets";
 import type { Child, Referral } from "../domain/agentRecords";
 import { ReferralStatusPill, UrgencyPill } from "./agentPills";
 import { pushAgent, useAgent } from "./agentScope";
@@ -26,11 +26,15 @@ export function ReferralsScreen() {
     return rows;
   }, [controller, controller.version]);
 
+  const pending = pendingPage(load, {
+    title: l10n.agentTileReferrals,
+    testId: "agent-referrals-list",
+  });
+  if (pending !== null || load.data === undefined) return pending;
+  const rows = load.data;
+
   const body = (() => {
-    if (load.data === undefined) {
-      return load.status === "error" ? <ErrorView /> : <LoadingView />;
-    }
-    if (load.data.length === 0) {
+    if (rows.length === 0) {
       return (
         <EmptyView
           icon={<Icon name="description" size={48} />}

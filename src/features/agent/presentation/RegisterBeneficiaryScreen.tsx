@@ -1,5 +1,5 @@
-import { useRef, useState } from "react";
-import { useMounted } from "../../../app/useMounted";
+import { useState } from "react";
+import { useMounted, TextField, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -7,7 +7,6 @@ import { pop } from "../../../core/widgets/navigation/navigation";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { BeneficiaryNotFetched } from "../data/agentController";
-import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { useReadAgent } from "./agentScope";
 import "./agent.css";
@@ -28,54 +27,48 @@ export function RegisterBeneficiaryScreen() {
   const [phone, setPhone] = useState("");
   const [pin, setPin] = useState("");
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   // Her server id once the account exists; from then on only her file is fetched.
   const [registeredId, setRegisteredId] = useState<string | null>(null);
 
-  const save = async () => {
-    if (busyRef.current) return;
-    if (registeredId === null) {
-      const problem =
-        first.trim() === ""
-          ? l10n.agentNeedFirstName
-          : !beneficiaryPin.test(pin)
-            ? l10n.agentCodeDigits
-            : !consent
-              ? l10n.agentTickConsent
-              : null;
-      if (problem !== null) {
-        setError(problem);
-        return;
+  const save = () =>
+    run(async () => {
+      if (registeredId === null) {
+        const problem =
+          first.trim() === ""
+            ? l10n.agentNeedFirstName
+            : !beneficiaryPin.test(pin)
+              ? l10n.agentCodeDigits
+              : !consent
+                ? l10n.agentTickConsent
+                : null;
+        if (problem !== null) {
+          setError(problem);
+          return;
+        }
       }
-    }
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const woman =
-        registeredId === null
-          ? await c.registerBeneficiary(first, last, phone, pin)
-          : await c.openBeneficiary(registeredId);
-      if (mounted()) pop(woman);
-    } catch (e) {
-      if (!mounted()) return;
-      if (e instanceof BeneficiaryNotFetched) {
-        setRegisteredId(e.beneficiaryId);
-        setPin("");
+      setError(null);
+      try {
+        const woman =
+          registeredId === null
+            ? await c.registerBeneficiary(first, last, phone, pin)
+            : await c.openBeneficiary(registeredId);
+        if (mounted()) pop(woman);
+      } catch (e) {
+        if (!mounted()) return;
+        if (e instanceof BeneficiaryNotFetched) {
+          setRegisteredId(e.beneficiaryId);
+          setPin("");
+        }
+        const why = agentOnlineError(l10n, e);
+        setError(
+          e instanceof BeneficiaryNotFetched || registeredId !== null
+            ? l10n.agentRegisteredNotFetched(why)
+            : why,
+        );
       }
-      const why = agentOnlineError(l10n, e);
-      setError(
-        e instanceof BeneficiaryNotFetched || registeredId !== null
-          ? l10n.agentRegisteredNotFetched(why)
-          : why,
-      );
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const locked = busy || registeredId !== null;
   return (
@@ -83,17 +76,15 @@ export function RegisterBeneficiaryScreen() {
       title={l10n.agentRegisterTitle}
       testId="register-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="register-save"
+        <SubmitButton
+          testId="register-save"
+          label={l10n.agentRegister}
+          busy={busy}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void save();
           }}
-        >
-          {busy ? <span className="kit-spinner" aria-hidden="true" /> : l10n.agentRegister}
-        </button>
+        />
       }
     >
       <NoticeBox tone="info" icon={<Icon name="wifiOff" />} text={l10n.agentRegisterInfo} />
@@ -110,21 +101,21 @@ export function RegisterBeneficiaryScreen() {
         </>
       )}
       <div className="agent-stack">
-        <AgentTextField
+        <TextField
           label={l10n.agentFirstName}
           testId="register-first"
           value={first}
           onChange={setFirst}
           inputProps={{ autoCapitalize: "words", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           label={l10n.agentLastName}
           testId="register-last"
           value={last}
           onChange={setLast}
           inputProps={{ autoCapitalize: "words", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           icon="phone"
           label={l10n.agentPhoneOptional}
           testId="register-phone"
@@ -132,7 +123,7 @@ export function RegisterBeneficiaryScreen() {
           onChange={setPhone}
           inputProps={{ type: "tel", inputMode: "tel", disabled: locked }}
         />
-        <AgentTextField
+        <TextField
           icon="password"
           label={l10n.agentSecretCode}
           testId="register-pin"

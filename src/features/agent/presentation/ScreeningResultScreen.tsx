@@ -3,7 +3,15 @@ import { useReadSessionScope } from "../../../app/appScope";
 import { asMapList, localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { formatDate, formatDecimal } from "../../../core/util/format";
-import { AppScreen, Icon, NoticeBox, pop, SectionTitle, useRoute } from "../../../core/widgets";
+import {
+  AppScreen,
+  Icon,
+  NoticeBox,
+  pop,
+  SectionTitle,
+  useRoute,
+  SubmitButton,
+} from "../../../core/widgets";
 import { WhoTablesLoader } from "../../child/domain/whoTables";
 import type { Child, Measurement } from "../domain/agentRecords";
 import { centreTypeLabel, measurementLine } from "../domain/referralSheet";
@@ -93,27 +101,21 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
       testId="screening-result"
       bottom={
         result.centreType === null ? (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="result-done"
-            onClick={() => {
+          <SubmitButton
+            testId="result-done"
+            label={l10n.scrFinish}
+            onPress={() => {
               pop();
             }}
-          >
-            {l10n.scrFinish}
-          </button>
+          />
         ) : (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="create-referral"
+          <SubmitButton
+            testId="create-referral"
+            icon="description"
+            label={l10n.scrCreateReferral}
             disabled={busy}
-            onClick={() => void refer()}
-          >
-            <Icon name="description" />
-            {l10n.scrCreateReferral}
-          </button>
+            onPress={() => void refer()}
+          />
         )
       }
     >

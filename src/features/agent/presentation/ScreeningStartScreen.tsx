@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useMounted } from "../../../app/useMounted";
+import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -21,7 +21,6 @@ import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill"
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { Beneficiary, ListedBeneficiary } from "../domain/agentRecords";
 import { codeFromQr } from "../domain/beneficiaryQr";
-import { AgentTextField } from "./agentFields";
 import { agentOnlineError } from "./agentOnlineError";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
@@ -180,18 +179,15 @@ export function ScreeningStartScreen() {
       title={l10n.agentStartTitle}
       testId="screening-start"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="register-beneficiary"
+        <SubmitButton
+          testId="register-beneficiary"
+          icon="personAdd"
+          label={l10n.agentRegisterWoman}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void register();
           }}
-        >
-          <Icon name="personAdd" />
-          {l10n.agentRegisterWoman}
-        </button>
+        />
       }
     >
       <div className="agent-stack">
@@ -204,18 +200,15 @@ export function ScreeningStartScreen() {
             testId="beneficiary-error"
           />
         )}
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="scan-qr"
+        <SubmitButton
+          testId="scan-qr"
+          icon="qrCode"
+          label={l10n.agentScanQr}
           disabled={busy}
-          onClick={() => {
+          onPress={() => {
             void scan();
           }}
-        >
-          <Icon name="qrCode" />
-          {l10n.agentScanQr}
-        </button>
+        />
         <form
           className="agent-stack"
           onSubmit={(e) => {
@@ -223,7 +216,7 @@ export function ScreeningStartScreen() {
             openCode();
           }}
         >
-          <AgentTextField
+          <TextField
             icon="key"
             label={l10n.agentCodeField}
             testId="beneficiary-code"
@@ -250,7 +243,7 @@ export function ScreeningStartScreen() {
           }}
         >
           <div style={{ flex: 1 }}>
-            <AgentTextField
+            <TextField
               icon="person"
               label={l10n.agentSearchField}
               testId="beneficiary-search"

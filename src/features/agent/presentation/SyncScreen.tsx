@@ -12,6 +12,7 @@ import type { AgentController, SyncProblem } from "../data/agentController";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { pushAgent, useAgent } from "./agentScope";
 import "./agent.css";
+import { SwitchRow, debugFailure, SubmitButton } from "../../../core/widgets";
 
 function syncProblemMessage(l10n: AppLocalizations, p: SyncProblem): string {
   switch (p) {
@@ -63,22 +64,20 @@ export function SyncScreen() {
       title={l10n.agentSyncTitle}
       testId="agent-sync-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="sync-now"
+        <SubmitButton
+          testId="sync-now"
+          icon="sync"
+          label={c.syncing ? l10n.agentSyncing : l10n.agentSyncNow}
+          busy={c.syncing}
           disabled={c.syncing}
-          onClick={() => {
+          onPress={() => {
             if (starting.current) return;
             starting.current = true;
             void c.syncNow({ language: lang, manual: true }).finally(() => {
               starting.current = false;
             });
           }}
-        >
-          {c.syncing ? <span className="kit-spinner" aria-hidden="true" /> : <Icon name="sync" />}
-          {c.syncing ? l10n.agentSyncing : l10n.agentSyncNow}
-        </button>
+        />
       }
     >
       <div className="agent-stack">
@@ -139,23 +138,21 @@ export function SyncScreen() {
             text={l10n.agentConflictNotice}
           />
         )}
-        <label className="card s-row-end" style={{ padding: 16, gap: 12, alignItems: "center" }}>
+        <SwitchRow
+          className="card agent-switch-card"
+          testId="wifi-only"
+          checked={c.wifiOnly}
+          onChange={(on) => {
+            c.setWifiOnly(on).catch((err: unknown) => {
+              debugFailure("Wi-Fi only", err);
+            });
+          }}
+        >
           <span className="s-column" style={{ flex: 1 }}>
             <span className="title-medium">{l10n.agentWifiOnly}</span>
             <span className="body-medium s-muted">{l10n.agentWifiOnlySubtitle}</span>
           </span>
-          <input
-            type="checkbox"
-            role="switch"
-            data-testid="wifi-only"
-            checked={c.wifiOnly}
-            onChange={(e) => {
-              void c.setWifiOnly(e.target.checked).catch((err: unknown) => {
-                console.debug("Wi-Fi only: " + (err instanceof Error ? err.name : typeof err));
-              });
-            }}
-          />
-        </label>
+        </SwitchRow>
         <div className="s-column">
           <span className="body-medium">{l10n.agentAccount(account?.user.displayName ?? "")}</span>
           <span className="body-small s-muted">{account?.baseUrl ?? ""}</span>

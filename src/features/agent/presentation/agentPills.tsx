@@ -9,6 +9,8 @@ import {
   type AgentPillLook,
   type ReferralState,
 } from "../domain/agentLabels";
+import type { Child } from "../domain/agentRecords";
+import { ageInMonths, sexLabel } from "../domain/referralSheet";
 
 const icons: Record<AgentPillIcon, IconName> = {
   report: "report",
@@ -58,4 +60,17 @@ export function ReferralStatusPill({
   testId?: string;
 }) {
   return <Pill look={referralStatusLook(useL10n(), referral)} testId={testId} />;
+}
+
+/** Sex and age in months, as the child screen and the screening form show them. */
+export function SexAgePill({ child, on }: { child: Child; on: Date }) {
+  const l10n = useL10n();
+  return (
+    <StatusPill
+      tone="info"
+      icon={<Icon name={child.sex === "F" ? "female" : "male"} size={16} />}
+      label={`${sexLabel(l10n, child.sex)} · ${l10n.agentMonths(ageInMonths(child.birthDate, on))}`}
+      testId="child-sex-age"
+    />
+  );
 }

@@ -8,6 +8,7 @@ import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { handleBack } from "../../../core/widgets/navigation/navigation";
+import { expectAccessible } from "../../../core/widgets/testHarness";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import type { Language } from "../../../core/util/language";
@@ -22,7 +23,13 @@ import {
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { AgentAccount, AgentController } from "../data/agentController";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/testHarness";
 import { AgentHomeScreen } from "./AgentHomeScreen";
+import { FollowUpsScreen } from "./FollowUpsScreen";
+import { ReferralsScreen } from "./ReferralsScreen";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { AgentScope } from "./agentScope";
 import { BeneficiaryFileScreen } from "./BeneficiaryFileScreen";
@@ -283,6 +290,7 @@ describe("the sync screen", () => {
       .element(byTestId("sync-pill"))
       .toHaveAttribute("aria-label", "1 conflict(s): the centre will choose the right version");
     await expect.element(page.getByText("3 record(s) to sync")).toBeVisible();
+    await expectAccessible();
     await expect
       .element(
         page.getByText(
@@ -470,8 +478,38 @@ describe("texts in every language", () => {
     for (const [screen, text] of screens) {
       void show(screen);
       await expect.element(page.getByText(text, { exact: false }).first()).toBeVisible();
+      await expectAccessible();
     }
     void show(() => <AgentHomeScreen />);
     await expect.element(page.getByText(home).first()).toBeVisible();
+    await expectAccessible();
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "every agent screen scrolls vertically only (%s)",
+    async (language) => {
+      const { c, show } = await agentProfile(language);
+      const id = await storeWoman(c);
+      const mother = await c.repo.beneficiary(id);
+      if (!mother) throw new Error("no mother");
+      await onSmallPhoneWithLargeText(async () => {
+        for (const [testId, screen] of [
+          ["agent-home", () => <AgentHomeScreen />],
+          ["agent-login", () => <AgentLoginScreen newProfile={false} inAgentHome={false} />],
+          ["agent-sync-screen", () => <SyncScreen />],
+          ["screening-start", () => <ScreeningStartScreen />],
+          ["register-screen", () => <RegisterBeneficiaryScreen />],
+          ["beneficiary-file", () => <BeneficiaryFileScreen beneficiaryId={id} justRegistered />],
+          ["child-form", () => <ChildFormScreen mother={mother} pregnancyId={null} />],
+          ["agent-referrals-list", () => <ReferralsScreen />],
+          ["agent-follow-ups-list", () => <FollowUpsScreen />],
+        ] as const) {
+          void show(screen);
+          await expectFitsNarrowScreen(testId);
+        }
+      });
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { Drawer } from "@base-ui/react/drawer";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon, NoticeBox, showSheet, type OverlayControls } from "../../../core/widgets";
 import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
@@ -63,7 +64,7 @@ function CentreSheet({
   return (
     <SheetFrame controls={controls}>
       <div className="scr-sheet" data-testid="centre-picker">
-        <h2 className="title-large scr-sheet__title">{l10n.scrChooseCentre}</h2>
+        <Drawer.Title className="title-large scr-sheet__title">{l10n.scrChooseCentre}</Drawer.Title>
         {empty && (
           <NoticeBox
             tone="warning"

@@ -4,6 +4,11 @@ import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { ClipboardPort } from "../../../core/platform/clipboard";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import { Beneficiary } from "../domain/agentRecords";
 import { agentFixture, failTransaction, stored, type AgentFixture } from "./agentTesting";
@@ -114,6 +119,22 @@ async function seedCentres(f: AgentFixture): Promise<void> {
   ]);
 }
 
+/** The mother of the seeded child. */
+const woman = new Beneficiary(
+  "w1",
+  "Fara",
+  "Rabe",
+  null,
+  null,
+  3,
+  "AB12-CD34",
+  true,
+  false,
+  0,
+  null,
+  null,
+);
+
 describe("the referral sheet", () => {
   it("shows the code with its pills and the rows, and copies the sheet", async () => {
     const clipboard = new RecordingClipboard();
@@ -129,6 +150,7 @@ describe("the referral sheet", () => {
     });
     void f.show(() => <ReferralSheetScreen referralId="r1" />);
     await expect.element(byTestId("referral-code")).toHaveTextContent("MVL-ABCD-EF01-9");
+    await expectAccessible();
     expect(text("referral-status")).toBe("Not sent — show it at the centre");
     expect(text("referral-urgency")).toBe("Orange emergency");
     expect(text("referral-old-code")).toBe("Old code, already used and replaced: MVL-0000-0001-8");
@@ -200,6 +222,7 @@ describe("the centre picker", () => {
     await expect
       .element(byTestId("centre-none"))
       .toHaveTextContent("No centre saved. Sync once to load the list.");
+    await expectAccessible();
     expect(document.querySelectorAll('[data-testid^="centre-"] button')).toHaveLength(0);
     await userEvent.keyboard("{Escape}");
     expect(await answer).toBeNull();
@@ -214,6 +237,7 @@ describe("the referrals list", () => {
     await seedReferral(f.db, { id: "r2", code: "MVL-AAAA-AA02-2", date: at, child: false });
     void f.show(() => <ReferralsScreen />);
     await expect.element(byTestId("referral-r2")).toBeVisible();
+    await expectAccessible();
     const cards = [...document.querySelectorAll('[data-testid^="referral-r"]')];
     expect(cards.map((c) => c.getAttribute("data-testid"))).toEqual(["referral-r2", "referral-r1"]);
     expect(cards[0]!.textContent).toContain(" · 12/03/2025 10:15");
@@ -232,21 +256,6 @@ describe("the referrals list", () => {
 });
 
 describe("the pregnancy referral", () => {
-  const woman = new Beneficiary(
-    "w1",
-    "Fara",
-    "Rabe",
-    null,
-    null,
-    3,
-    "AB12-CD34",
-    true,
-    false,
-    0,
-    null,
-    null,
-  );
-
   async function pickToday(id: string): Promise<void> {
     await page.getByTestId(id).getByRole("button").click();
     await byTestId("date-wheel-ok").click();
@@ -257,6 +266,7 @@ describe("the pregnancy referral", () => {
     await seedCentres(f);
     void f.show(() => <PregnancyReferralScreen beneficiary={woman} pregnancy={null} />);
     await expect.element(page.getByText("Mother: Fara Rabe")).toBeVisible();
+    await expectAccessible();
     await byTestId("pregnancy-refer").click();
     await expect
       .element(byTestId("pregnancy-refer-error"))
@@ -372,6 +382,7 @@ describe("the follow-ups", () => {
     }
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText("Not at the centre after 48 h")).toBeVisible();
+    await expectAccessible();
     expect(shown("followup-referral-r47") || shown("followup-referral-r50")).toBe(false);
     const r49 = text("followup-referral-r49")!;
     expect(r49).toContain("MVL-AAAA-0049-1");
@@ -393,6 +404,7 @@ describe("the agent child screen", () => {
     await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at });
     void f.show(() => <AgentChildScreen childId="c1" />);
     await expect.element(byTestId("child-conflict")).toBeVisible();
+    await expectAccessible();
     await expect.element(page.getByRole("img", { name: "Conflict" })).toBeVisible();
     expect(text("child-sex-age")).toBe("Girl · 14 months");
     expect(document.body.textContent).toContain("My referrals");
@@ -446,4 +458,31 @@ describe("in three languages", () => {
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText(due)).toBeVisible();
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "the referral, follow-up and child screens scroll vertically only (%s)",
+    async (language) => {
+      const f = await agentFixture({ language });
+      await seedCentres(f);
+      await seedChild(f.db, { sync: "conflict" });
+      await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at, sync: "conflict" });
+      await onSmallPhoneWithLargeText(async () => {
+        for (const [testId, screen] of [
+          ["referral-sheet", () => <ReferralSheetScreen referralId="r1" />],
+          ["agent-referrals-list", () => <ReferralsScreen />],
+          ["agent-follow-ups-list", () => <FollowUpsScreen />],
+          ["agent-child", () => <AgentChildScreen childId="c1" />],
+          [
+            "pregnancy-referral",
+            () => <PregnancyReferralScreen beneficiary={woman} pregnancy={null} />,
+          ],
+        ] as const) {
+          void f.show(screen);
+          await expectFitsNarrowScreen(testId);
+        }
+      });
+    },
+  );
 });

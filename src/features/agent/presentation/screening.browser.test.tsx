@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import type { Child } from "../domain/agentRecords";
 import {
@@ -71,6 +76,7 @@ describe("the screening of a girl of 14 months", () => {
     expect(text("result-zscores")).toContain("Weight for height 0.04");
     expect(shown("result-tables-missing")).toBe(false);
     expect(text("result-advice")).not.toBe("");
+    await expectAccessible();
     await screenshot("agent-screening-result");
     const rows = await f.db.rawQuery("SELECT whz, classification FROM mesure");
     expect(rows).toEqual([{ whz: 0.04, classification: "mas" }]);
@@ -240,6 +246,7 @@ describe("the result screen", () => {
     await byTestId("create-referral").click();
     // The recommended type first, the agent's region before the other; the rest further down.
     await expect.element(byTestId("centre-picker")).toBeVisible();
+    await expectAccessible();
     await screenshot("agent-centre-picker");
     const tiles = [...document.querySelectorAll('[data-testid^="centre-"]')].map((e) =>
       e.getAttribute("data-testid"),
@@ -265,6 +272,7 @@ describe("the result screen", () => {
     expect(shown("screening-result")).toBe(false);
     expect(await stored(f.db, "referencement")).toEqual({ rows: 1, creates: 1 });
     expect(text("sheet-reason")).toBe("ReasonSAM – severe acute malnutrition – PB 112 mm");
+    await expectAccessible();
     await screenshot("agent-referral-sheet");
   });
 });
@@ -284,4 +292,57 @@ describe("the result in three languages", () => {
     expect(text("result-orientation")).toBe(orientation);
     expect(text("result-urgency")).toBe(urgency);
   });
+});
+
+describe("touch targets", () => {
+  it("gives every chip and segment of the form 48 px, the oedema grades most of all", async () => {
+    const f = await agentFixture();
+    const child = await withChild(f, parseIsoDate("2024-01-10"));
+    await page.viewport(320, 640);
+    try {
+      await openForm(f, child);
+      await expect.element(byTestId("oedema-+++")).toBeVisible();
+      const chips = [...document.querySelectorAll(".scr-chip")];
+      expect(chips.length).toBeGreaterThan(8);
+      const low = chips.filter((c) => c.getBoundingClientRect().height < 48);
+      expect(low.map((c) => c.getAttribute("data-testid"))).toEqual([]);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+});
+
+describe("on narrow phones", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "the form, the result, the picker and the sheet scroll vertically only, at 390 px and at 320 px with 200 %% text (%s)",
+    async (language) => {
+      const f = await agentFixture({ language });
+      await centres(f);
+      const child = await withChild(f, parseIsoDate("2024-01-10"));
+      const walk = async () => {
+        await openForm(f, child);
+        await expectFitsNarrowScreen("measurement-form");
+        await fill({ weight: "8,6", length: "72", muac: "112" });
+        await byTestId("measure-submit").click();
+        await expectFitsNarrowScreen("screening-result");
+        await byTestId("create-referral").click();
+        await expectFitsNarrowScreen("centre-picker");
+        await byTestId("centre-14").click();
+        await expectFitsNarrowScreen("referral-sheet");
+        const code = byTestId("referral-code").element() as HTMLElement;
+        // One line, within the panel.
+        expect(code.getBoundingClientRect().height).toBeLessThan(
+          parseFloat(getComputedStyle(code).fontSize) * 2,
+        );
+        expect(code.scrollWidth).toBeLessThanOrEqual(code.clientWidth + 1);
+      };
+      await page.viewport(390, 844);
+      try {
+        await walk();
+      } finally {
+        await page.viewport(414, 896);
+      }
+      await onSmallPhoneWithLargeText(walk);
+    },
+  );
 });

@@ -1,10 +1,8 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, localDate } from "../../../core/util/calendar";
 import { readMeasure } from "../../../core/util/measureLimits";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Gap,
@@ -13,9 +11,15 @@ import {
   pop,
   showSnackBar,
   useRoute,
+  ChoiceGroup,
+  TextField,
+  SubmitButton,
+  useTapGuard,
+  leaving,
 } from "../../../core/widgets";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, localDate } from "../../../core/util/calendar";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { LabelledInput, Segments } from "./FormParts";
 import { useChildRepository } from "./childScreens";
 import "./child.css";
 
@@ -55,50 +59,42 @@ export function AddMyChildScreen() {
   const [sex, setSex] = useState<Sex | null>(null);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
 
   const now = services.clock.now();
   const today = dateOnly(now);
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const checked = checkNewChild({ name, sex, birthDate, weightText }, l10n);
-    if ("error" in checked) {
-      setError(checked.error);
-      return;
-    }
-    if (sex === null || birthDate === null) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await repository().addChild(name, sex, birthDate, checked.weightKg);
-    } catch (e) {
-      debugFailure("Add child", e);
-      savingNow.current = false;
-      if (route.isMounted()) {
-        setSaving(false);
-        showSnackBar(l10n.childWriteFailed);
+  const save = () =>
+    run(async () => {
+      const checked = checkNewChild({ name, sex, birthDate, weightText }, l10n);
+      if ("error" in checked) {
+        setError(checked.error);
+        return;
       }
-      return;
-    }
-    if (route.isMounted()) pop();
-  };
+      if (sex === null || birthDate === null) return;
+      try {
+        await repository().addChild(name, sex, birthDate, checked.weightKg);
+      } catch (e) {
+        debugFailure("Add child", e);
+        if (route.isMounted()) showSnackBar(l10n.childWriteFailed);
+        return;
+      }
+      if (route.isMounted()) pop();
+      return leaving;
+    });
 
   return (
     <AppScreen
       title={l10n.childAdd}
       testId="add-my-child-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="my-child-save"
+        <SubmitButton
+          testId="my-child-save"
+          className="child-wide"
+          label={l10n.childSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {l10n.childSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       {error !== null && (
@@ -112,20 +108,23 @@ export function AddMyChildScreen() {
           <Gap size={16} />
         </>
       )}
-      <LabelledInput
+      <TextField
         label={l10n.childName}
         testId="my-child-name"
-        capitalize="words"
+        inputProps={{ autoCapitalize: "words" }}
         value={name}
         onChange={setName}
       />
       <Gap size={16} />
-      <Segments<Sex>
+      <ChoiceGroup<Sex>
+        look="segments"
+        className="child-segments"
+        choiceClassName="child-segment ripple"
         label={`${l10n.childGirl} / ${l10n.childBoy}`}
         testIdPrefix="my-child-sex-"
-        segments={[
-          { value: "F", label: l10n.childGirl, icon: "girl" },
-          { value: "M", label: l10n.childBoy, icon: "boy" },
+        choices={[
+          { value: "F", label: l10n.childGirl, icon: <Icon name="girl" size={18} /> },
+          { value: "M", label: l10n.childBoy, icon: <Icon name="boy" size={18} /> },
         ]}
         selected={sex}
         onTap={(v) => {
@@ -144,8 +143,8 @@ export function AddMyChildScreen() {
         }}
       />
       <Gap size={16} />
-      <LabelledInput
-        decimal
+      <TextField
+        kind="decimal"
         label={l10n.childBirthWeight}
         icon="monitorWeight"
         testId="my-child-weight"

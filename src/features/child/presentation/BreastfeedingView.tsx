@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { daysBetween, isoDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
-import { Icon, NoticeBox } from "../../../core/widgets";
+import { Icon, NoticeBox, toggled, ChoiceGroup } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { otherReceivedCodes, type FeedingLog } from "../domain/childRecords";
 import {
@@ -13,7 +13,7 @@ import {
   type BreastfeedingDay,
 } from "../domain/feedingRules";
 import type { FeedingPage } from "./FeedingScreen";
-import { ChoiceButton, FeedsCard } from "./feedingControls";
+import { FeedsCard } from "./feedingControls";
 import { FeedingIcon, type FeedingIconName } from "./feedingIcons";
 
 function otherLabel(code: string, l10n: AppLocalizations): string {
@@ -65,24 +65,31 @@ export function BreastfeedingView({ page }: { page: FeedingPage }) {
       <h2 className="title-medium feeding-question" data-testid="exclusive-question">
         {l10n.feedingQuestion}
       </h2>
-      <ChoiceButton
-        selected={exclusive}
-        icon={<FeedingIcon name="checkCircleOutline" />}
-        label={l10n.feedingYesOnly}
-        testId="exclusive-yes"
+      <ChoiceGroup
+        look="buttons"
+        className="feeding-answers"
+        choiceClassName="feeding-choice ripple"
+        testIdPrefix="exclusive-"
+        choices={[
+          {
+            value: "yes",
+            label: <span className="label-large">{l10n.feedingYesOnly}</span>,
+            icon: <FeedingIcon name="checkCircleOutline" />,
+          },
+          {
+            value: "no",
+            label: <span className="label-large">{l10n.feedingNoOther}</span>,
+            icon: <FeedingIcon name="cancel" />,
+          },
+        ]}
+        selected={exclusive ? "yes" : other ? "no" : null}
         disabled={busy}
-        onPressed={() => {
-          page.save(answer("exclusif", new Set()));
-        }}
-      />
-      <ChoiceButton
-        selected={other}
-        icon={<FeedingIcon name="cancel" />}
-        label={l10n.feedingNoOther}
-        testId="exclusive-no"
-        disabled={busy}
-        onPressed={() => {
-          page.save(answer("mixte", page.latest().otherReceived));
+        onTap={(answered) => {
+          page.save(
+            answered === "yes"
+              ? answer("exclusif", new Set())
+              : answer("mixte", page.latest().otherReceived),
+          );
         }}
       />
       {other && (
@@ -90,31 +97,21 @@ export function BreastfeedingView({ page }: { page: FeedingPage }) {
           <h3 className="title-small" data-testid="others-question">
             {l10n.feedingOthersQuestion}
           </h3>
-          <div className="feeding-chips">
-            {otherReceivedCodes.map((code) => {
-              const on = page.current.otherReceived.has(code);
-              return (
-                <button
-                  key={code}
-                  type="button"
-                  className="chip feeding-chip ripple"
-                  aria-pressed={on}
-                  data-selected={on}
-                  data-testid={`other-${code}`}
-                  disabled={busy}
-                  onClick={() => {
-                    const next = new Set(page.latest().otherReceived);
-                    if (next.has(code)) next.delete(code);
-                    else next.add(code);
-                    page.save(answer("mixte", next));
-                  }}
-                >
-                  {on && <Icon name="check" size={18} />}
-                  {otherLabel(code, l10n)}
-                </button>
-              );
-            })}
-          </div>
+          <ChoiceGroup
+            look="chips"
+            className="feeding-chips"
+            choiceClassName="chip feeding-chip ripple"
+            testIdPrefix="other-"
+            choices={otherReceivedCodes.map((code) => ({
+              value: code,
+              label: otherLabel(code, l10n),
+            }))}
+            selected={page.current.otherReceived}
+            disabled={busy}
+            onTap={(code) => {
+              page.save(answer("mixte", toggled(page.latest().otherReceived, code)));
+            }}
+          />
           <NoticeBox tone="caution" icon={<Icon name="info" />} text={l10n.feedingOthersNotice} />
         </>
       )}
@@ -268,7 +265,7 @@ function tipLook(key: string, l10n: AppLocalizations): { icon: FeedingIconName; 
     case "stage_beforeFoods":
       return { icon: "childFriendly", text: l10n.feedingTipStageBeforeFoods };
     case "stage_withFoods":
-      return { icon: "cutlery", text: l10n.feedingTipStageWithFoods };
+      return { icon: "restaurant", text: l10n.feedingTipStageWithFoods };
     default:
       // An unknown key shows the last stage's texts.
       return { icon: "childFriendly", text: l10n.feedingTipStageWithFoods };
@@ -335,28 +332,19 @@ export function AdviceBlock({ page }: { page: FeedingPage }) {
           {l10n.feedingDifficultiesTitle}
         </h3>
         <p className="body-small feeding-muted">{l10n.feedingDifficultiesHint}</p>
-        <div className="feeding-chips">
-          {breastfeedingDifficulties.map((code) => {
-            const on = page.difficulties.has(code);
-            return (
-              <button
-                key={code}
-                type="button"
-                className="chip feeding-chip ripple"
-                aria-pressed={on}
-                data-selected={on}
-                data-testid={`bf-difficulty-${code}`}
-                disabled={page.busy}
-                onClick={() => {
-                  page.toggleDifficulty(code);
-                }}
-              >
-                {on && <Icon name="check" size={18} />}
-                {difficultyLabel(code, l10n)}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          look="chips"
+          className="feeding-chips"
+          choiceClassName="chip feeding-chip ripple"
+          testIdPrefix="bf-difficulty-"
+          choices={breastfeedingDifficulties.map((code) => ({
+            value: code,
+            label: difficultyLabel(code, l10n),
+          }))}
+          selected={page.difficulties}
+          disabled={page.busy}
+          onTap={page.toggleDifficulty}
+        />
       </section>
       <section className="card feeding-card" data-testid="bf-personal-tips">
         <h3 className="title-medium feeding-card__title">

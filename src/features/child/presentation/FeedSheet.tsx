@@ -1,7 +1,13 @@
 import { Drawer } from "@base-ui/react/drawer";
 import { useEffect, useState } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
-import { Icon, showSheet, showTimeWheel, type OverlayControls } from "../../../core/widgets";
+import {
+  Icon,
+  showSheet,
+  showTimeWheel,
+  type OverlayControls,
+  SubmitButton,
+} from "../../../core/widgets";
 import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
 import type { TimeOfDay } from "../../../core/widgets/wheels/wheelModel";
 import type { FeedType } from "../data/childRepository";
@@ -150,11 +156,10 @@ function FeedSheet({
         </div>
         <hr className="divider" />
         <div className="feeding-sheet__buttons">
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="feed-save"
-            onClick={() => {
+          <SubmitButton
+            testId="feed-save"
+            label={l10n.feedingSave}
+            onPress={() => {
               controls.close({
                 delete: false,
                 type,
@@ -163,9 +168,7 @@ function FeedSheet({
                 ml: expressed && ml > 0 ? ml : null,
               });
             }}
-          >
-            {l10n.feedingSave}
-          </button>
+          />
           {existing !== null && (
             <button
               type="button"

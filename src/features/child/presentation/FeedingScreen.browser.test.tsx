@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import { unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { shown, text } from "./childTesting";
 import { FeedingScreen } from "./FeedingScreen";
@@ -92,6 +97,13 @@ describe("the breastfeeding answers", () => {
         ?.getAttribute("data-status"),
     ).toBe("exclusive");
     expect([text("bf-count-exclusive"), text("bf-count-notNoted")]).toEqual(["1 day", "6 days"]);
+    await expectAccessible([
+      {
+        rule: "label-content-name-mismatch",
+        selector: ".feeding-week__cell",
+        reason: "a week day is named by its full date, which its weekday and 7/3 abbreviate",
+      },
+    ]);
     await screenshot("feeding-breastfeeding");
   });
 
@@ -296,5 +308,35 @@ describe("the feeds", () => {
     );
     await expect.element(byTestId("feeds-empty")).toHaveTextContent("No feed noted on this day.");
     expect(await s.repo.feeds(s.childId, today)).toEqual([]);
+  });
+});
+
+describe("on a 320 px phone", () => {
+  it("gives each week day 44 px and each chip 48 px", async () => {
+    await page.viewport(320, 640);
+    try {
+      for (const ageDays of [41, 300]) {
+        const s = await feedingSetup({ now, ageDays });
+        await s.show();
+        await expect.element(byTestId("feeding-day")).toBeVisible();
+        const rects = (selector: string) =>
+          [...document.querySelectorAll(selector)].map((e) => e.getBoundingClientRect());
+        if (ageDays === 41)
+          expect(rects(".feeding-week__cell").filter((r) => r.width < 44)).toEqual([]);
+        expect(rects("button.chip").filter((r) => r.height < 48)).toEqual([]);
+      }
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
+  it("scrolls every view vertically only at 200 % text", async () => {
+    await onSmallPhoneWithLargeText(async () => {
+      for (const ageDays of [41, 300]) {
+        const s = await feedingSetup({ now, ageDays });
+        await s.show();
+        await expectFitsNarrowScreen("feeding-day");
+      }
+    });
   });
 });

@@ -1,28 +1,31 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { localizedText } from "../../../core/config/readers";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   ErrorView,
   Gap,
   Icon,
-  LoadingView,
   NoticeBox,
   SyncStatusPill,
   confirmAction,
   showSnackBar,
   useRoute,
+  toggled,
+  useOneOverlay,
+  errorPage,
+  loadingPage,
 } from "../../../core/widgets";
+import { localizedText } from "../../../core/config/readers";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { Child } from "../../agent/domain/agentRecords";
 import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
-import { showFeedSheet, type NewFeed } from "./FeedSheet";
+import { showFeedSheet } from "./FeedSheet";
 import { childAge, useChildRepository } from "./childScreens";
 import { blankDay, diaryRow } from "./feedingControls";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
@@ -92,7 +95,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const generation = useRef(0);
   // Every write of the page, one at a time, in tap order; a failure does not stop the queue.
   const queue = useRef<Promise<unknown>>(Promise.resolve());
-  const overlayOpen = useRef(false);
+  const oneOverlay = useOneOverlay();
   const saves = useRef(0);
 
   const load = useCallback(
@@ -224,19 +227,14 @@ export function FeedingScreen({ childId }: { childId: string }) {
   };
 
   const deleteFeed = async (feed: BreastFeed) => {
-    if (overlayOpen.current) return;
-    overlayOpen.current = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await confirmAction({
+    const confirmed = await oneOverlay(() =>
+      confirmAction({
         message: l10n.feedingDeleteFeedConfirm,
         confirmLabel: l10n.feedingDelete,
         destructive: true,
-      });
-    } finally {
-      overlayOpen.current = false;
-    }
-    if (!confirmed || !route.isMounted()) return;
+      }),
+    );
+    if (confirmed !== true || !route.isMounted()) return;
     const forDay = dayRef.current;
     applyFeeds(
       forDay,
@@ -248,20 +246,15 @@ export function FeedingScreen({ childId }: { childId: string }) {
   };
 
   const addFeed = async (rules: FeedingRules | null, existing?: BreastFeed) => {
-    if (overlayOpen.current) return;
-    overlayOpen.current = true;
     const forDay = dayRef.current;
     const now = clock.now();
     const defaultTime =
       isoDate(now) === isoDate(forDay)
         ? { hour: now.getHours(), minute: now.getMinutes() }
         : { hour: 12, minute: 0 };
-    let result: NewFeed | undefined;
-    try {
-      result = await showFeedSheet({ defaultTime, existing: existing ?? null });
-    } finally {
-      overlayOpen.current = false;
-    }
+    const result = await oneOverlay(() =>
+      showFeedSheet({ defaultTime, existing: existing ?? null }),
+    );
     if (result === undefined || !route.isMounted()) return;
     if (existing !== undefined && result.delete) {
       await deleteFeed(existing);
@@ -289,27 +282,20 @@ export function FeedingScreen({ childId }: { childId: string }) {
   };
 
   const toggleDifficulty = (code: string) => {
-    const codes = new Set(difficultiesRef.current);
-    if (codes.has(code)) codes.delete(code);
-    else codes.add(code);
+    const codes = toggled(difficultiesRef.current, code);
     difficultiesRef.current = codes;
     setData((d) => (d === null ? d : { ...d, difficulties: codes }));
     void write((repo) => repo.setBreastfeedingDifficulties(childId, codes));
   };
 
   const addFood = async (rules: FeedingRules, group: FoodGroup) => {
-    if (overlayOpen.current) return;
-    overlayOpen.current = true;
     const forDay = dayRef.current;
-    let name: string | undefined;
-    try {
-      name = await showFoodNameDialog({
+    const name = await oneOverlay(() =>
+      showFoodNameDialog({
         title: l10n.feedingAddFoodTitle(localizedText(group.entry, lang)),
         exists: (n) => rules.hasFood(group.number, n),
-      });
-    } finally {
-      overlayOpen.current = false;
-    }
+      }),
+    );
     if (name === undefined) return;
     const typed = name;
     // Written even when the page has closed meanwhile; then nothing is ticked.
@@ -322,19 +308,14 @@ export function FeedingScreen({ childId }: { childId: string }) {
   };
 
   const removeFood = async (food: Food) => {
-    if (overlayOpen.current) return;
-    overlayOpen.current = true;
-    let confirmed: boolean;
-    try {
-      confirmed = await confirmAction({
+    const confirmed = await oneOverlay(() =>
+      confirmAction({
         message: l10n.feedingRemoveFoodConfirm(food.name),
         confirmLabel: l10n.feedingDelete,
         destructive: true,
-      });
-    } finally {
-      overlayOpen.current = false;
-    }
-    if (!confirmed) return;
+      }),
+    );
+    if (confirmed !== true) return;
     const foods = await write(async (repo) => {
       await repo.removeCustomFood(food.code);
       return repo.customFoods();
@@ -343,27 +324,18 @@ export function FeedingScreen({ childId }: { childId: string }) {
       setData((d) => (d === null ? d : { ...d, customFoods: foods }));
   };
 
-  if (status === "missing") {
-    return (
-      <AppScreen>
-        <ErrorView testId="feeding-error" />
-      </AppScreen>
-    );
-  }
+  if (status === "missing") return errorPage({ errorTestId: "feeding-error" });
+  if (data === null && status !== "failed") return loadingPage();
   if (data === null) {
     return (
       <AppScreen>
-        {status === "failed" ? (
-          <ErrorView
-            testId="feeding-error"
-            onRetry={() => {
-              setStatus("loading");
-              load(dayRef.current);
-            }}
-          />
-        ) : (
-          <LoadingView />
-        )}
+        <ErrorView
+          testId="feeding-error"
+          onRetry={() => {
+            setStatus("loading");
+            load(dayRef.current);
+          }}
+        />
       </AppScreen>
     );
   }
@@ -407,12 +379,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
     removeFood: (food) => void removeFood(food),
     expanded,
     toggleExpanded: (name) => {
-      setExpanded((s) => {
-        const next = new Set(s);
-        if (next.has(name)) next.delete(name);
-        else next.add(name);
-        return next;
-      });
+      setExpanded((s) => toggled(s, name));
     },
   };
 

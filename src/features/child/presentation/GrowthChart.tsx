@@ -59,16 +59,21 @@ export function GrowthChart({
         ))}
       </g>
       <g fill={label} fontSize={11} className="growth-chart__labels">
-        {g.verticals.map((v) => (
-          <text
-            key={`v${String(v.month)}`}
-            x={v.x - 4}
-            y={g.plot.bottom + 4}
-            dominantBaseline="hanging"
-          >
-            {v.month}
-          </text>
-        ))}
+        {g.verticals.map((v) => {
+          // The last month ends at the plot's edge: started there it would run out of the chart.
+          const last = v.month === g.xm;
+          return (
+            <text
+              key={`v${String(v.month)}`}
+              x={last ? v.x + 4 : v.x - 4}
+              y={g.plot.bottom + 4}
+              dominantBaseline="hanging"
+              textAnchor={last ? "end" : undefined}
+            >
+              {v.month}
+            </text>
+          );
+        })}
         {g.horizontals.map((h) => (
           <text key={`h${String(h.kg)}`} x={32 - 26} y={h.y - 7} dominantBaseline="hanging">
             {h.kg}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
 import { hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { GrowthScreen } from "./GrowthScreen";
 import { answerConfirm, childSetup, pickDate, shown, text, whoFiles } from "./childTesting";
@@ -68,6 +68,16 @@ describe("GrowthScreen", () => {
     const entries = await s.repo.growth(child.child.id);
     expect(entries.map((e) => e.ageDays)).toEqual([90, 120]);
     expect(document.body.textContent).toContain("OMS 2006 – v1");
+    // Every axis label lies inside the chart, the last month's too.
+    const chart = byTestId("growth-chart").element() as SVGSVGElement;
+    const labels = [...chart.querySelectorAll<SVGTextElement>(".growth-chart__labels text")];
+    expect(labels.at(-1)?.textContent).not.toBe("");
+    const outside = labels.filter((t) => {
+      const box = t.getBBox();
+      return box.x < 0 || box.x + box.width > chart.viewBox.baseVal.width;
+    });
+    expect(outside.map((t) => t.textContent)).toEqual([]);
+    await expectAccessible();
     await screenshot("growth");
   });
 

@@ -1,14 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { Drawer } from "@base-ui/react/drawer";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { localizedText } from "../../../core/config/readers";
-import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
-import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   EmptyView,
@@ -23,13 +17,23 @@ import {
   useLoad,
   useRoute,
   type OverlayControls,
+  pendingPage,
+  errorPage,
+  ChoiceGroup,
+  TextField,
+  SubmitButton,
 } from "../../../core/widgets";
+import { localizedText } from "../../../core/config/readers";
+import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
+import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import { SheetFrame } from "../../../core/widgets/wheels/SheetFrame";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { GrowthEntry, GrowthPosition, MyChild } from "../data/childRepository";
 import { GrowthChart } from "./GrowthChart";
-import { LabelledInput, Segments } from "./FormParts";
-import { useChildRepository, pendingPage, missingChildPage } from "./childScreens";
+import { useChildRepository } from "./childScreens";
 import { defaultPosition, prepareGrowth, readMeasurement } from "./growthForm";
 import "./child.css";
 
@@ -69,7 +73,7 @@ export function GrowthScreen({ childId }: { childId: string }) {
   if (pending !== null || load.data === undefined) return pending;
   const { child, entries, tables } = load.data;
   if (child === null) {
-    return missingChildPage();
+    return errorPage({ errorTestId: "child-missing" });
   }
 
   const config = services.configRepository.current;
@@ -113,15 +117,13 @@ export function GrowthScreen({ childId }: { childId: string }) {
       title={l10n.growthTitle(child.child.name)}
       testId="growth-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="add-growth"
-          onClick={() => void add()}
-        >
-          <Icon name="add" />
-          {l10n.growthAdd}
-        </button>
+        <SubmitButton
+          testId="add-growth"
+          className="child-wide"
+          icon="add"
+          label={l10n.growthAdd}
+          onPress={() => void add()}
+        />
       }
     >
       {status !== null ? (
@@ -316,41 +318,42 @@ function GrowthForm({
             setDate(dateOnly(d));
           }}
         />
-        <LabelledInput
-          decimal
+        <TextField
+          kind="decimal"
           label={l10n.growthWeight}
           icon="monitorWeight"
           testId="growth-weight"
           value={weightText}
           onChange={setWeightText}
         />
-        <LabelledInput
-          decimal
+        <TextField
+          kind="decimal"
           label={l10n.growthLength}
           icon="height"
           testId="growth-length"
           value={lengthText}
           onChange={setLengthText}
         />
-        <Segments<GrowthPosition>
+        <ChoiceGroup<GrowthPosition>
+          look="segments"
+          className="child-segments"
+          choiceClassName="child-segment ripple"
           label={`${l10n.growthLying} / ${l10n.growthStanding}`}
           testIdPrefix="growth-position-"
-          segments={[
+          choices={[
             { value: "couche", label: l10n.growthLying },
             { value: "debout", label: l10n.growthStanding },
           ]}
           selected={position}
           onTap={setChosen}
         />
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="growth-save"
+        <SubmitButton
+          testId="growth-save"
+          className="child-wide"
+          label={l10n.childSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {l10n.childSave}
-        </button>
+          onPress={() => void save()}
+        />
       </div>
     </SheetFrame>
   );

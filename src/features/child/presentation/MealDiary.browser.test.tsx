@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import type { FeedingLog } from "../domain/childRecords";
 import { shown, text } from "./childTesting";
@@ -136,6 +136,7 @@ describe("the meal diary", () => {
     const chip = `food-${mine!.code}`;
     await expect.poll(() => pressed(chip)).toBe(true);
     await expect.poll(async () => (await stored(s))?.foods.has(mine!.code)).toBe(true);
+    await expectAccessible();
     await screenshot("feeding-diary");
 
     await longPress(chip);

@@ -10,6 +10,7 @@ import {
   StatusPill,
   showDialog,
   type OverlayControls,
+  toggled,
 } from "../../../core/widgets";
 import type { FeedingIndicators, FeedingRules, Food } from "../domain/feedingRules";
 import { AdviceBlock } from "./BreastfeedingView";
@@ -146,7 +147,7 @@ export function MealDiaryView({
     <div className="feeding-view">
       <NoticeBox
         tone="info"
-        icon={<FeedingIcon name="cutlery" />}
+        icon={<FeedingIcon name="restaurant" />}
         text={l10n.feedingAfter6Months}
         testId="after-6-months"
       />
@@ -192,10 +193,7 @@ export function MealDiaryView({
                     selected={current.foods.has(food.code)}
                     disabled={busy}
                     onToggle={() => {
-                      const foods = new Set(page.latest().foods);
-                      if (foods.has(food.code)) foods.delete(food.code);
-                      else foods.add(food.code);
-                      page.save(next({ foods }));
+                      page.save(next({ foods: toggled(page.latest().foods, food.code) }));
                     }}
                     onLongPress={() => {
                       page.removeFood(food);

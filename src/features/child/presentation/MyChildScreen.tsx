@@ -1,18 +1,22 @@
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
-import { AppScreen, BigTile, Gap, Icon, StatusPill, useLoad } from "../../../core/widgets";
+import {
+  AppScreen,
+  BigTile,
+  Gap,
+  Icon,
+  StatusPill,
+  useLoad,
+  pendingPage,
+  errorPage,
+  SubmitButton,
+} from "../../../core/widgets";
 import { DangerSignsScreen } from "../../pregnancy/presentation/DangerSignButtons";
 import { VaccineSchedule } from "../domain/vaccineSchedule";
 import { GrowthScreen } from "./GrowthScreen";
 import { VaccinesScreen } from "./VaccinesScreen";
-import {
-  childAge,
-  useChildRepository,
-  usePushThenReload,
-  pendingPage,
-  missingChildPage,
-} from "./childScreens";
+import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
 import { FeedingTile } from "./feedingEntries";
 import "./child.css";
 
@@ -33,7 +37,7 @@ export function MyChildScreen({ childId }: { childId: string }) {
   if (pending !== null || load.data === undefined) return pending;
   const { child: myChild, done } = load.data;
   if (myChild === null) {
-    return missingChildPage();
+    return errorPage({ errorTestId: "child-missing" });
   }
   const child = myChild.child;
   const now = services.clock.now();
@@ -90,17 +94,15 @@ export function MyChildScreen({ childId }: { childId: string }) {
         />
       </div>
       <Gap size={24} />
-      <button
-        type="button"
-        className="btn-filled child-wide child-danger"
-        data-testid="child-danger"
-        onClick={() =>
+      <SubmitButton
+        testId="child-danger"
+        className="child-wide child-danger"
+        icon="warning"
+        label={l10n.childDangerSigns}
+        onPress={() =>
           void open(() => <DangerSignsScreen kind="enfant" title={l10n.childDangerSigns} />)
         }
-      >
-        <Icon name="warning" />
-        {l10n.childDangerSigns}
-      </button>
+      />
     </AppScreen>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
-import { AppScreen, EmptyView, Icon, useLoad } from "../../../core/widgets";
+import { AppScreen, EmptyView, Icon, useLoad, pendingPage } from "../../../core/widgets";
 import type { MyChild } from "../data/childRepository";
 import { AddMyChildScreen } from "./AddMyChildScreen";
 import { MyChildScreen } from "./MyChildScreen";
-import { childAge, useChildRepository, usePushThenReload, pendingPage } from "./childScreens";
+import { childAge, useChildRepository, usePushThenReload } from "./childScreens";
 import { QuickFeedingButton } from "./feedingEntries";
 import "./child.css";
 
@@ -16,7 +16,7 @@ export function MyChildrenScreen() {
   const load = useLoad(() => repository().children());
   const open = usePushThenReload(load.reload);
 
-  const pending = pendingPage(load, l10n.childListTitle);
+  const pending = pendingPage(load, { title: l10n.childListTitle });
   if (pending !== null || load.data === undefined) return pending;
   const children = load.data;
   return (

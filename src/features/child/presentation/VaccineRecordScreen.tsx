@@ -1,11 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Gap,
@@ -15,10 +11,16 @@ import {
   pop,
   showSnackBar,
   useRoute,
+  toggled,
+  TextField,
+  SubmitButton,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { MyChild } from "../data/childRepository";
 import type { VaccineDose } from "../domain/vaccineSchedule";
-import { LabelledInput } from "./FormParts";
 import { VaccineStatusPill } from "./VaccineStatusPill";
 import { useChildRepository } from "./childScreens";
 import { dateCheckLines, sameVisitDoses } from "./vaccineTexts";
@@ -156,16 +158,14 @@ export function VaccineRecordScreen({
       title={editing ? l10n.vaccineEditTitle : l10n.vaccineRecordTitle}
       testId="vaccine-record"
       bottom={
-        <button
-          type="button"
-          className="btn-filled child-wide"
-          data-testid="vaccine-save"
+        <SubmitButton
+          testId="vaccine-save"
+          className="child-wide"
+          icon="check"
+          label={l10n.vaccineSave}
           disabled={date === null || saving}
-          onClick={() => void save()}
-        >
-          <Icon name="check" />
-          {l10n.vaccineSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="child-stack">
@@ -191,22 +191,22 @@ export function VaccineRecordScreen({
             setDate(dateOnly(d));
           }}
         />
-        <LabelledInput
+        <TextField
           label={l10n.vaccineCentre}
           icon="localHospital"
           testId="vaccine-centre"
-          capitalize="sentences"
+          inputProps={{ autoCapitalize: "sentences" }}
           value={centre}
           onChange={(t) => {
             typedCentre.current = t;
             setCentre(t);
           }}
         />
-        <LabelledInput
+        <TextField
           label={l10n.vaccineWorker}
           icon="person"
           testId="vaccine-professional"
-          capitalize="words"
+          inputProps={{ autoCapitalize: "words" }}
           value={worker}
           onChange={setWorker}
         />
@@ -237,11 +237,8 @@ export function VaccineRecordScreen({
               <input
                 type="checkbox"
                 checked={ticked.has(d.code)}
-                onChange={(e) => {
-                  const next = new Set(ticked);
-                  if (e.target.checked) next.add(d.code);
-                  else next.delete(d.code);
-                  setTicked(next);
+                onChange={() => {
+                  setTicked(toggled(ticked, d.code));
                 }}
               />
               <span className="child-card__text">

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useRef } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   Gap,
   Icon,
@@ -16,13 +13,19 @@ import {
   showSnackBar,
   useLoad,
   useRoute,
+  pendingPage,
+  errorPage,
+  useTapGuard,
 } from "../../../core/widgets";
+import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { syncVaccineRemindersInTurn } from "../application/vaccineReminderSync";
 import { VaccineSchedule, type VaccineDose } from "../domain/vaccineSchedule";
 import { VaccineRecordScreen } from "./VaccineRecordScreen";
 import { VaccineStatusPill } from "./VaccineStatusPill";
-import { missingChildPage, pendingPage, useChildRepository } from "./childScreens";
+import { useChildRepository } from "./childScreens";
 import {
   ageGroupLabel,
   cardFileName,
@@ -39,7 +42,7 @@ export function VaccinesScreen({ childId }: { childId: string }) {
   const { services, session } = useReadSessionScope();
   const repository = useChildRepository();
   const route = useRoute();
-  const exporting = useRef(false);
+  const { run: exporting } = useTapGuard();
   const load = useLoad(async () => {
     const repo = repository();
     const child = await repo.child(childId);
@@ -87,7 +90,7 @@ export function VaccinesScreen({ childId }: { childId: string }) {
   const pending = pendingPage(load);
   if (pending !== null || load.data === undefined) return pending;
   const { child: myChild, records, allowed } = load.data;
-  if (myChild === null) return missingChildPage();
+  if (myChild === null) return errorPage({ errorTestId: "child-missing" });
   const child = myChild.child;
 
   const config = services.configRepository.current;
@@ -117,14 +120,18 @@ export function VaccinesScreen({ childId }: { childId: string }) {
     if (route.isMounted()) reload();
   };
 
-  const exportCard = async () => {
-    if (exporting.current) return;
-    exporting.current = true;
-    const text = vaccinationCardText(l10n, child, schedule, sourceLabel, now);
-    const saved = await services.textFileSaver.save(cardFileName(child.name), text);
-    exporting.current = false;
-    showSnackBar(saved ? l10n.vaccinesCardSaved : l10n.vaccinesCardNotSaved);
-  };
+  // A save that fails says so and frees the button for another try.
+  const exportCard = () =>
+    exporting(async () => {
+      const text = vaccinationCardText(l10n, child, schedule, sourceLabel, now);
+      let saved = false;
+      try {
+        saved = await services.textFileSaver.save(cardFileName(child.name), text);
+      } catch (e) {
+        debugFailure("Vaccination card", e);
+      }
+      showSnackBar(saved ? l10n.vaccinesCardSaved : l10n.vaccinesCardNotSaved);
+    });
 
   const tiles = (doses: readonly VaccineDose[]) =>
     doses.map((d) => <DoseTile key={d.code} dose={d} onTap={() => void openDose(d)} />);

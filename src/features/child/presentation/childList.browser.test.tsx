@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
 import { AppLocalizationsEn } from "../../../l10n/en";
 import { pop } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { checkNewChild } from "./AddMyChildScreen";
 import { MyChildScreen } from "./MyChildScreen";
@@ -100,6 +100,7 @@ describe("MyChildrenScreen", () => {
     expect(document.body.textContent).toContain(
       "The data of “My child” is saved on this phone and sent to the MOVELIRA server when there is network.",
     );
+    await expectAccessible();
     await screenshot("child-list");
   });
 
@@ -128,6 +129,7 @@ describe("MyChildScreen", () => {
     expect(byTestId("child-vaccines").element().getAttribute("aria-label")).toBe(
       "Vaccines. 2 overdue",
     );
+    await expectAccessible();
     await screenshot("child-hub");
 
     await byTestId("child-vaccines").click();

@@ -4,14 +4,7 @@ import type { ReactNode } from "react";
 import { useCallback } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { daysBetween, wholeMonths } from "../../../core/util/calendar";
-import {
-  AppScreen,
-  ErrorView,
-  LoadingView,
-  push,
-  useRoute,
-  type Load,
-} from "../../../core/widgets";
+import { push, useRoute } from "../../../core/widgets";
 import { childRepository, type ChildRepository } from "../data/childRepository";
 
 /** Whole days and whole months (30.4375 days each) from the birth date to `now`. */
@@ -41,36 +34,5 @@ export function usePushThenReload(
       return result;
     },
     [route, reload],
-  );
-}
-
-/**
- * The page of a screen whose read has not given data: the loading view, or after a failed read
- * the error view with "Try again"; null once there is data to show.
- */
-export function pendingPage(load: Load<unknown>, title?: string): ReactNode {
-  if (load.status === "error") {
-    return (
-      <AppScreen title={title}>
-        <ErrorView onRetry={load.reload} />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen title={title}>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
-  return null;
-}
-
-/** The page for a child id that no longer exists: the error view without retry. */
-export function missingChildPage(): ReactNode {
-  return (
-    <AppScreen>
-      <ErrorView testId="child-missing" />
-    </AppScreen>
   );
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets";
 import type { FeedingLog } from "../domain/childRecords";
@@ -86,38 +85,6 @@ export function Counter({
   );
 }
 
-/** A full-width answer; filled with a check when selected. */
-export function ChoiceButton({
-  selected,
-  icon,
-  label,
-  onPressed,
-  testId,
-  disabled,
-}: {
-  selected: boolean;
-  icon: ReactNode;
-  label: string;
-  onPressed: () => void;
-  testId: string;
-  disabled: boolean;
-}) {
-  return (
-    <button
-      type="button"
-      className="feeding-choice ripple"
-      data-selected={selected}
-      aria-pressed={selected}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onPressed}
-    >
-      {selected ? <Icon name="checkCircle" /> : icon}
-      <span className="label-large">{label}</span>
-    </button>
-  );
-}
-
 const pad2 = (n: number) => String(n).padStart(2, "0");
 export const hhmm = (t: { hour: number; minute: number }) => `${pad2(t.hour)}:${pad2(t.minute)}`;
 
@@ -143,10 +110,10 @@ export function FeedsCard({
     type === "exprime" ? l10n.feedingTypeExprime : l10n.feedingTypeSein;
   return (
     <section className="card feeding-card" data-testid="feeds-card">
-      <h3 className="title-medium feeding-card__title">
+      <h2 className="title-medium feeding-card__title">
         <Icon name="clock" />
         {l10n.feedingFeedsTitle}
-      </h3>
+      </h2>
       {feeds.length === 0 ? (
         <p className="body-medium feeding-muted" data-testid="feeds-empty">
           {notedCount === null || notedCount < 1

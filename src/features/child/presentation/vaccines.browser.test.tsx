@@ -5,7 +5,15 @@ import { nullRemindersPort, type RemindersPort } from "../../../core/platform/re
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import { handleBack, hideCurrentSnackBar } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
+import { AddMyChildScreen } from "./AddMyChildScreen";
+import { GrowthScreen } from "./GrowthScreen";
+import { MyChildrenScreen } from "./MyChildrenScreen";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { MyChildScreen } from "./MyChildScreen";
 import { MetaKeys } from "../../../core/db/metaKeys";
@@ -91,6 +99,7 @@ describe("VaccinesScreen", () => {
     expect(text("vaccines-todo")).toContain("At 9 months");
     expect(text("vaccines-received")).toContain("No vaccine recorded. Tap a vaccine to record it.");
     expect(shown("vaccines-reminders-off")).toBe(true);
+    await expectAccessible();
     await screenshot("vaccines");
   });
 
@@ -158,11 +167,11 @@ describe("VaccinesScreen", () => {
 
   it("exports the card and says whether the phone saved it", async () => {
     const saved: { name: string; text: string }[] = [];
-    let answer = true;
+    let answer: boolean | Error = true;
     const filesPort: FilesPort = {
       saveText: (request) => {
         saved.push(request);
-        return Promise.resolve(answer);
+        return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
       },
     };
     const s = await childSetup({ now, content, filesPort });
@@ -181,6 +190,22 @@ describe("VaccinesScreen", () => {
       () => document.querySelector(".kit-snackbar")?.textContent === "The card was not saved.",
       "the refusal",
     );
+    // A save that fails outright says so too, and the button works again after it.
+    hideCurrentSnackBar();
+    answer = new Error("storage full");
+    await byTestId("vaccines-export").click();
+    await waitUntil(
+      () => document.querySelector(".kit-snackbar")?.textContent === "The card was not saved.",
+      "the failure",
+    );
+    hideCurrentSnackBar();
+    answer = true;
+    await byTestId("vaccines-export").click();
+    await waitUntil(
+      () => document.querySelector(".kit-snackbar")?.textContent === "Card saved.",
+      "the next try",
+    );
+    expect(saved).toHaveLength(4);
   });
 
   it("treats a dose code like constructor as any other", async () => {
@@ -216,6 +241,8 @@ describe("VaccineRecordScreen", () => {
     await byTestId("vaccine-professional").fill("Rasoa");
 
     // Card chips: yes, then no, then no answer; the caution only while no.
+    for (const id of ["vaccine-card-yes", "vaccine-card-no"])
+      expect(byTestId(id).element().getBoundingClientRect().height).toBeGreaterThanOrEqual(48);
     await byTestId("vaccine-card-yes").click();
     await byTestId("vaccine-card-no").click();
     expect(shown("vaccine-card-caution")).toBe(true);
@@ -327,5 +354,27 @@ describe("VaccineRecordScreen", () => {
     expect(isoDate((await s.repo.vaccinesDone(child.child.id)).get("bcg")!)).toBe(
       isoDate(addDays(today, -19)),
     );
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every child screen scrolls vertically only, icons keeping their size", async () => {
+    const s = await childSetup({ now, content });
+    const child = await s.repo.addChild("Hampahatsiahivina", "F", addDays(today, -20), null);
+    const id = child.child.id;
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [testId, screen] of [
+        ["my-children", () => <MyChildrenScreen />],
+        ["my-child-hub", () => <MyChildScreen childId={id} />],
+        ["growth-screen", () => <GrowthScreen childId={id} />],
+        ["add-my-child-screen", () => <AddMyChildScreen />],
+        ["vaccines-screen", () => <VaccinesScreen childId={id} />],
+      ] as const) {
+        void s.open(screen);
+        await expectFitsNarrowScreen(testId);
+      }
+      await byTestId("vaccine-bcg").click();
+      await expectFitsNarrowScreen("vaccine-record");
+    });
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { addDays, isoDate, parseIsoDate } from "../../../core/util/calendar";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { CycleCalculator } from "../domain/cycleCalculator";
 import { Period } from "../domain/cycleRecords";
 import { CycleCalendar } from "./CycleCalendar";
@@ -103,6 +103,7 @@ describe("CycleCalendar", () => {
     expect(day("2025-03-26").element().querySelector("[data-icon]")).not.toBeNull();
     expect(day("2025-03-27").element().querySelector("[data-icon]")).toBeNull();
     expect(page.getByTestId("cal-today").query()).toBeNull();
+    await expectAccessible();
     await screenshot("cycle-calendar");
 
     for (const title of ["April 2025", "May 2025", "June 2025"]) {

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { isoDate, parseIsoDate } from "../../../core/util/calendar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
 import { PersonalHomeScreen } from "../../home/presentation/PersonalHomeScreen";
 import { DayLog } from "../domain/cycleRecords";
@@ -31,6 +36,7 @@ describe("CycleHomeScreen", () => {
     await expect.element(byTestId("period-start-today")).toBeVisible();
     await expect.element(byTestId("cycle-warning")).toHaveTextContent("Estimates only.");
     await expect.element(byTestId("period-days")).toHaveTextContent("5 days");
+    await expectAccessible();
     await screenshot("cycle-page-empty");
   });
 
@@ -202,6 +208,78 @@ describe("CycleHomeScreen", () => {
     await byTestId("tile-cycle").click();
     await expect.element(page.getByRole("heading", { name: tile, exact: true })).toBeVisible();
     await expect.element(byTestId("cycle-pills").getByRole("img", { name: pill })).toBeVisible();
+    await expectAccessible();
     await screenshot(`cycle-page-${language}`);
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every screen and sheet scrolls vertically only, its content above the bottom block", async () => {
+    const s = await cycleSetup();
+    await s.repo.add(d("2025-02-01"), d("2025-02-05"));
+    await s.repo.saveDay(log("2025-02-20", { mood: 2, pain: 1 }));
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [id, screen] of [
+        ["cycle-screen", () => <CycleHomeScreen />],
+        ["personal-home", () => <PersonalHomeScreen />],
+      ] as const) {
+        void s.show(screen);
+        await expectFitsNarrowScreen(id);
+      }
+      // The period sheet and, over it, the day sheet.
+      void s.show(() => <CycleHomeScreen />);
+      await byTestId("period-2025-02-01").click();
+      await expectFitsNarrowScreen("period-sheet");
+      await sheet("period-sheet").getByTestId("day-2025-02-02").click();
+      await expectFitsNarrowScreen("day-sheet");
+    });
+  });
+});
+
+describe("touch targets on a 320 px phone", () => {
+  it("gives every chip 48 px and every calendar day 44 px or more", async () => {
+    const s = await cycleSetup();
+    await s.repo.start(d("2025-03-08"));
+    await page.viewport(320, 640);
+    try {
+      void s.show(() => <CycleHomeScreen />);
+      await expect.element(byTestId("cal-day-2025-03-05")).toBeVisible();
+      const small = (selector: string, width: number, height: number) =>
+        [...document.querySelectorAll(selector)]
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width < width || r.height < height).length;
+      expect(document.querySelectorAll("button.chip").length).toBeGreaterThan(5);
+      expect(small("button.chip", 0, 48)).toBe(0);
+      expect(small("[data-testid^='cal-day-']", 44, 44)).toBe(0);
+      expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(320);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+});
+
+describe("the mood faces", () => {
+  it("are 32 px drawings from red to green, the others dimmed once one is chosen", async () => {
+    const s = await cycleSetup();
+    await s.repo.start(d("2025-03-08"));
+    void s.show(() => <CycleHomeScreen />);
+    await expect.element(byTestId("mood-1")).toBeVisible();
+    const faces = () =>
+      [1, 2, 3, 4, 5].map((n) => {
+        const svg = document.querySelector(`[data-testid="mood-${String(n)}"] svg`)!;
+        const style = getComputedStyle(svg);
+        return {
+          size: svg.getBoundingClientRect().width,
+          colour: style.color,
+          dim: svg.getAttribute("data-dimmed"),
+        };
+      });
+    expect(faces().map((f) => f.size)).toEqual([32, 32, 32, 32, 32]);
+    expect(new Set(faces().map((f) => f.colour)).size).toBe(5);
+    expect(faces()[0]!.colour).toBe("rgb(180, 35, 24)");
+    await byTestId("mood-4").click();
+    byTestId("mood-1").element().scrollIntoView();
+    await screenshot("cycle-mood-faces");
+    expect(faces().map((f) => f.dim)).toEqual(["true", "true", "true", "false", "true"]);
   });
 });

@@ -1,6 +1,5 @@
-import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, SubmitButton, useTapGuard, pendingPage } from "../../../core/widgets";
 import { localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly, isoDate } from "../../../core/util/calendar";
@@ -8,7 +7,6 @@ import { formatDecimal } from "../../../core/util/format";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
 import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
-import { ErrorView, LoadingView } from "../../../core/widgets/StateViews";
 import { StatusPill } from "../../../core/widgets/StatusPill";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { useLoad } from "../../../core/widgets/navigation/useLoad";
@@ -45,8 +43,7 @@ export function CycleHomeScreen() {
   const scope = useSessionScope();
   const { services } = scope;
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const { run, busy } = useTapGuard();
 
   const load = useLoad<CycleData>(async () => {
     const repo = cycleRepository(scope);
@@ -66,20 +63,8 @@ export function CycleHomeScreen() {
     if (route.isMounted()) load.reload();
   };
 
-  if (load.status === "error") {
-    return (
-      <AppScreen>
-        <ErrorView onRetry={load.reload} testId="cycle-error" />
-      </AppScreen>
-    );
-  }
-  if (load.data === undefined) {
-    return (
-      <AppScreen>
-        <LoadingView />
-      </AppScreen>
-    );
-  }
+  const pending = pendingPage(load, { errorTestId: "cycle-error" });
+  if (pending !== null || load.data === undefined) return pending;
 
   const { days, periods, setting } = load.data;
   const config = services.configRepository.current;
@@ -94,23 +79,18 @@ export function CycleHomeScreen() {
   const locked = busy || load.status === "loading";
 
   /** One write of the page at a time, from the tap until the reload. */
-  const act = async (write: () => Promise<string | null>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const message = await write();
-      if (message !== null) showCycleFeedback(message);
-      reload();
-    } catch (e) {
-      // A failed write ends the action: no message, no reload.
-      if (e instanceof PeriodOverlapError) showCycleFeedback(l10n.cycleOverlap);
-      else debugFailure("Cycle", e);
-    } finally {
-      busyNow.current = false;
-      if (route.isMounted()) setBusy(false);
-    }
-  };
+  const act = (write: () => Promise<string | null>) =>
+    run(async () => {
+      try {
+        const message = await write();
+        if (message !== null) showCycleFeedback(message);
+        reload();
+      } catch (e) {
+        // A failed write ends the action: no message, no reload.
+        if (e instanceof PeriodOverlapError) showCycleFeedback(l10n.cycleOverlap);
+        else debugFailure("Cycle", e);
+      }
+    });
 
   const startToday = () =>
     void act(async () => {
@@ -152,16 +132,13 @@ export function CycleHomeScreen() {
             <span>{warning}</span>
           </p>
           {ongoing === null && (
-            <button
-              type="button"
-              className="btn-filled"
-              data-testid="period-start-today"
+            <SubmitButton
+              testId="period-start-today"
+              icon="drop"
+              label={l10n.cycleStartToday}
               disabled={locked}
-              onClick={startToday}
-            >
-              <Icon name="drop" />
-              {l10n.cycleStartToday}
-            </button>
+              onPress={startToday}
+            />
           )}
         </div>
       }

@@ -14,6 +14,7 @@ import {
   symptomLabel,
 } from "./cycleLabels";
 import "./cycleScreens.css";
+import { SwitchRow, ChoiceGroup, toggled } from "../../../core/widgets";
 
 const dropColours: Record<Intensity, string> = {
   faible: "#EF9A9A",
@@ -21,7 +22,14 @@ const dropColours: Record<Intensity, string> = {
   forte: "#B42318",
 };
 const dropCount: Record<Intensity, number> = { faible: 1, moyenne: 2, forte: 3 };
-const moodFaces = ["😢", "🙁", "😐", "🙂", "😄"];
+// From very unhappy in dark red, through orange and grey, to very happy in green.
+const moodFaces: readonly { icon: IconName; colour: string }[] = [
+  { icon: "moodVeryBad", colour: "#B42318" },
+  { icon: "moodBad", colour: "#DC6803" },
+  { icon: "moodNeutral", colour: "#667085" },
+  { icon: "moodGood", colour: "#3B7C0F" },
+  { icon: "moodVeryGood", colour: "#067647" },
+];
 
 function flowDescription(l10n: AppLocalizations, code: Intensity): string {
   switch (code) {
@@ -151,30 +159,17 @@ export function SymptomChips({
   return (
     <div>
       <Heading text={l10n.dailyLogSymptoms} />
-      <div className="cycle-chips">
-        {symptomCodes.map((code) => {
-          const on = selected.has(code);
-          return (
-            <button
-              key={code}
-              type="button"
-              className="chip cycle-chip ripple"
-              aria-pressed={on}
-              data-selected={on}
-              data-testid={`symptom-${code}`}
-              onClick={() => {
-                const next = new Set(selected);
-                if (on) next.delete(code);
-                else next.add(code);
-                onChanged(next);
-              }}
-            >
-              {on && <Icon name="check" size={18} />}
-              {symptomLabel(l10n, code)}
-            </button>
-          );
-        })}
-      </div>
+      <ChoiceGroup
+        look="chips"
+        className="cycle-chips"
+        choiceClassName="chip cycle-chip ripple"
+        testIdPrefix="symptom-"
+        choices={symptomCodes.map((code) => ({ value: code, label: symptomLabel(l10n, code) }))}
+        selected={selected}
+        onTap={(code) => {
+          onChanged(toggled(selected, code));
+        }}
+      />
     </div>
   );
 }
@@ -224,19 +219,30 @@ function MoodChoices({
   return (
     <div role="radiogroup" aria-label={l10n.dailyLogMood} className="cycle-choices">
       <Heading text={l10n.dailyLogMood} />
-      {[1, 2, 3, 4, 5].map((n) => (
-        <ChoiceTile
-          key={n}
-          testId={`mood-${String(n)}`}
-          leading={<span className="cycle-face">{moodFaces[n - 1]}</span>}
-          title={moodLabel(l10n, n)}
-          subtitle={moodDescription(l10n, n)}
-          selected={mood === n}
-          onTap={() => {
-            onChanged(mood === n ? null : n);
-          }}
-        />
-      ))}
+      {moodFaces.map((face, i) => {
+        const n = i + 1;
+        return (
+          <ChoiceTile
+            key={n}
+            testId={`mood-${String(n)}`}
+            leading={
+              <Icon
+                name={face.icon}
+                size={32}
+                className="cycle-face"
+                color={face.colour}
+                data-dimmed={mood !== null && mood !== n}
+              />
+            }
+            title={moodLabel(l10n, n)}
+            subtitle={moodDescription(l10n, n)}
+            selected={mood === n}
+            onTap={() => {
+              onChanged(mood === n ? null : n);
+            }}
+          />
+        );
+      })}
     </div>
   );
 }
@@ -294,15 +300,11 @@ export function IrregularSwitch({
 }) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
+    <SwitchRow
       className="cycle-switch ripple"
-      data-testid="period-irregular"
-      onClick={() => {
-        onChanged(!value);
-      }}
+      testId="period-irregular"
+      checked={value}
+      onChange={onChanged}
     >
       <span className="cycle-switch__icon" aria-hidden="true">
         <Icon name="callSplit" />
@@ -311,10 +313,7 @@ export function IrregularSwitch({
         <span className="title-small">{l10n.cycleIrregularPeriod}</span>
         <span className="body-small cycle-muted">{l10n.cycleIrregularSubtitle}</span>
       </span>
-      <span className="cycle-switch__track" aria-hidden="true" data-on={value}>
-        <span className="cycle-switch__thumb" />
-      </span>
-    </button>
+    </SwitchRow>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDate } from "../../../core/util/format";
 import { confirmAction } from "../../../core/widgets/confirmAction";
@@ -34,7 +34,7 @@ function DaySheet({
   const scope = useReadSessionScope();
   const [stored, setStored] = useState<DayLog | null>(null);
   const [draft, setDraft] = useState<DayLog | null>(null);
-  const busy = useRef(false);
+  const guard = useTapGuard();
 
   useEffect(() => {
     let live = true;
@@ -56,18 +56,15 @@ function DaySheet({
   }, [scope, day]);
 
   /** `write` answers whether it wrote; a declined confirmation leaves the sheet as it was. */
-  const run = async (write: () => Promise<boolean>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (await write()) controls.close(true);
-    } catch (e) {
-      // The sheet stays open; nothing was reported to the page.
-      debugFailure("Day sheet", e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const run = (write: () => Promise<boolean>) =>
+    guard.run(async () => {
+      try {
+        if (await write()) controls.close(true);
+      } catch (e) {
+        // The sheet stays open; nothing was reported to the page.
+        debugFailure("Day sheet", e);
+      }
+    });
 
   return (
     <SheetFrame controls={controls}>
@@ -112,19 +109,16 @@ function DaySheet({
                   {l10n.cycleDelete}
                 </button>
               )}
-              <button
-                type="button"
-                className="btn-filled"
-                data-testid="day-sheet-save"
-                onClick={() =>
+              <SubmitButton
+                testId="day-sheet-save"
+                label={l10n.cycleSave}
+                onPress={() =>
                   void run(async () => {
                     await cycleRepository(scope).saveDay(draft);
                     return true;
                   })
                 }
-              >
-                {l10n.cycleSave}
-              </button>
+              />
             </div>
           </>
         )}

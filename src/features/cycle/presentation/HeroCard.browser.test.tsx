@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { parseIsoDate } from "../../../core/util/calendar";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { CycleCalculator } from "../domain/cycleCalculator";
 import { Period } from "../domain/cycleRecords";
 import { HeroCard } from "./HeroCard";
@@ -105,6 +105,7 @@ describe("HeroCard", () => {
       .element(byId("next-period"))
       .toHaveTextContent("Your next period should come around 23/04/2025.");
 
+    await expectAccessible();
     await screenshot("cycle-hero-period");
 
     setState({ periods: [period("2025-03-26", null), ...regular], today: "2025-03-31" });
@@ -194,6 +195,7 @@ describe("SignalBox", () => {
     expect(byId("signal-late").element().nextElementSibling?.getAttribute("data-testid")).toBe(
       "go-pregnancy",
     );
+    await expectAccessible();
     await screenshot("cycle-hero-late-signals");
 
     await userEvent.click(byId("go-pregnancy"));
@@ -217,6 +219,7 @@ describe("SignalBox", () => {
     expect(text.getBoundingClientRect().height).toBeGreaterThan(
       2 * parseFloat(getComputedStyle(text).lineHeight) - 1,
     );
+    await expectAccessible();
     await screenshot("cycle-hero-mg-signal");
   });
 });

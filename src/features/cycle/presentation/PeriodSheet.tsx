@@ -1,7 +1,7 @@
 import { Drawer } from "@base-ui/react/drawer";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, daysBetween, isoDate } from "../../../core/util/calendar";
 import { Icon } from "../../../core/widgets/Icon";
@@ -74,7 +74,7 @@ function PeriodSheet({
   const [irregular, setIrregular] = useState(period?.irregular ?? false);
   const [error, setError] = useState<string | null>(null);
   const [days, setDays] = useState<DayLog[] | null>(null);
-  const busy = useRef(false);
+  const { run } = useTapGuard();
   const first = firstLoggableDay(today);
   const lastDay = period ? lastShownDay(period, today) : today;
   const periodDetails = isNew || (days !== null && days.length === 0);
@@ -99,60 +99,55 @@ function PeriodSheet({
     };
   }, [scope, period, today, daysRead]);
 
-  const save = async () => {
-    if (busy.current) return;
-    if (start === null) {
-      setError(l10n.periodRequired);
-      return;
-    }
-    if (end !== null && daysBetween(start, end) < 0) {
-      setError(l10n.periodEndBeforeStart);
-      return;
-    }
-    if (periodOverlaps(periods, start, end, period?.id ?? null, today)) {
-      setError(l10n.cycleOverlap);
-      return;
-    }
-    busy.current = true;
-    try {
-      const repo = cycleRepository(scope);
-      if (period === null) {
-        await repo.add(start, end, { intensity, irregular, symptoms });
-      } else {
-        await repo.setDates(period.id, start, end);
-        await repo.setDetails(
-          period.id,
-          periodDetails ? { intensity, symptoms, irregular } : { irregular },
-        );
+  const save = () =>
+    run(async () => {
+      if (start === null) {
+        setError(l10n.periodRequired);
+        return;
       }
-      controls.close(l10n.cyclePredictionsFeedback);
-    } catch (e) {
-      // A stale list: the stored periods refused the dates.
-      if (e instanceof PeriodOverlapError) setError(l10n.cycleOverlap);
-      else debugFailure("Period sheet", e);
-    } finally {
-      busy.current = false;
-    }
-  };
+      if (end !== null && daysBetween(start, end) < 0) {
+        setError(l10n.periodEndBeforeStart);
+        return;
+      }
+      if (periodOverlaps(periods, start, end, period?.id ?? null, today)) {
+        setError(l10n.cycleOverlap);
+        return;
+      }
+      try {
+        const repo = cycleRepository(scope);
+        if (period === null) {
+          await repo.add(start, end, { intensity, irregular, symptoms });
+        } else {
+          await repo.setDates(period.id, start, end);
+          await repo.setDetails(
+            period.id,
+            periodDetails ? { intensity, symptoms, irregular } : { irregular },
+          );
+        }
+        controls.close(l10n.cyclePredictionsFeedback);
+      } catch (e) {
+        // A stale list: the stored periods refused the dates.
+        if (e instanceof PeriodOverlapError) setError(l10n.cycleOverlap);
+        else debugFailure("Period sheet", e);
+      }
+    });
 
-  const remove = async () => {
-    if (period === null || busy.current) return;
-    busy.current = true;
-    try {
-      const confirmed = await confirmAction({
-        message: l10n.periodDeleteConfirm,
-        confirmLabel: l10n.cycleDelete,
-        destructive: true,
-      });
-      if (!confirmed || !controls.open) return;
-      await cycleRepository(scope).delete(period.id);
-      controls.close(l10n.cycleDeletedFeedback);
-    } catch (e) {
-      debugFailure("Period delete", e);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const remove = () =>
+    run(async () => {
+      if (period === null) return;
+      try {
+        const confirmed = await confirmAction({
+          message: l10n.periodDeleteConfirm,
+          confirmLabel: l10n.cycleDelete,
+          destructive: true,
+        });
+        if (!confirmed || !controls.open) return;
+        await cycleRepository(scope).delete(period.id);
+        controls.close(l10n.cycleDeletedFeedback);
+      } catch (e) {
+        debugFailure("Period delete", e);
+      }
+    });
 
   const chooseStart = (day: Date) => {
     setStart(day);
@@ -304,14 +299,7 @@ function PeriodSheet({
               {l10n.cycleDelete}
             </button>
           )}
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="period-save"
-            onClick={() => void save()}
-          >
-            {l10n.cycleSave}
-          </button>
+          <SubmitButton testId="period-save" label={l10n.cycleSave} onPress={() => void save()} />
         </div>
       </div>
     </SheetFrame>

@@ -1,6 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
@@ -34,8 +34,7 @@ export function TodayCard({ period, today, log, onDone }: TodayCardProps) {
   const route = useRoute();
   const [draft, setDraft] = useState(() => log ?? emptyLog(today));
   const [irregular, setIrregular] = useState(period?.irregular ?? false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   const [open, setOpen] = useState(log !== null);
 
   // New values from the page: a log changed elsewhere replaces the draft, a reload after a save
@@ -51,27 +50,22 @@ export function TodayCard({ period, today, log, onDone }: TodayCardProps) {
   const save = async (
     message: string,
     last?: (repo: CycleRepository, period: Period) => Promise<void>,
-  ) => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      const repo = cycleRepository(scope);
-      if (period && period.irregular !== irregular) {
-        await repo.setDetails(period.id, { irregular });
+  ) =>
+    run(async () => {
+      try {
+        const repo = cycleRepository(scope);
+        if (period && period.irregular !== irregular) {
+          await repo.setDetails(period.id, { irregular });
+        }
+        await repo.saveDay(draft);
+        if (period && last) await last(repo, period);
+        showCycleFeedback(message);
+        onDone();
+      } catch (e) {
+        debugFailure("Today's log", e);
+        showSnackBar(l10n.kitErrorMessage);
       }
-      await repo.saveDay(draft);
-      if (period && last) await last(repo, period);
-      showCycleFeedback(message);
-      onDone();
-    } catch (e) {
-      debugFailure("Today's log", e);
-      showSnackBar(l10n.kitErrorMessage);
-    } finally {
-      savingNow.current = false;
-      if (route.isMounted()) setSaving(false);
-    }
-  };
+    });
 
   const endOtherDay = async () => {
     if (period === null) return;
@@ -86,16 +80,13 @@ export function TodayCard({ period, today, log, onDone }: TodayCardProps) {
   };
 
   const saveButton = (
-    <button
-      type="button"
-      className="btn-filled"
-      data-testid="day-save"
+    <SubmitButton
+      testId="day-save"
+      icon="check"
+      label={l10n.dailyLogSave}
       disabled={saving}
-      onClick={() => void save(l10n.cycleDaySavedFeedback)}
-    >
-      <Icon name="check" />
-      {l10n.dailyLogSave}
-    </button>
+      onPress={() => void save(l10n.cycleDaySavedFeedback)}
+    />
   );
 
   if (period !== null) {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "../../../core/widgets";
 import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { push } from "../../../core/widgets/navigation/navigation";

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { addDays, localDate } from "../../../core/util/calendar";
 import { pop } from "../../../core/widgets/navigation/navigation";
+import { expectAccessible } from "../../../core/widgets/testHarness";
 import { ChildRepository } from "../../child/data/childRepository";
 import { cycleSetup } from "../../cycle/presentation/cycleTesting";
 import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
 import { remindersRevision } from "../domain/remindersFeed";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { AppScopeContext } from "../../../app/scope";
+import { AppScopeContext } from "../../../core/widgets/scope";
 import { L10nProvider } from "../../../core/i18n/L10nContext";
 import { homeActions } from "./homeActions";
 import { NotificationBell } from "./NotificationBell";
@@ -28,6 +29,7 @@ describe("PersonalHomeScreen and the bell", () => {
     const s = await cycleSetup({ failingReminders: true });
     void s.show(() => <PersonalHomeScreen />);
     await expect.element(byTestId("home-greeting")).toHaveTextContent("Hello Ana");
+    await expectAccessible();
     expect(document.querySelectorAll('[data-testid^="tile-"]').length).toBe(
       homeTiles.filter((t) => t.screen !== null).length,
     );
@@ -56,6 +58,7 @@ describe("PersonalHomeScreen and the bell", () => {
     await expect
       .element(byTestId(`notification-vaccines:${child.id}:2`))
       .toHaveTextContent("Mamy: 2 vaccine(s) overdue");
+    await expectAccessible();
     const db = s.session.activeProfile!.database;
     await expect
       .poll(() => db.getMetaJson("notifications_seen"))

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "../../../core/widgets";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode, type ProfileInfo } from "../../../core/security/profileInfo";

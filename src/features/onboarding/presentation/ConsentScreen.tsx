@@ -1,6 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import {
+  debugFailure,
+  useMounted,
+  SubmitButton,
+  useTapGuard,
+  leaving,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon } from "../../../core/widgets/Icon";
@@ -10,34 +16,30 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { nextLanguage } from "../domain/nextLanguage";
 import { PrivacyPolicyScreen } from "./PrivacyPolicyScreen";
 import { Point } from "./WelcomeScreen";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 /** What is saved and sent; agreeing opens the home. There is no way to refuse. */
 export function ConsentScreen() {
   const l10n = useL10n();
   const { session } = useSessionScope();
   const mounted = useMounted();
-  // Set before the call: a double tap calls acceptConsent once.
-  const accepting = useRef(false);
-  const [disabled, setDisabled] = useState(false);
+  // A double tap calls acceptConsent once; after it the session moves on from this screen.
+  const { run, busy: disabled } = useTapGuard();
   const [failed, setFailed] = useState(false);
   const personal = session.activeProfile?.personalSync != null;
 
-  const accept = async () => {
-    if (accepting.current) return;
-    accepting.current = true;
-    setDisabled(true);
-    setFailed(false);
-    try {
-      await session.acceptConsent();
-    } catch (e) {
-      debugFailure("Consent", e);
-      accepting.current = false;
-      if (!mounted()) return;
-      setDisabled(false);
-      setFailed(true);
-    }
-  };
+  const accept = () =>
+    run(async () => {
+      setFailed(false);
+      try {
+        await session.acceptConsent();
+      } catch (e) {
+        debugFailure("Consent", e);
+        if (mounted()) setFailed(true);
+        return;
+      }
+      return leaving;
+    });
 
   const switchLanguage = () => {
     session.setLanguage(nextLanguage(session.language)).catch((e: unknown) => {
@@ -62,17 +64,14 @@ export function ConsentScreen() {
         </button>
       }
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="consent-accept"
+        <SubmitButton
+          testId="consent-accept"
+          label={l10n.consentAccept}
           disabled={disabled}
-          onClick={() => {
+          onPress={() => {
             void accept();
           }}
-        >
-          {l10n.consentAccept}
-        </button>
+        />
       }
     >
       {failed && (

@@ -1,6 +1,7 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets/useMounted";
+import { useTapGuard } from "../../../core/widgets/useTapGuard";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { Language } from "../../../core/util/language";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -13,7 +14,7 @@ import {
   languageScreenHeading,
   languageScreenIntro,
 } from "../../../l10n/onboarding";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 const tiles: readonly [Language, IconName][] = [
   ["mg", "recordVoiceOver"],
@@ -26,25 +27,22 @@ export function LanguageScreen({ onDone }: { onDone?: () => void }) {
   const l10n = useL10n();
   const { session } = useSessionScope();
   const mounted = useMounted();
-  const busy = useRef(false);
+  const { run } = useTapGuard();
   const [failed, setFailed] = useState(false);
   const pushed = onDone !== undefined;
 
-  const choose = async (code: Language) => {
-    if (busy.current) return;
-    busy.current = true;
-    setFailed(false);
-    try {
-      await session.setLanguage(code);
-    } catch (e) {
-      debugFailure("Language", e);
-      busy.current = false;
-      if (mounted()) setFailed(true);
-      return;
-    }
-    busy.current = false;
-    if (mounted()) onDone?.();
-  };
+  const choose = (code: Language) =>
+    run(async () => {
+      setFailed(false);
+      try {
+        await session.setLanguage(code);
+      } catch (e) {
+        debugFailure("Language", e);
+        if (mounted()) setFailed(true);
+        return;
+      }
+      if (mounted()) onDone?.();
+    });
 
   return (
     <AppScreen testId="language-screen" showBack={false}>

@@ -2,7 +2,7 @@ import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 /** The full privacy text. */
 export function PrivacyPolicyScreen() {

@@ -7,7 +7,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { useBackHandler } from "../../../core/widgets/navigation/route";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { pushLanguageScreen } from "./WelcomeScreen";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 /** Personal use or health worker; back returns to the welcome screen. */
 export function ProfileTypeScreen() {

@@ -5,7 +5,8 @@ import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { pop, push } from "../../../core/widgets/navigation/navigation";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { LanguageScreen } from "./LanguageScreen";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
+import { SubmitButton } from "../../../core/widgets/SubmitButton";
 
 /** Pushes the language screen, which closes itself once a language is stored. */
 export function pushLanguageScreen(): void {
@@ -48,17 +49,14 @@ export function WelcomeScreen() {
       showBack={false}
       testId="welcome-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="welcome-start"
-          onClick={() => {
+        <SubmitButton
+          testId="welcome-start"
+          icon="arrowForward"
+          label={l10n.welcomeStart}
+          onPress={() => {
             session.startFromWelcome();
           }}
-        >
-          <Icon name="arrowForward" />
-          {l10n.welcomeStart}
-        </button>
+        />
       }
     >
       <div className="s-row-end">

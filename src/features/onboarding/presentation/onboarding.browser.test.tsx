@@ -3,7 +3,7 @@ import { page, userEvent } from "vitest/browser";
 import { appPrefsKey } from "../../../app/appPrefs";
 import { startedSession } from "../../../app/testing/sessionFixture";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { ConsentScreen } from "./ConsentScreen";
 import { LanguageScreen } from "./LanguageScreen";
 
@@ -47,6 +47,7 @@ describe("ConsentScreen", () => {
       .element(page.getByTestId("consent-error"))
       .toHaveTextContent("Something went wrong. Try again.");
     await expect.element(page.getByTestId("consent-accept")).toBeEnabled();
+    await expectAccessible();
     await screenshot("consent-agent-error");
   });
 });

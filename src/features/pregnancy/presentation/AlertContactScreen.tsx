@@ -1,14 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, TextField, SubmitButton, useTapGuard } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
-import { Icon, type IconName } from "../../../core/widgets/Icon";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { showSnackBar } from "../../../core/widgets/navigation/snackbar";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./alerts.css";
 
 interface Fields {
@@ -26,8 +24,7 @@ export function AlertContactScreen() {
   const { services, session } = useReadSessionScope();
   const route = useRoute();
   const [fields, setFields] = useState<Fields>(emptyFields);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
+  const { run, busy } = useTapGuard();
   // Fields she has typed in: the saved contact never overwrites them.
   const touched = useRef(new Set<keyof Fields>());
   const active = session.activeProfile;
@@ -58,12 +55,9 @@ export function AlertContactScreen() {
     );
   }, [database]);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
-    setBusy(true);
-    try {
+  const save = () =>
+    run(async () => {
+      const contact = new AlertContact(fields.name, fields.phone, fields.agent, fields.directions);
       try {
         await contact.save(database);
       } catch (e) {
@@ -76,13 +70,9 @@ export function AlertContactScreen() {
         await services.phoneCaller.requestDirectCalls();
       }
       route.entry?.close();
-    } finally {
-      saving.current = false;
-      if (route.isMounted()) setBusy(false);
-    }
-  };
+    });
 
-  const set = (key: keyof Fields) => (value: string) => {
+  const set = (key: keyof Fields, value: string) => {
     touched.current.add(key);
     setFields((f) => ({ ...f, [key]: value }));
   };
@@ -92,81 +82,41 @@ export function AlertContactScreen() {
       title={l10n.alertContactTitle}
       testId="alert-contact-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="contact-save"
+        <SubmitButton
+          testId="contact-save"
+          label={l10n.alertContactSave}
           disabled={busy}
-          onClick={() => void save()}
-        >
-          {l10n.alertContactSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="alert-form">
-        <Field icon="localHospital" label={l10n.alertContactName}>
-          <input
-            className="text-field"
-            data-testid="contact-name"
-            type="text"
-            value={fields.name}
-            onChange={(e) => {
-              set("name")(e.target.value);
+        {(
+          [
+            ["name", "localHospital", l10n.alertContactName, {}],
+            ["phone", "phone", l10n.alertContactPhone, { kind: "tel" }],
+            [
+              "directions",
+              "directions",
+              l10n.alertContactDirections,
+              { multiline: true, placeholder: l10n.alertContactDirectionsHint },
+            ],
+            ["agent", "supportAgent", l10n.alertContactAgent, { kind: "tel" }],
+          ] as const
+        ).map(([key, icon, label, look]) => (
+          <TextField
+            key={key}
+            icon={icon}
+            label={label}
+            testId={`contact-${key}`}
+            value={fields[key]}
+            onChange={(v) => {
+              set(key, v);
             }}
+            {...look}
           />
-        </Field>
-        <Field icon="phone" label={l10n.alertContactPhone}>
-          <input
-            className="text-field"
-            data-testid="contact-phone"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            value={fields.phone}
-            onChange={(e) => {
-              set("phone")(e.target.value);
-            }}
-          />
-        </Field>
-        <Field icon="directions" label={l10n.alertContactDirections}>
-          <textarea
-            className="text-field"
-            data-testid="contact-directions"
-            rows={1}
-            autoCapitalize="sentences"
-            placeholder={l10n.alertContactDirectionsHint}
-            value={fields.directions}
-            onChange={(e) => {
-              set("directions")(e.target.value);
-            }}
-          />
-        </Field>
-        <Field icon="supportAgent" label={l10n.alertContactAgent}>
-          <input
-            className="text-field"
-            data-testid="contact-agent"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            value={fields.agent}
-            onChange={(e) => {
-              set("agent")(e.target.value);
-            }}
-          />
-        </Field>
+        ))}
       </div>
     </AppScreen>
-  );
-}
-
-function Field({ icon, label, children }: { icon: IconName; label: string; children: ReactNode }) {
-  return (
-    <label className="s-field">
-      <span className="s-field__label body-medium">
-        <Icon name={icon} />
-        {label}
-      </span>
-      <span className="s-field__control">{children}</span>
-    </label>
   );
 }

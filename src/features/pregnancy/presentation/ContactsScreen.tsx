@@ -1,12 +1,7 @@
-import { useRef } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
-  ErrorView,
   Icon,
   SectionTitle,
   StatusPill,
@@ -14,14 +9,19 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  pendingPage,
+  errorPage,
+  useTapGuard,
 } from "../../../core/widgets";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { ToneName } from "../../../core/theme/theme";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { PregnancyContacts } from "../data/pregnancyContacts";
 import type { ContactType } from "../data/pregnancyRepository";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { PregnancyCalculator, type CareContact } from "../domain/pregnancyCalculator";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 function pill(
@@ -53,45 +53,38 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   const route = useRoute();
   const load = useLoad(() => PregnancyContacts.load(repository));
   // One tick change at a time, from the tap to the end of the new read, its dialog included.
-  const changing = useRef(false);
+  const { run } = useTapGuard();
 
-  const pending = pendingLoadPage(load, "contacts-error");
+  const pending = pendingPage(load, { errorTestId: "contacts-error" });
   if (pending !== null || load.data === undefined) return pending;
   const contacts = load.data;
   if (contacts.pregnancy === null) {
-    return (
-      <AppScreen>
-        <ErrorView />
-      </AppScreen>
-    );
+    return errorPage();
   }
   const config = services.configRepository.current;
   const calculator = new PregnancyCalculator(config);
   const today = dateOnly(services.clock.now());
   const delivered = contacts.pregnancy.dates.deliveredOn ?? null;
 
-  const change = async (type: ContactType, c: CareContact) => {
-    if (changing.current) return;
-    changing.current = true;
-    try {
-      if (c.status === "done") {
-        const ok = await confirmAction({
-          message: l10n.contactUnmarkConfirm,
-          confirmLabel: l10n.pregnancyConfirm,
-        });
-        if (!ok) return;
-        await repository.unmarkContact(pregnancyId, type, c.number);
-      } else {
-        const doneOn = daysBetween(c.date, today) >= 0 ? c.date : today;
-        await repository.markContact(pregnancyId, type, c.number, doneOn);
+  const change = (type: ContactType, c: CareContact) =>
+    run(async () => {
+      try {
+        if (c.status === "done") {
+          const ok = await confirmAction({
+            message: l10n.contactUnmarkConfirm,
+            confirmLabel: l10n.pregnancyConfirm,
+          });
+          if (!ok) return;
+          await repository.unmarkContact(pregnancyId, type, c.number);
+        } else {
+          const doneOn = daysBetween(c.date, today) >= 0 ? c.date : today;
+          await repository.markContact(pregnancyId, type, c.number, doneOn);
+        }
+      } catch (e) {
+        debugFailure("Contact", e);
       }
-    } catch (e) {
-      debugFailure("Contact", e);
-    } finally {
-      changing.current = false;
-    }
-    if (route.isMounted()) load.reload();
-  };
+      if (route.isMounted()) load.reload();
+    });
 
   const card = (type: ContactType, c: CareContact) => {
     const p = pill(c, l10n);
@@ -127,7 +120,9 @@ export function ContactsScreen({ pregnancyId }: { pregnancyId: string }) {
   return (
     <AppScreen title={l10n.contactsTitle} testId="contacts-screen">
       <div className="pg-stack">
-        <p className="body-small pg-muted">{l10n.contactsWent}</p>
+        <p className="body-small pg-muted pg-went" data-testid="contacts-went">
+          {l10n.contactsWent}
+        </p>
         {delivered !== null && (
           <>
             <SectionTitle text={l10n.contactsPostnatal} />

@@ -6,7 +6,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { useSavedAlertContact } from "./DangerSignsPanel";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { useOnePage } from "./useSingleFlight";
+import { useOnePage } from "../../../core/widgets";
 import "./alerts.css";
 
 /** A child's danger signs; child health opens it with the kind "enfant". */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useMaybeReadSessionScope, useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure, useOnePage, toggled } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import {
   DangerSignInfo,
@@ -15,7 +15,6 @@ import { Icon } from "../../../core/widgets/Icon";
 import { push } from "../../../core/widgets/navigation/navigation";
 import type { DangerPeriod, PregnancyRepository } from "../data/pregnancyRepository";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { useOnePage } from "./useSingleFlight";
 import "./alerts.css";
 
 /** The saved contact of the open profile, read on first display and on each language change. */
@@ -122,11 +121,7 @@ function DangerSignsPanel({ kind, onAlert }: DangerSignsPanelProps) {
                 className="danger-item__toggle ripple"
                 aria-expanded={expanded}
                 onClick={() => {
-                  setOpen((s) => {
-                    const next = new Set(s);
-                    if (!next.delete(i)) next.add(i);
-                    return next;
-                  });
+                  setOpen((s) => toggled(s, i));
                 }}
               >
                 <Icon name="expandMore" className="danger-item__arrow" />

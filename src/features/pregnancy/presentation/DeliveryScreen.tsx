@@ -1,14 +1,21 @@
 import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import {
+  debugFailure,
+  AppScreen,
+  DateField,
+  SectionTitle,
+  showSnackBar,
+  useRoute,
+  useTapGuard,
+  SubmitButton,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly } from "../../../core/util/calendar";
-import { AppScreen, DateField, SectionTitle, showSnackBar, useRoute } from "../../../core/widgets";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { breastfeedingModes, type BreastfeedingMode } from "../data/pregnancyRepository";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import type { Pregnancy } from "../domain/pregnancyRecords";
-import { useSingleFlight } from "./useSingleFlight";
 import "./pregnancy.css";
 
 function modeLabel(mode: BreastfeedingMode, l10n: AppLocalizations): string {
@@ -31,7 +38,7 @@ export function DeliveryScreen({ pregnancy }: { pregnancy: Pregnancy }) {
   const route = useRoute();
   const [date, setDate] = useState<Date | null>(pregnancy.dates.deliveredOn ?? null);
   const [mode, setMode] = useState(() => storedMode(pregnancy.breastfeedingMode));
-  const saving = useSingleFlight();
+  const saving = useTapGuard();
   const today = dateOnly(services.clock.now());
 
   const save = () =>
@@ -54,15 +61,12 @@ export function DeliveryScreen({ pregnancy }: { pregnancy: Pregnancy }) {
       title={l10n.deliveryTitle}
       testId="delivery-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="delivery-save"
+        <SubmitButton
+          testId="delivery-save"
+          label={l10n.pregnancySave}
           disabled={date === null || saving.busy}
-          onClick={() => void save()}
-        >
-          {l10n.pregnancySave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack">

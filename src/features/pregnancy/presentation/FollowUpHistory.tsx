@@ -1,10 +1,7 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { Tone } from "../../../core/theme/theme";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   EmptyView,
   ErrorView,
   Icon,
@@ -13,7 +10,11 @@ import {
   confirmAction,
   useRoute,
   type Load,
+  useTapGuard,
 } from "../../../core/widgets";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { Tone } from "../../../core/theme/theme";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import type { TrendPoint } from "../domain/followUp";
@@ -60,32 +61,29 @@ export function FollowUpHistory({
   const l10n = useL10n();
   const repository = usePregnancyRepository();
   const route = useRoute();
-  const deleting = useRef(false);
+  const { run } = useTapGuard();
 
   if (load.status === "error")
     return <ErrorView onRetry={load.reload} testId="followup-history-error" />;
   if (load.data === undefined) return <LoadingView />;
   const { pregnancy, entries } = load.data;
 
-  const remove = async (entry: FollowUpEntry) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const ok = await confirmAction({
-        message: l10n.followUpDeleteConfirm,
-        confirmLabel: l10n.followUpDelete,
-        destructive: true,
-      });
-      if (!ok) return;
-      await repository.deleteFollowUp(entry.id);
-      if (route.isMounted()) onDeleted(entry);
-    } catch (e) {
-      // The list stays as it was.
-      debugFailure("Follow-up delete", e);
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const remove = (entry: FollowUpEntry) =>
+    run(async () => {
+      try {
+        const ok = await confirmAction({
+          message: l10n.followUpDeleteConfirm,
+          confirmLabel: l10n.followUpDelete,
+          destructive: true,
+        });
+        if (!ok) return;
+        await repository.deleteFollowUp(entry.id);
+        if (route.isMounted()) onDeleted(entry);
+      } catch (e) {
+        // The list stays as it was.
+        debugFailure("Follow-up delete", e);
+      }
+    });
 
   return (
     <>

@@ -1,11 +1,7 @@
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly } from "../../../core/util/calendar";
-import { formatDate, formatDecimal } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
   Icon,
@@ -14,7 +10,17 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useOnePage,
+  useTapGuard,
+  ChoiceGroup,
+  toggled,
+  TextField,
+  SubmitButton,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly } from "../../../core/util/calendar";
+import { formatDate, formatDecimal } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { QuickSymptom } from "../domain/followUp";
@@ -46,8 +52,6 @@ import {
   type ShownFlag,
 } from "./followUpWording";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { NumberInput } from "./pregnancyWidgets";
-import { useOnePage, useSingleFlight } from "./useSingleFlight";
 import "./pregnancy.css";
 
 const paramIcons: Readonly<Record<FollowUpParam, IconName>> = {
@@ -120,9 +124,20 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const [editing, setEditing] = useState<FollowUpEntry | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
-  const saving = useSingleFlight();
+  const saving = useTapGuard();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
+  const flagsRef = useRef<HTMLDivElement>(null);
+  // Set by a save whose flags hold an urgent one: the page then brings it into sight.
+  const showUrgent = useRef(false);
+  useEffect(() => {
+    if (!showUrgent.current) return;
+    showUrgent.current = false;
+    // Only urgent flags are buttons (they call for help).
+    const urgent = flagsRef.current?.querySelector<HTMLElement>("button");
+    urgent?.scrollIntoView({ block: "start" });
+    urgent?.focus({ preventScroll: true });
+  }, [lastFlags]);
 
   const load = useLoad<FollowUpData>(async () => ({
     pregnancy: await repository.current(),
@@ -169,6 +184,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       }
       if (!route.isMounted()) return;
       clearForm();
+      showUrgent.current = flags.some((f) => FlagKind.level(f.kind) === "urgent");
       setLastFlags(flags);
       load.reload();
       showSnackBar(editing === null ? l10n.followUpSaved : l10n.followUpCorrected);
@@ -212,15 +228,12 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       title={l10n.followUpScreenTitle}
       testId="followup-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="followup-add"
-          onClick={() => void save()}
-        >
-          <Icon name={editing === null ? "personAdd" : "check"} />
-          {editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
-        </button>
+        <SubmitButton
+          testId="followup-add"
+          icon={editing === null ? "personAdd" : "check"}
+          label={editing === null ? l10n.followUpSave : l10n.followUpSaveCorrection}
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack" ref={topRef}>
@@ -245,7 +258,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           </>
         )}
         {lastFlags.length > 0 && (
-          <div className="pg-stack pg-flags">
+          <div className="pg-stack pg-flags" ref={flagsRef}>
             {lastFlags.map((flag, i) => {
               const level = FlagKind.level(flag.kind);
               const look = levelLook[level];
@@ -312,27 +325,21 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           ))}
         </div>
         <h2 className="title-small">{l10n.followUpWhat}</h2>
-        <div className="pg-chips">
-          {followUpParams.map((p) => {
-            const on = shown.includes(p);
-            return (
-              <button
-                key={p}
-                type="button"
-                aria-pressed={on}
-                className="chip pg-chip ripple"
-                data-selected={on}
-                data-testid={`param-${p}`}
-                onClick={() => {
-                  setShown((s) => (s.includes(p) ? s.filter((x) => x !== p) : [...s, p]));
-                }}
-              >
-                <Icon name={on ? "checkCircle" : paramIcons[p]} size={18} />
-                {paramLabel(p, l10n)}
-              </button>
-            );
-          })}
-        </div>
+        <ChoiceGroup
+          look="chips"
+          className="pg-chips"
+          choiceClassName="chip pg-chip ripple"
+          testIdPrefix="param-"
+          choices={followUpParams.map((p) => ({
+            value: p,
+            label: paramLabel(p, l10n),
+            icon: <Icon name={paramIcons[p]} size={18} />,
+          }))}
+          selected={shown}
+          onTap={(p) => {
+            setShown((s) => toggled(s, p));
+          }}
+        />
         {error !== null && (
           <NoticeBox
             tone="danger"
@@ -346,21 +353,23 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           .map((p) => (
             <div key={p} className="pg-stack pg-stack--tight">
               <div className="pg-row">
-                <NumberInput
+                <TextField
+                  className="pg-grow-1"
                   testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
                   icon={paramIcons[p]}
                   label={inputLabel(p, l10n)}
-                  whole={p === "bloodPressure"}
+                  kind={p === "bloodPressure" ? "whole" : "decimal"}
                   value={values[p]}
                   onChange={(v) => {
                     setValues((old) => ({ ...old, [p]: v }));
                   }}
                 />
                 {p === "bloodPressure" && (
-                  <NumberInput
+                  <TextField
+                    className="pg-grow-1"
                     testId="followup-bp-dia"
                     label={l10n.followUpInputDiastolic}
-                    whole
+                    kind="whole"
                     value={diastolic}
                     onChange={setDiastolic}
                   />
@@ -481,45 +490,53 @@ function SymptomField({
         <span className="s-field__label body-medium">{l10n.followUpOtherSymptom}</span>
         <span className="pg-combo__field">
           <Icon name="inbox" />
-          <input
-            className="text-field"
-            data-testid="followup-notes"
-            type="text"
-            role="combobox"
-            aria-expanded={open}
-            aria-controls={`${id}-list`}
-            aria-autocomplete="list"
-            aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
-            autoCapitalize="sentences"
-            enterKeyHint="done"
-            placeholder={l10n.followUpSymptomHint}
-            value={text}
-            onFocus={() => {
-              setFocused(true);
-            }}
-            onBlur={() => {
-              setFocused(false);
-            }}
-            onChange={(e) => {
-              onText(e.target.value);
-              setActive(-1);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === "ArrowDown" && options.length > 0) {
-                e.preventDefault();
-                setActive((a) => (a + 1) % options.length);
-              } else if (e.key === "ArrowUp" && options.length > 0) {
-                e.preventDefault();
-                setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
-              } else if (e.key === "Enter") {
-                e.preventDefault();
-                const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
-                choose(picked?.label ?? submittedFeeling(text, lang));
-              } else if (e.key === "Escape") {
+          <span className="pg-combo__input">
+            <input
+              className="text-field"
+              data-testid="followup-notes"
+              type="text"
+              role="combobox"
+              aria-expanded={open}
+              aria-controls={`${id}-list`}
+              aria-autocomplete="list"
+              aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
+              autoCapitalize="sentences"
+              enterKeyHint="done"
+              placeholder={l10n.followUpSymptomHint}
+              value={text}
+              onFocus={() => {
+                setFocused(true);
+              }}
+              onBlur={() => {
                 setFocused(false);
-              }
-            }}
-          />
+              }}
+              onChange={(e) => {
+                onText(e.target.value);
+                setActive(-1);
+              }}
+              onKeyDown={(e) => {
+                if (e.key === "ArrowDown" && options.length > 0) {
+                  e.preventDefault();
+                  setActive((a) => (a + 1) % options.length);
+                } else if (e.key === "ArrowUp" && options.length > 0) {
+                  e.preventDefault();
+                  setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
+                } else if (e.key === "Enter") {
+                  e.preventDefault();
+                  const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
+                  choose(picked?.label ?? submittedFeeling(text, lang));
+                } else if (e.key === "Escape") {
+                  setFocused(false);
+                }
+              }}
+            />
+            {/* The hint wraps on a narrow phone, where an input's own placeholder is cut. */}
+            {text === "" && (
+              <span className="pg-combo__hint" aria-hidden="true" data-testid="followup-notes-hint">
+                {l10n.followUpSymptomHint}
+              </span>
+            )}
+          </span>
           <Icon name="expandMore" />
         </span>
       </label>

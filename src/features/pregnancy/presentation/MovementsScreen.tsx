@@ -1,15 +1,9 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { AlertContact } from "../../../core/alerts/alertContact";
-import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
-import { useL10n } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   DateField,
-  ErrorView,
   Icon,
   NoticeBox,
   SectionTitle,
@@ -19,7 +13,16 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useOnePage,
+  pendingPage,
+  errorPage,
+  SubmitButton,
 } from "../../../core/widgets";
+import { AlertContact } from "../../../core/alerts/alertContact";
+import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
+import { useL10n } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { PregnancyCalculator, displayAge } from "../domain/pregnancyCalculator";
@@ -32,8 +35,6 @@ import {
   type MovementEvent,
 } from "../domain/movements";
 import { RedAlertScreen } from "./RedAlertScreen";
-import { pendingLoadPage } from "./pregnancyWidgets";
-import { useOnePage } from "./useSingleFlight";
 import "./movements.css";
 
 /** The types offered as choices, in display order; "felt" is only written by the quick save. */
@@ -162,15 +163,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   };
 
   // A failed read shows the error page with its retry; a reload keeps the page shown.
-  const pending = pendingLoadPage(load, "movements-error");
+  const pending = pendingPage(load, { errorTestId: "movements-error" });
   if (pending !== null || load.data === undefined) return pending;
   const { pregnancy, history, contact } = load.data;
   if (pregnancy === null) {
-    return (
-      <AppScreen>
-        <ErrorView />
-      </AppScreen>
-    );
+    return errorPage();
   }
 
   const config = services.configRepository.current;
@@ -193,16 +190,13 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
       title={l10n.movementsTitle}
       testId="movements-screen"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="movements-add"
+        <SubmitButton
+          testId="movements-add"
+          icon="check"
+          label={l10n.movementsSave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          <Icon name="check" />
-          {l10n.movementsSave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       {lessMoves !== undefined && (

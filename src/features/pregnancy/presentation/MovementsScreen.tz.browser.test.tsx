@@ -9,7 +9,7 @@ import { ScriptedBiometricClient } from "../../../core/platform/biometric.script
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import {
   MovableClock,
   byTestId,
@@ -131,9 +131,11 @@ describe("MovementsScreen", () => {
     await new Promise((r) => setTimeout(r, 400));
     const body = document.querySelector<HTMLElement>(".kit-screen__body")!;
     body.scrollTop = 0;
+    await expectAccessible();
     await screenshot("movements");
     body.scrollTop = body.scrollHeight;
     await new Promise((r) => setTimeout(r, 100));
+    await expectAccessible();
     await screenshot("movements-history");
 
     const kick = events.find((e) => e.type === MovementType.kick)!;

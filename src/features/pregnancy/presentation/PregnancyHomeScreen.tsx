@@ -1,10 +1,7 @@
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import {
+  debugFailure,
   AppScreen,
   BigTile,
   Icon,
@@ -16,7 +13,12 @@ import {
   useLoad,
   useRoute,
   type IconName,
+  useTapGuard,
+  pendingPage,
 } from "../../../core/widgets";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { PregnancyContacts } from "../data/pregnancyContacts";
 import type { ContactType } from "../data/pregnancyRepository";
@@ -38,8 +40,6 @@ import { MovementsScreen } from "./MovementsScreen";
 import { PregnancySetupForm } from "./PregnancySetupForm";
 import { PregnancyWeekScreen } from "./PregnancyWeekScreen";
 import { WomenDietScreen } from "./WomenDietScreen";
-import { useSingleFlight } from "./useSingleFlight";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 /** The entry to the pregnancy follow-up: the dating form, or the open pregnancy's page. */
@@ -49,7 +49,7 @@ export function PregnancyHomeScreen() {
   const repository = usePregnancyRepository();
   const route = useRoute();
   // One thing at a time on this page: a pushed screen, a dialog or a wheel, and its write.
-  const { run } = useSingleFlight();
+  const { run } = useTapGuard();
   const load = useLoad(() => PregnancyContacts.load(repository));
 
   const reload = () => {
@@ -68,7 +68,7 @@ export function PregnancyHomeScreen() {
       reload();
     });
 
-  const pending = pendingLoadPage(load, "pregnancy-home-error");
+  const pending = pendingPage(load, { errorTestId: "pregnancy-home-error" });
   const contacts = load.data;
   if (pending !== null || contacts === undefined) return pending;
   const pregnancy = contacts.pregnancy;
@@ -133,7 +133,7 @@ export function PregnancyHomeScreen() {
       l10n.pregnancyTileMovements,
       () => <MovementsScreen pregnancyId={pregnancy.id} />,
     ],
-    ["pregnancy-diet", "childFriendly", l10n.pregnancyTileDiet, () => <WomenDietScreen />],
+    ["pregnancy-diet", "restaurant", l10n.pregnancyTileDiet, () => <WomenDietScreen />],
     [
       "pregnancy-delivery",
       "childCare",

@@ -1,13 +1,20 @@
 import { useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import {
+  debugFailure,
+  AppScreen,
+  DateField,
+  Icon,
+  NoticeBox,
+  useRoute,
+  TextField,
+  SubmitButton,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
 import { formatDate, parseWholeNumber } from "../../../core/util/format";
-import { AppScreen, DateField, Icon, NoticeBox, useRoute } from "../../../core/widgets";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
-import { NumberInput } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 type DatingMode = "lmp" | "confirmed" | "due";
@@ -128,15 +135,12 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
       title={title ?? l10n.setupTitle}
       testId="pregnancy-setup"
       bottom={
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="pregnancy-save"
+        <SubmitButton
+          testId="pregnancy-save"
+          label={dates === null ? l10n.setupStart : l10n.pregnancySave}
           disabled={saving}
-          onClick={() => void save()}
-        >
-          {dates === null ? l10n.setupStart : l10n.pregnancySave}
-        </button>
+          onPress={() => void save()}
+        />
       }
     >
       <div className="pg-stack">
@@ -212,18 +216,19 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
               onChanged={setExam}
             />
             <div className="pg-row">
-              <NumberInput
+              <TextField
+                className="pg-grow-2"
                 testId="confirmed-weeks"
                 label={l10n.setupWeeks}
-                whole
-                wide
+                kind="whole"
                 value={weeks}
                 onChange={setWeeks}
               />
-              <NumberInput
+              <TextField
+                className="pg-grow-1"
                 testId="confirmed-days"
                 label={l10n.setupDays}
-                whole
+                kind="whole"
                 value={days}
                 onChange={setDays}
               />

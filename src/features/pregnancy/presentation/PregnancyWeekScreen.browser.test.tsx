@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { Language } from "../../../core/util/language";
 import { push } from "../../../core/widgets/navigation/navigation";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { pregnancyWeekInfo } from "../domain/pregnancyWeekInfo";
 import { PregnancyWeekScreen } from "./PregnancyWeekScreen";
 
@@ -47,6 +47,7 @@ describe("PregnancyWeekScreen", () => {
         "At 20 weeks, find out how your baby is growing and how your body is changing.",
       );
     await settled();
+    await expectAccessible();
     await screenshot("pregnancy-week-en");
   });
 
@@ -99,6 +100,7 @@ describe("PregnancyWeekScreen", () => {
     expect(texts()[2]).toBe(pregnancyWeekInfo(20).tipIn(lang));
     if (lang === "fr") {
       await settled();
+      await expectAccessible();
       await screenshot("pregnancy-week-fr");
     }
   });

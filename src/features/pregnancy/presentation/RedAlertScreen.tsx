@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import {
   DangerSignInfo,
@@ -109,7 +109,7 @@ export function RedAlertScreen({
 
   return (
     <div className="red-alert" data-testid="red-alert-screen">
-      <div className="red-alert__column">
+      <main className="red-alert__column">
         <div
           className="red-alert__block"
           role="heading"
@@ -171,7 +171,7 @@ export function RedAlertScreen({
         >
           {l10n.alertClose}
         </button>
-      </div>
+      </main>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { AppScreen } from "../../../core/widgets/AppScreen";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { TrendChart, type TrendLimit, type TrendSeries } from "./TrendChart";
 import { TrendPainter } from "./trendPainter";
 
@@ -109,6 +109,7 @@ describe("TrendChart", () => {
         m.getAttribute("data-shape"),
       ),
     ).toEqual(["circle", "square"]);
+    await expectAccessible();
     await screenshot("trend-chart");
   });
 

@@ -1,15 +1,23 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import {
+  debugFailure,
+  AppScreen,
+  Icon,
+  NoticeBox,
+  SectionTitle,
+  useLoad,
+  useRoute,
+  pendingPage,
+  toggled,
+} from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import { formatDate, formatDecimal } from "../../../core/util/format";
-import { AppScreen, Icon, NoticeBox, SectionTitle, useLoad, useRoute } from "../../../core/widgets";
 import { textScale } from "../../../core/widgets/textScale";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { WomenDiet, type DietAdvice } from "../domain/womenDiet";
-import { pendingLoadPage } from "./pregnancyWidgets";
 import "./pregnancy.css";
 
 interface DietData {
@@ -74,7 +82,7 @@ export function WomenDietScreen() {
   const writing = useRef(0);
   const failed = useRef(false);
 
-  const pending = pendingLoadPage(load, "women-diet-error");
+  const pending = pendingPage(load, { errorTestId: "women-diet-error" });
   const data = load.data;
   if (pending !== null || data === undefined) return pending;
   const diet = new WomenDiet(services.configRepository.current);
@@ -86,8 +94,7 @@ export function WomenDietScreen() {
 
   const toggle = (index: number) => {
     const base = latest.current ?? data.eaten;
-    const next = new Set(base);
-    if (!next.delete(index)) next.add(index);
+    const next = toggled(base, index);
     latest.current = next;
     setTicks(next);
     writing.current++;
@@ -116,7 +123,7 @@ export function WomenDietScreen() {
   const score = (
     <div className="pg-score" aria-live="polite">
       <div className="pg-score__row">
-        <Icon name="childFriendly" />
+        <Icon name="restaurant" />
         <span className="title-small" data-testid="women-diet-score">
           {l10n.womenDietScore(eaten.length, total)}
         </span>

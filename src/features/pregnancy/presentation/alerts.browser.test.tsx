@@ -12,7 +12,12 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { navigation, setHaptics } from "../../../core/widgets";
 import { noHaptics } from "../../../core/widgets/haptics";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
 import {
   MovableClock,
   byTestId,
@@ -97,6 +102,7 @@ async function setup(saved?: AlertContact): Promise<Setup> {
 /** A screenshot once the page's fade has ended. */
 async function shot(name: string): Promise<void> {
   await new Promise((r) => setTimeout(r, 400));
+  await expectAccessible();
   await screenshot(name);
 }
 
@@ -395,5 +401,26 @@ describe("danger-sign taps", () => {
     await expect.element(byTestId("red-alert-screen")).toBeVisible();
     await new Promise((r) => setTimeout(r, 50));
     expect(document.querySelector(".kit-snackbar")).toBeNull();
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("the red alert with every block, the contact and the danger signs scroll vertically only", async () => {
+    const s = await setup(
+      new AlertContact(
+        "CSB Hampahatsiahivina",
+        "034 12-345 67",
+        "032 11 222 33",
+        "after the market",
+      ),
+    );
+    await onSmallPhoneWithLargeText(async () => {
+      void showScreen(s.t, () => <AlertContactScreen />);
+      await expectFitsNarrowScreen("alert-contact-screen");
+      void showScreen(s.t, () => <DangerSignsScreen kind="enfant" title="Danger signs" />);
+      await expectFitsNarrowScreen("danger-signs-screen");
+      openAlert(s, signesDanger.grossesse);
+      await expectFitsNarrowScreen("red-alert-screen");
+    });
   });
 });

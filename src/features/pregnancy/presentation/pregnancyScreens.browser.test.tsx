@@ -12,7 +12,11 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
+import {
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+} from "../../../core/widgets/testHarness";
 import {
   MovableClock,
   byTestId,
@@ -26,7 +30,7 @@ import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
-import { FollowUpEntry } from "../domain/pregnancyRecords";
+import { FollowUpEntry, type Pregnancy } from "../domain/pregnancyRecords";
 import { hostilePregnancyConfig } from "../testing/configFixtures";
 import { ContactsScreen } from "./ContactsScreen";
 import { DeliveryScreen } from "./DeliveryScreen";
@@ -121,13 +125,21 @@ describe("pregnancy home and dating form", () => {
     const s = await setup({ dates: null });
     void s.open(() => <PregnancyHomeScreen />);
     await expect.element(byTestId("pregnancy-setup")).toBeVisible();
+    await expectAccessible();
     await byTestId("lmp-field").getByRole("button").first().click();
     await byTestId("date-wheel-ok").click();
     await expect.element(byTestId("lmp-field")).toHaveTextContent(isoDateText(addDays(today, -60)));
     doubleTap("pregnancy-save");
     await expect.element(byTestId("ga-value")).toHaveTextContent("8 wk + 4 d");
+    await expectAccessible();
     expect(await rows(s.db, "grossesse")).toHaveLength(1);
     expect(text("next-contact-countdown")).toBe("In 24 days");
+    // The card's three lines follow each other at its gap, without a paragraph's margins.
+    const lines = ["next-contact", "next-contact-detail", "next-contact-countdown"].map((id) =>
+      el(id).getBoundingClientRect(),
+    );
+    expect(lines[1]!.top - lines[0]!.bottom).toBeLessThanOrEqual(8.5);
+    expect(lines[2]!.top - lines[1]!.bottom).toBeLessThanOrEqual(8.5);
   });
 
   it.each([
@@ -257,6 +269,7 @@ describe("follow-up screen", () => {
     await expect
       .element(byTestId("followup-flag-0"))
       .toHaveTextContent("Urgent · Very high blood pressure (165/100 mmHg)");
+    await expectAccessible();
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(1);
 
     doubleTap("followup-flag-0");
@@ -281,6 +294,28 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
   });
 
+  it("brings an urgent result into sight and focus after a save from the bottom of the page", async () => {
+    await page.viewport(320, 640);
+    try {
+      const s = await setup();
+      void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+      await byTestId("followup-bp-sys").fill("165");
+      await byTestId("followup-bp-dia").fill("100");
+      const body = el("followup-screen").querySelector(".kit-screen__body")!;
+      body.scrollTo({ top: body.scrollHeight });
+      await byTestId("followup-add").click();
+      await expect.element(byTestId("followup-flag-0")).toHaveTextContent("Urgent");
+      const flag = el("followup-flag-0");
+      await expect.poll(() => document.activeElement).toBe(flag);
+      const seen = body.getBoundingClientRect();
+      const box = flag.getBoundingClientRect();
+      expect(box.top).toBeGreaterThanOrEqual(seen.top - 0.5);
+      expect(box.bottom).toBeLessThanOrEqual(seen.bottom + 0.5);
+    } finally {
+      await page.viewport(414, 896);
+    }
+  });
+
   it("refuses a value no woman has with the field's message and stores nothing", async () => {
     const s = await setup();
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
@@ -299,6 +334,29 @@ describe("follow-up screen", () => {
     expect(await s.repo.followUps(s.pregnancyId)).toHaveLength(0);
     await expect.element(byTestId("followup-weight")).toHaveValue("250");
   });
+
+  it.each(["mg", "fr", "en"] as const)(
+    "shows the whole symptom hint at 320 px, in the field's type, until something is typed (%s)",
+    async (language) => {
+      await page.viewport(320, 640);
+      try {
+        const s = await setup({ language });
+        void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
+        await expect.element(byTestId("followup-notes-hint")).toBeVisible();
+        const hint = el("followup-notes-hint");
+        const field = el("followup-notes");
+        expect(hint.scrollWidth).toBeLessThanOrEqual(hint.clientWidth);
+        const inside = (a: DOMRect, b: DOMRect) =>
+          a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+        expect(inside(hint.getBoundingClientRect(), field.getBoundingClientRect())).toBe(true);
+        expect(getComputedStyle(hint).fontSize).toBe(getComputedStyle(field).fontSize);
+        await byTestId("followup-notes").fill("x");
+        await expect.element(byTestId("followup-notes-hint")).not.toBeInTheDocument();
+      } finally {
+        await page.viewport(414, 896);
+      }
+    },
+  );
 
   it("keeps the form and the previous flags when the write fails, with no message", async () => {
     const s = await setup();
@@ -412,6 +470,7 @@ describe("contacts, delivery and diet", () => {
     const s = await setup();
     void s.open(() => <ContactsScreen pregnancyId={s.pregnancyId} />);
     await expect.element(byTestId("contact-cpn-1")).toBeVisible();
+    await expectAccessible();
     doubleTap("contact-cpn-1");
     await expect.element(byTestId("contact-cpn-1-pill")).toHaveTextContent("Done on 07/03/2025");
     expect(await rows(s.db, "contact_soin")).toHaveLength(1);
@@ -454,6 +513,7 @@ describe("contacts, delivery and diet", () => {
     const s = await setup();
     void s.open(() => <WomenDietScreen />);
     await expect.element(byTestId("women-group-0")).toBeVisible();
+    await expectAccessible();
     el("women-group-0").click();
     el("women-group-2").click();
     await expect.element(byTestId("women-diet-score")).toHaveTextContent("2 groups out of 3 eaten");
@@ -579,6 +639,22 @@ describe("movements stage text", () => {
   });
 });
 
+/** Every pregnancy screen, keyed by its test id. */
+const everyScreen = (s: Setup, pregnancy: Pregnancy): [string, () => ReactNode][] => [
+  ["pregnancy-home", () => <PregnancyHomeScreen />],
+  ["pregnancy-setup", () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />],
+  ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
+  ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
+  ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
+  ["women-diet-screen", () => <WomenDietScreen />],
+  ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
+  ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
+  [
+    "danger-signs-panel-screen",
+    () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
+  ],
+];
+
 describe("on a hostile configuration", () => {
   it("builds every pregnancy screen without throwing or a key warning", async () => {
     const errors = vi.spyOn(console, "error");
@@ -594,26 +670,11 @@ describe("on a hostile configuration", () => {
         notes: "Headache",
       }),
     );
-    const screens: [string, () => ReactNode][] = [
-      ["pregnancy-home", () => <PregnancyHomeScreen />],
-      [
-        "pregnancy-setup",
-        () => <PregnancySetupForm dates={null} onSave={() => Promise.resolve()} />,
-      ],
-      ["followup-screen", () => <FollowUpScreen pregnancyId={s.pregnancyId} />],
-      ["contacts-screen", () => <ContactsScreen pregnancyId={s.pregnancyId} />],
-      ["delivery-screen", () => <DeliveryScreen pregnancy={pregnancy} />],
-      ["women-diet-screen", () => <WomenDietScreen />],
-      ["pregnancy-week-screen", () => <PregnancyWeekScreen currentWeek={8} />],
-      ["movements-screen", () => <MovementsScreen pregnancyId={s.pregnancyId} />],
-      [
-        "danger-signs-panel-screen",
-        () => <DangerSignsPanelScreen kind="post_partum" title="x" onAlert={() => undefined} />,
-      ],
-    ];
+    const screens = everyScreen(s, pregnancy);
     for (const [id, screen] of screens) {
       void s.open(screen);
       await expect.element(byTestId(id)).toBeVisible();
+      await expectAccessible();
     }
     void s.open(() => <FollowUpScreen pregnancyId={s.pregnancyId} />);
     await expect.element(byTestId("trend-bp-summary")).toBeVisible();
@@ -627,5 +688,26 @@ describe("on a hostile configuration", () => {
     await expect.element(byTestId("red-alert-screen")).toBeVisible();
     expect(errors.mock.calls.filter((c) => String(c[0]).includes("key"))).toEqual([]);
     errors.mockRestore();
+  });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it("every pregnancy screen scrolls vertically only, its content above the bottom block", async () => {
+    const s = await setup();
+    const pregnancy = (await s.repo.current())!;
+    await s.repo.addFollowUp(
+      s.pregnancyId,
+      new FollowUpEntry({ day: today, weightKg: 60, systolic: 170, diastolic: 95 }),
+    );
+    const screens = everyScreen(s, pregnancy);
+    await onSmallPhoneWithLargeText(async () => {
+      for (const [id, screen] of screens) {
+        void s.open(screen);
+        await expectFitsNarrowScreen(id);
+      }
+      const config = s.t.services.configRepository.current;
+      void RedAlertScreen.open(config, AlertContact.empty, []);
+      await expectFitsNarrowScreen("red-alert-screen");
+    });
   });
 });

@@ -4,7 +4,7 @@ import { startedSession } from "../../../app/testing/sessionFixture";
 import type { SessionFixture } from "../../../app/testing/sessionFixture";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { navigation } from "../../../core/widgets/navigation/navigation";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { CreateProfileScreen } from "./CreateProfileScreen";
 import { ProfilePickerScreen } from "./ProfilePickerScreen";
 
@@ -44,6 +44,7 @@ describe("CreateProfileScreen pushed from the picker", () => {
     const f = await picker();
     const create = vi.spyOn(f.session, "createProfile");
     await toSecretStep();
+    await expectAccessible();
     await screenshot("create-secret");
     await userEvent.fill(page.getByTestId("secret-question"), "Ville natale ?");
     await userEvent.fill(page.getByTestId("secret-answer"), "Tana");
@@ -142,6 +143,7 @@ describe("CreateProfileScreen pushed from the picker", () => {
     await userEvent.fill(page.getByTestId("profile-phone"), "abc");
     await click("name-continue");
     await expect.element(error).toHaveTextContent("Choose your region.");
+    await expectAccessible();
     await screenshot("create-name-error");
   });
 

@@ -1,19 +1,19 @@
 import { useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
-import { Icon, type IconName } from "../../../core/widgets/Icon";
+import { Icon } from "../../../core/widgets/Icon";
 import { popToRoot, replace } from "../../../core/widgets/navigation/navigation";
 import { useBackHandler, useRoute } from "../../../core/widgets/navigation/route";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
-import { AgentLoginScreen } from "../../../app/laterScreens";
+import { AgentLoginScreen } from "../../agent/presentation/agentLoginEntry";
 import type { CreateError } from "../domain/createProfileFlow";
 import {
   backTarget,
@@ -25,7 +25,7 @@ import {
 import { RegionField } from "../../account/presentation/RegionField";
 import { SecurityQuestionForm } from "./SecurityQuestionForm";
 import type { SecurityQuestionFormHandle } from "./SecurityQuestionForm";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 export interface CreateProfileScreenProps {
   /** None starts with the mode step; a mode starts with the name step. */
@@ -159,7 +159,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
             label={l10n.createNameLabel}
             testId="profile-name"
             value={name}
-            maxLength={40}
+            counter={40}
             onChange={setName}
             inputProps={{ autoCapitalize: "words", autoFocus: true, enterKeyHint: "next" }}
           />
@@ -173,7 +173,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
                     label={l10n.createEmailLabel}
                     testId="profile-email"
                     value={email}
-                    maxLength={120}
+                    counter={120}
                     onChange={setEmail}
                     inputProps={{
                       inputMode: "email",
@@ -194,7 +194,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
                 label={l10n.createPhoneLabel}
                 testId="profile-phone"
                 value={phone}
-                maxLength={20}
+                counter={20}
                 onChange={setPhone}
                 inputProps={{ inputMode: "tel", autoComplete: "tel" }}
               />
@@ -318,58 +318,9 @@ function StepActions({
   return (
     <>
       <Gap size={24} />
-      <button
-        type="button"
-        className="btn-filled"
-        data-testid={continueTestId}
-        onClick={onContinue}
-      >
-        {l10n.createContinue}
-      </button>
+      <SubmitButton testId={continueTestId} label={l10n.createContinue} onPress={onContinue} />
       {children}
       <Gap size={16} />
     </>
-  );
-}
-
-function TextField({
-  icon,
-  label,
-  testId,
-  value,
-  maxLength,
-  onChange,
-  inputProps,
-}: {
-  icon: IconName;
-  label: string;
-  testId: string;
-  value: string;
-  maxLength: number;
-  onChange: (value: string) => void;
-  inputProps?: React.InputHTMLAttributes<HTMLInputElement>;
-}) {
-  return (
-    <label className="s-field">
-      <span className="s-field__label body-medium">
-        <Icon name={icon} />
-        {label}
-      </span>
-      <input
-        className="text-field"
-        type="text"
-        data-testid={testId}
-        value={value}
-        maxLength={maxLength}
-        onChange={(e) => {
-          onChange(e.target.value);
-        }}
-        {...inputProps}
-      />
-      <span className="s-field__help body-small">
-        <span />
-        <span aria-hidden="true">{`${String(value.length)}/${String(maxLength)}`}</span>
-      </span>
-    </label>
   );
 }

@@ -1,5 +1,11 @@
-import { useRef, useState } from "react";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { useState } from "react";
+import {
+  debugFailure,
+  useMounted,
+  TextField,
+  SubmitButton,
+  useTapGuard,
+} from "../../../core/widgets";
 import { AuthError } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
@@ -7,7 +13,7 @@ import { Icon } from "../../../core/widgets/Icon";
 import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { authErrorText } from "./authErrorText";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 export interface EmailLinkFormProps {
   intro: string;
@@ -31,32 +37,23 @@ export function EmailLinkForm({
   const mounted = useMounted();
   const [password, setPassword] = useState("");
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<AuthError | null>(null);
+  // Send and submit share one guard.
+  const guard = useTapGuard();
+  const busy = guard.busy;
 
-  // Send and submit share one busy flag; a ref too, since two taps can come before a render.
-  const run = async (
-    step: () => Promise<AuthError | null>,
-    onDone: (e: AuthError | null) => void,
-  ) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let result: AuthError | null;
-    try {
-      result = await step();
-    } catch (e) {
-      debugFailure("E-mail link form", e);
-      result = AuthError.unknown;
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    setBusy(false);
-    onDone(result);
-  };
+  const run = (step: () => Promise<AuthError | null>, onDone: (e: AuthError | null) => void) =>
+    guard.run(async () => {
+      setError(null);
+      let result: AuthError | null;
+      try {
+        result = await step();
+      } catch (e) {
+        debugFailure("E-mail link form", e);
+        result = AuthError.unknown;
+      }
+      if (mounted()) onDone(result);
+    });
 
   const send = () =>
     run(
@@ -72,7 +69,6 @@ export function EmailLinkForm({
     return run(() => onPassword(password), setError);
   };
 
-  const toggleLabel = hidden ? l10n.emailShowPassword : l10n.emailHidePassword;
   return (
     <div className="s-column">
       <p className="s-text body-large">{intro}</p>
@@ -89,16 +85,13 @@ export function EmailLinkForm({
         </>
       )}
       {!sent ? (
-        <button
-          type="button"
-          className="btn-filled"
-          data-testid="email-send"
+        <SubmitButton
+          testId="email-send"
+          icon="inbox"
+          label={l10n.emailSend}
           disabled={busy}
-          onClick={() => void send()}
-        >
-          <Icon name="inbox" />
-          {l10n.emailSend}
-        </button>
+          onPress={() => void send()}
+        />
       ) : (
         <>
           <NoticeBox
@@ -108,55 +101,30 @@ export function EmailLinkForm({
             testId="email-sent"
           />
           <Gap size={16} />
-          <label className="s-field">
-            <span className="s-field__label body-medium">
-              <Icon name="password" />
-              {l10n.emailPasswordLabel}
-            </span>
-            <span className="s-field__control">
-              <input
-                className="text-field s-has-end"
-                data-testid="email-password"
-                type={hidden ? "password" : "text"}
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="none"
-                spellCheck={false}
-                enterKeyHint="done"
-                value={password}
-                onChange={(e) => {
-                  setPassword(e.target.value);
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === "Enter") {
-                    e.preventDefault();
-                    void submit();
-                  }
-                }}
-              />
-              <button
-                type="button"
-                className="icon-button s-field__end"
-                aria-label={toggleLabel}
-                title={toggleLabel}
-                onClick={() => {
-                  setHidden((h) => !h);
-                }}
-              >
-                <Icon name={hidden ? "visibility" : "visibilityOff"} />
-              </button>
-            </span>
-          </label>
+          <TextField
+            icon="password"
+            label={l10n.emailPasswordLabel}
+            testId="email-password"
+            value={password}
+            onChange={setPassword}
+            reveal={{ show: l10n.emailShowPassword, hide: l10n.emailHidePassword }}
+            inputProps={{
+              enterKeyHint: "done",
+              onKeyDown: (e) => {
+                if (e.key === "Enter") {
+                  e.preventDefault();
+                  void submit();
+                }
+              },
+            }}
+          />
           <Gap size={16} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="email-submit"
+          <SubmitButton
+            testId="email-submit"
+            label={submitLabel}
             disabled={busy}
-            onClick={() => void submit()}
-          >
-            {submitLabel}
-          </button>
+            onPress={() => void submit()}
+          />
           <Gap size={8} />
           <button
             type="button"

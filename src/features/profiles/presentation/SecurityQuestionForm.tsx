@@ -5,7 +5,8 @@ import { SecurityQuestion } from "../../../core/security/pinCrypto";
 import { Icon } from "../../../core/widgets/Icon";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import type { Recovery } from "../domain/createProfileFlow";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
+import { TextField } from "../../../core/widgets";
 
 export interface SecurityQuestionFormHandle {
   /** Shows both field errors at once; the question trimmed and the answer as typed, or null. */
@@ -31,7 +32,6 @@ export function SecurityQuestionForm({
   const l10n = useL10n();
   const [question, setQuestion] = useState(initial?.question ?? "");
   const [answer, setAnswer] = useState(initial?.answer ?? "");
-  const [answerHidden, setAnswerHidden] = useState(false);
   const [questionError, setQuestionError] = useState(false);
   const [answerError, setAnswerError] = useState(false);
   const answerField = useRef<HTMLInputElement>(null);
@@ -50,7 +50,6 @@ export function SecurityQuestionForm({
     [question, answer],
   );
 
-  const toggleLabel = answerHidden ? l10n.secretShowAnswer : l10n.secretHideAnswer;
   return (
     <div className="s-column">
       <label className="s-field">
@@ -85,54 +84,35 @@ export function SecurityQuestionForm({
         )}
       </label>
       <Gap size={8} />
-      <label className="s-field">
-        <span className="s-field__label body-medium">
-          <Icon name="key" />
-          {l10n.secretAnswerLabel}
-        </span>
-        <span className="s-field__control">
-          <input
-            ref={answerField}
-            className="text-field s-has-end"
-            data-testid="secret-answer"
-            type={answerHidden ? "password" : "text"}
-            maxLength={60}
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            enterKeyHint="done"
-            value={answer}
-            aria-invalid={answerError}
-            onChange={(e) => {
-              setAnswer(e.target.value);
-              setAnswerError(false);
-            }}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") {
-                e.preventDefault();
-                onSubmitted?.();
-              }
-            }}
-          />
-          <button
-            type="button"
-            className="icon-button s-field__end"
-            data-testid="secret-answer-toggle"
-            aria-label={toggleLabel}
-            title={toggleLabel}
-            onClick={() => {
-              setAnswerHidden((h) => !h);
-            }}
-          >
-            <Icon name={answerHidden ? "visibility" : "visibilityOff"} />
-          </button>
-        </span>
-        {showHelp && <span className="s-field__help body-small">{l10n.secretAnswerHint}</span>}
-        {answerError && (
-          <span className="s-field__error body-small">{l10n.secretAnswerRefused}</span>
-        )}
-      </label>
+      <TextField
+        icon="key"
+        label={l10n.secretAnswerLabel}
+        testId="secret-answer"
+        value={answer}
+        onChange={(text) => {
+          setAnswer(text);
+          setAnswerError(false);
+        }}
+        help={showHelp ? l10n.secretAnswerHint : undefined}
+        error={answerError ? l10n.secretAnswerRefused : undefined}
+        inputRef={answerField}
+        reveal={{
+          show: l10n.secretShowAnswer,
+          hide: l10n.secretHideAnswer,
+          shownFirst: true,
+          testId: "secret-answer-toggle",
+        }}
+        inputProps={{
+          maxLength: 60,
+          enterKeyHint: "done",
+          onKeyDown: (e) => {
+            if (e.key === "Enter") {
+              e.preventDefault();
+              onSubmitted?.();
+            }
+          },
+        }}
+      />
     </div>
   );
 }

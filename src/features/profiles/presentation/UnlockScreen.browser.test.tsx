@@ -7,7 +7,7 @@ import { FakeOpener } from "../../../app/testing/fakeOpener";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { pop, popToRoot, push } from "../../../core/widgets/navigation/navigation";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { UnlockScreen } from "./UnlockScreen";
 
 let unmount: (() => void) | undefined;
@@ -62,6 +62,7 @@ describe("UnlockScreen", () => {
     await expect.element(blocked).toHaveTextContent("Too many attempts. Try again in 30 s.");
     await expect.element(page.getByTestId("pin-1")).toBeDisabled();
     await expect.element(error).not.toBeInTheDocument();
+    await expectAccessible();
     await screenshot("unlock-blocked-30s");
 
     clock.advance(1000);
@@ -185,6 +186,7 @@ describe("fingerprint unlock", () => {
     const button = page.getByTestId("unlock-biometric");
     await expect.element(button).toBeEnabled();
     expect(bio.prompts).toHaveLength(1);
+    await expectAccessible();
     await screenshot("unlock-fingerprint");
     await userEvent.click(button);
     await vi.waitFor(() => {

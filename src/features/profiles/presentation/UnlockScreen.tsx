@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted } from "../../../core/widgets/useMounted";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinLockoutPolicy } from "../../../core/security/pinLockoutPolicy";
 import type { ProfileInfo } from "../../../core/security/profileInfo";
@@ -16,7 +16,7 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { attemptsLeft } from "../domain/attemptsLeft";
 import { ForgotPinScreen } from "../../../app/laterScreens";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 
 type UnlockError =
   | { readonly kind: "wrongCode"; readonly left: number }

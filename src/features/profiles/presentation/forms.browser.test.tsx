@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AuthError, authFailed, authOk } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
-import { mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
 import { EmailLinkForm } from "./EmailLinkForm";
 import { SecurityQuestionForm } from "./SecurityQuestionForm";
 import type { SecurityQuestionFormHandle } from "./SecurityQuestionForm";
@@ -61,6 +61,7 @@ describe("EmailLinkForm", () => {
     await expect.element(page.getByTestId("email-sent")).toBeVisible();
     await expect.element(page.getByTestId("email-password")).toBeVisible();
     expect(onSend).toHaveBeenCalledTimes(3);
+    await expectAccessible();
     await screenshot("email-link-form");
   });
 

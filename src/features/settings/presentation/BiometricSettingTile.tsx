@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets/Icon";
 import { Switch } from "../../../core/widgets/Switch";
@@ -16,8 +16,7 @@ export function BiometricSettingTile() {
   const mounted = useMounted();
   const [available, setAvailable] = useState<boolean | null>(null);
   const asked = useRef(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
 
   useEffect(() => {
     if (asked.current) return;
@@ -36,27 +35,22 @@ export function BiometricSettingTile() {
   const active = session.activeProfile;
   if (available !== true || active === null) return null;
 
-  const flip = async (value: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      if (value) {
-        const confirmed = await services.biometricAuth.authenticate(l10n.securityBiometricReason);
-        if (!confirmed || !mounted()) return;
+  const flip = (value: boolean) =>
+    run(async () => {
+      try {
+        if (value) {
+          const confirmed = await services.biometricAuth.authenticate(l10n.securityBiometricReason);
+          if (!confirmed || !mounted()) return;
+        }
+        await session.setBiometric(value);
+        if (mounted()) {
+          showSnackBar(value ? l10n.securityBiometricOn : l10n.securityBiometricOff);
+        }
+      } catch (e) {
+        debugFailure("Fingerprint", e);
+        if (mounted()) showSnackBar(unknownText(l10n));
       }
-      await session.setBiometric(value);
-      if (mounted()) {
-        showSnackBar(value ? l10n.securityBiometricOn : l10n.securityBiometricOff);
-      }
-    } catch (e) {
-      debugFailure("Fingerprint", e);
-      if (mounted()) showSnackBar(unknownText(l10n));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const on = active.info.biometric;
   return (

@@ -1,6 +1,5 @@
-import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -27,33 +26,28 @@ export function ChangePinScreen() {
   const route = useRoute();
   const mounted = useMounted();
   const [get, set] = useHeld(initialChangePinState);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
 
-  const onCode = async (code: string) => {
-    if (busyRef.current) return;
-    const { state, submit } = changePinOnCode(get(), code);
-    set(state);
-    if (submit === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    let result: UnlockResult | null = null;
-    try {
-      result = await session.changePin(submit.current, submit.next);
-    } catch (e) {
-      debugFailure("Change code", e);
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    setBusy(false);
-    // Only the kind and the block end are kept of the answer, never its data key.
-    const after = changePinAfterResult(result, services.clock.now());
-    set(after.state);
-    if (after.done) {
-      showSnackBar(l10n.securityPinChanged);
-      route.entry?.close();
-    }
-  };
+  const onCode = (code: string) =>
+    run(async () => {
+      const { state, submit } = changePinOnCode(get(), code);
+      set(state);
+      if (submit === null) return;
+      let result: UnlockResult | null = null;
+      try {
+        result = await session.changePin(submit.current, submit.next);
+      } catch (e) {
+        debugFailure("Change code", e);
+      }
+      if (!mounted()) return;
+      // Only the kind and the block end are kept of the answer, never its data key.
+      const after = changePinAfterResult(result, services.clock.now());
+      set(after.state);
+      if (after.done) {
+        showSnackBar(l10n.securityPinChanged);
+        route.entry?.close();
+      }
+    });
 
   const state = get();
   const step = changePinStep(state);

@@ -1,6 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import {
+  debugFailure,
+  useMounted,
+  SubmitButton,
+  useTapGuard,
+  TextField,
+} from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -15,7 +21,7 @@ import { EmailLinkForm } from "../../profiles/presentation/EmailLinkForm";
 import { canChangeEmail, emailRunOutcome, shownEmailState } from "../domain/emailRecoveryRun";
 import type { EmailRunAnswer } from "../domain/emailRecoveryRun";
 import { emailRecoveryState } from "./emailRecoveryState";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./settings.css";
 
 /** An error of the hosted service, or an address refused before any call. */
@@ -34,35 +40,31 @@ export function EmailRecoveryScreen() {
     setSeen(info);
     if (address === "") setAddress(info?.email ?? "");
   }
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useTapGuard();
+  const busy = guard.busy;
   const [error, setError] = useState<ShownError | null>(null);
   const [editing, setEditing] = useState(false);
 
   if (info === null) return null;
   const id = info.id;
 
-  const run = async (action: () => Promise<AuthError | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let answer: EmailRunAnswer;
-    try {
-      answer = { kind: "answered", error: await action() };
-    } catch (e) {
-      debugFailure("E-mail recovery", e);
-      answer = { kind: "threw" };
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    const state = session.activeProfile?.info.emailRecovery ?? EmailRecovery.none;
-    const outcome = emailRunOutcome(answer, state, editing);
-    setBusy(false);
-    setEditing(outcome.editing);
-    setError(outcome.error);
-    if (outcome.turnedOn) showSnackBar(l10n.securityEmailTurnedOn);
-  };
+  const run = (action: () => Promise<AuthError | null>) =>
+    guard.run(async () => {
+      setError(null);
+      let answer: EmailRunAnswer;
+      try {
+        answer = { kind: "answered", error: await action() };
+      } catch (e) {
+        debugFailure("E-mail recovery", e);
+        answer = { kind: "threw" };
+      }
+      if (!mounted()) return;
+      const state = session.activeProfile?.info.emailRecovery ?? EmailRecovery.none;
+      const outcome = emailRunOutcome(answer, state, editing);
+      setEditing(outcome.editing);
+      setError(outcome.error);
+      if (outcome.turnedOn) showSnackBar(l10n.securityEmailTurnedOn);
+    });
 
   const turnOn = () => {
     const trimmed = address.trim();
@@ -111,37 +113,29 @@ export function EmailRecoveryScreen() {
         )}
         {shown === EmailRecovery.none && (
           <>
-            <label className="s-field">
-              <span className="s-field__label body-medium">
-                <Icon name="alternateEmail" />
-                {l10n.securityEmailAddressLabel}
-              </span>
-              <input
-                className="text-field"
-                data-testid="email-recovery-address"
-                type="email"
-                inputMode="email"
-                maxLength={120}
-                autoComplete="email"
-                autoCorrect="off"
-                autoCapitalize="none"
-                spellCheck={false}
-                value={address}
-                onChange={(e) => {
-                  setAddress(e.target.value);
-                }}
-              />
-            </label>
+            <TextField
+              icon="alternateEmail"
+              label={l10n.securityEmailAddressLabel}
+              testId="email-recovery-address"
+              value={address}
+              onChange={setAddress}
+              inputProps={{
+                type: "email",
+                inputMode: "email",
+                maxLength: 120,
+                autoComplete: "email",
+                autoCorrect: "off",
+                autoCapitalize: "none",
+                spellCheck: false,
+              }}
+            />
             <Gap size={16} />
-            <button
-              type="button"
-              className="btn-filled"
-              data-testid="email-recovery-enable"
+            <SubmitButton
+              testId="email-recovery-enable"
+              label={l10n.securityTurnOn}
               disabled={busy}
-              onClick={turnOn}
-            >
-              {l10n.securityTurnOn}
-            </button>
+              onPress={turnOn}
+            />
             {editing && (
               <>
                 <Gap size={8} />
@@ -161,16 +155,13 @@ export function EmailRecoveryScreen() {
           </>
         )}
         {shown === EmailRecovery.pending && (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="email-recovery-retry"
+          <SubmitButton
+            testId="email-recovery-retry"
+            icon="refresh"
+            label={l10n.securityTryAgainNow}
             disabled={busy}
-            onClick={() => void run(() => session.syncEmailRecovery())}
-          >
-            <Icon name="refresh" />
-            {l10n.securityTryAgainNow}
-          </button>
+            onPress={() => void run(() => session.syncEmailRecovery())}
+          />
         )}
         {shown === EmailRecovery.toConfirm && (
           <EmailLinkForm

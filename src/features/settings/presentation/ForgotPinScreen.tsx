@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import { debugFailure, useMounted, SubmitButton, TextField } from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { ProfileInfo } from "../../../core/security/profileInfo";
@@ -32,7 +32,7 @@ import {
 import type { BackSource, ForgotPinState, RecoveryMethod } from "../domain/forgotPin";
 import { forgotErrorText, unknownText } from "./errorTexts";
 import { useHeld } from "./useHeld";
-import "../../../app/screens.css";
+import "../../../core/widgets/screens.css";
 import "./settings.css";
 
 /** The ways back into a profile whose code is forgotten, or its deletion. */
@@ -291,15 +291,12 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
       testId="forgot-pin-screen"
       bottom={
         questionFirstStep ? (
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="recovery-continue"
+          <SubmitButton
+            testId="recovery-continue"
+            label={l10n.forgotContinue}
             disabled={busy}
-            onClick={() => void checkAnswer()}
-          >
-            {l10n.forgotContinue}
-          </button>
+            onPress={() => void checkAnswer()}
+          />
         ) : undefined
       }
     >
@@ -373,31 +370,27 @@ function QuestionStep({
         {record.recoveryQuestion}
       </h2>
       <Gap size={12} />
-      <label className="s-field">
-        <span className="s-field__label body-medium">{l10n.forgotAnswerLabel}</span>
-        <input
-          className="text-field"
-          data-testid="recovery-answer-input"
-          type="text"
-          autoFocus
-          autoComplete="off"
-          autoCorrect="off"
-          autoCapitalize="none"
-          spellCheck={false}
-          enterKeyHint="done"
-          value={answer}
-          onChange={(e) => {
-            onAnswer(e.target.value);
-          }}
-          onKeyDown={(e) => {
+      <TextField
+        label={l10n.forgotAnswerLabel}
+        testId="recovery-answer-input"
+        value={answer}
+        onChange={onAnswer}
+        help={l10n.forgotAnswerHint}
+        inputProps={{
+          autoFocus: true,
+          autoComplete: "off",
+          autoCorrect: "off",
+          autoCapitalize: "none",
+          spellCheck: false,
+          enterKeyHint: "done",
+          onKeyDown: (e) => {
             if (e.key === "Enter") {
               e.preventDefault();
               onDone();
             }
-          }}
-        />
-        <span className="s-field__help body-small">{l10n.forgotAnswerHint}</span>
-      </label>
+          },
+        }}
+      />
     </>
   );
 }

@@ -1,6 +1,12 @@
 import { useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted } from "../../../app/useMounted";
+import {
+  debugFailure,
+  useMounted,
+  SubmitButton,
+  useTapGuard,
+  leaving,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { UnlockResult } from "../../../core/security/unlockResult";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -28,41 +34,37 @@ export function SecretQuestionScreen() {
   const form = useRef<SecurityQuestionFormHandle>(null);
   const [getCode, setCode] = useHeld<string | null>(null);
   const [error, setError] = useState<ChangePinError | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
 
   const active = session.activeProfile;
   if (active === null) return null;
 
-  const save = async () => {
+  const save = () => {
     const code = getCode();
-    if (busyRef.current || code === null) return;
-    const typed = form.current?.validate() ?? null;
-    if (typed === null) return;
-    busyRef.current = true;
-    setBusy(true);
-    let result: UnlockResult | null = null;
-    try {
-      result = await session.setRecoveryQuestion(code, typed.question, typed.answer);
-    } catch (e) {
-      debugFailure("Secret question", e);
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    if (result?.kind === "unlocked") {
+    if (code === null) return Promise.resolve();
+    return run(async () => {
+      const typed = form.current?.validate() ?? null;
+      if (typed === null) return;
+      let result: UnlockResult | null = null;
+      try {
+        result = await session.setRecoveryQuestion(code, typed.question, typed.answer);
+      } catch (e) {
+        debugFailure("Secret question", e);
+      }
+      if (!mounted()) return;
       setCode(null);
-      showSnackBar(l10n.securityQuestionSaved);
-      route.entry?.close();
-      return;
-    }
-    setBusy(false);
-    setCode(null);
-    if (result === null) {
-      setError({ kind: "unknown" });
-    } else {
-      const refusal = refusalOf(result, services.clock.now());
-      setError(refusal.kind === "blocked" ? refusal : { kind: "wrongCode" });
-    }
+      if (result?.kind === "unlocked") {
+        showSnackBar(l10n.securityQuestionSaved);
+        route.entry?.close();
+        return leaving;
+      }
+      if (result === null) {
+        setError({ kind: "unknown" });
+      } else {
+        const refusal = refusalOf(result, services.clock.now());
+        setError(refusal.kind === "blocked" ? refusal : { kind: "wrongCode" });
+      }
+    });
   };
 
   const title = hasUsableQuestion(active.info)
@@ -99,15 +101,12 @@ export function SecretQuestionScreen() {
           <Gap size={16} />
           <SecurityQuestionForm ref={form} showHelp onSubmitted={() => void save()} />
           <Gap size={24} />
-          <button
-            type="button"
-            className="btn-filled"
-            data-testid="secret-question-save"
+          <SubmitButton
+            testId="secret-question-save"
+            label={l10n.securitySave}
             disabled={busy}
-            onClick={() => void save()}
-          >
-            {l10n.securitySave}
-          </button>
+            onPress={() => void save()}
+          />
         </>
       )}
     </AppScreen>

@@ -1,5 +1,5 @@
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { Language } from "../../../core/util/language";

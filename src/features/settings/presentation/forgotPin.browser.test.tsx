@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import type { NewProfileOptions } from "../../../app/sessionController";
 import { EmailRecovery, ProfileMode } from "../../../core/security/profileInfo";
 import { handleBack } from "../../../core/widgets/navigation/navigation";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { ForgotPinScreen } from "./ForgotPinScreen";
 import {
   byTestId,
@@ -53,6 +53,7 @@ describe("the methods page", () => {
       .toHaveAccessibleName("By e-mail. Get a link at a***@example.mg");
     await expect.element(byTestId("forgot-email-inactive")).not.toBeInTheDocument();
     await expect.element(byTestId("reset-profile")).toBeVisible();
+    await expectAccessible();
     await screenshot("forgot-methods");
   });
 
@@ -162,6 +163,7 @@ describe("the secret question", () => {
     await expect
       .element(byTestId("forgot-error"))
       .toHaveTextContent("Too many attempts. Try again in 10 s.");
+    await expectAccessible();
     await screenshot("forgot-blocked");
   });
 

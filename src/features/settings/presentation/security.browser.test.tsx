@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { EmailRecovery, ProfileMode } from "../../../core/security/profileInfo";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
 import { BiometricSettingTile } from "./BiometricSettingTile";
 import { ChangePinScreen } from "./ChangePinScreen";
 import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
@@ -47,6 +47,7 @@ describe("changing the code", () => {
     await expect
       .element(byTestId("change-pin-error"))
       .toHaveTextContent("The two codes are different. Start again.");
+    await expectAccessible();
     await screenshot("settings-change-pin-mismatch");
     await typeCode("5678");
     await expect.element(byTestId("change-pin-error")).not.toBeInTheDocument();
@@ -76,6 +77,7 @@ describe("changing the code", () => {
     await expect
       .element(byTestId("change-pin-error"))
       .toHaveTextContent("Too many attempts. Try again in 30 s.");
+    await expectAccessible();
     await screenshot("settings-change-pin-blocked");
     // Eighteen codes, each checked against the profile's key: slow on a loaded machine.
   }, 90_000);
@@ -99,6 +101,7 @@ describe("the secret question", () => {
     await expect.element(text("Type your question (at least 3 letters).")).toBeVisible();
     await byTestId("secret-question").fill("First pet?");
     await byTestId("secret-answer").fill("Rex");
+    await expectAccessible();
     await screenshot("settings-secret-question");
     await byTestId("secret-question-save").click();
     await closed;
@@ -192,6 +195,7 @@ describe("recovery by e-mail", () => {
       .toHaveTextContent("On for ana@example.mg.");
     await expect.element(byTestId("email-recovery-address")).not.toBeInTheDocument();
     await expect.element(byTestId("email-recovery-change")).not.toBeInTheDocument();
+    await expectAccessible();
     await screenshot("settings-email-active");
   });
 

@@ -1,7 +1,28 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { screenshot } from "../../../core/widgets/testHarness";
+import type { ReactNode } from "react";
+import {
+  expectAccessible,
+  expectFitsNarrowScreen,
+  onSmallPhoneWithLargeText,
+  screenshot,
+} from "../../../core/widgets/testHarness";
+import { EraseDataScreen } from "../../account/presentation/EraseDataScreen";
+import { MyCodeScreen } from "../../account/presentation/MyCodeScreen";
+import { PersonalSyncScreen } from "../../account/presentation/PersonalSyncScreen";
+import { ConsentScreen } from "../../onboarding/presentation/ConsentScreen";
+import { LanguageScreen } from "../../onboarding/presentation/LanguageScreen";
+import { PrivacyPolicyScreen } from "../../onboarding/presentation/PrivacyPolicyScreen";
+import { ProfileTypeScreen } from "../../onboarding/presentation/ProfileTypeScreen";
+import { WelcomeScreen } from "../../onboarding/presentation/WelcomeScreen";
+import { CreateProfileScreen } from "../../profiles/presentation/CreateProfileScreen";
+import { ProfilePickerScreen } from "../../profiles/presentation/ProfilePickerScreen";
+import { UnlockScreen } from "../../profiles/presentation/UnlockScreen";
+import { ChangePinScreen } from "./ChangePinScreen";
+import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
+import { ForgotPinScreen } from "./ForgotPinScreen";
+import { SecretQuestionScreen } from "./SecretQuestionScreen";
 import type { PersonalSync } from "../../account/data/personalSyncView";
 import { account, FakeSyncView } from "../../account/presentation/testing";
 import { SettingsScreen } from "./SettingsScreen";
@@ -99,6 +120,7 @@ describe("the settings page", () => {
         "Sample clinical configuration – TO BE VALIDATED (v7). Do not use for treatment.",
       );
     await expect.element(page.getByText("Switch profile")).toBeVisible();
+    await expectAccessible();
     await screenshot("settings-personal");
   });
 
@@ -159,6 +181,7 @@ describe("the settings page", () => {
         ),
       )
       .toBeVisible();
+    await expectAccessible();
     await screenshot("settings-agent-erase");
     await byTestId("confirm-action-cancel").click();
     await expect.element(byTestId("confirm-action-ok")).not.toBeInTheDocument();
@@ -207,4 +230,39 @@ describe("the settings page", () => {
     await expect.element(byTestId("holder")).toBeInTheDocument();
     expect(byTestId("holder").element().textContent).toBe("");
   });
+});
+
+describe("on a 320 px phone at 200 % text", () => {
+  it.each(["mg", "fr", "en"] as const)(
+    "every profile, settings and account screen scrolls vertically only (%s)",
+    async (language) => {
+      const t = await open(ProfileMode.personal);
+      await t.session.setLanguage(language);
+      const view = new FakeSyncView({ account: account() });
+      const screens: [string, () => ReactNode][] = [
+        ["settings-screen", () => <SettingsScreen />],
+        ["change-pin-screen", () => <ChangePinScreen />],
+        ["secret-question-screen", () => <SecretQuestionScreen />],
+        ["email-recovery-screen", () => <EmailRecoveryScreen />],
+        ["forgot-pin-screen", () => <ForgotPinScreen profileId={t.id} />],
+        ["unlock-screen", () => <UnlockScreen profileId={t.id} />],
+        ["profile-picker", () => <ProfilePickerScreen />],
+        ["mode-personal", () => <CreateProfileScreen initialMode={null} pushed />],
+        ["welcome-screen", () => <WelcomeScreen />],
+        ["language-screen", () => <LanguageScreen />],
+        ["profile-type-screen", () => <ProfileTypeScreen />],
+        ["consent-screen", () => <ConsentScreen />],
+        ["privacy-screen", () => <PrivacyPolicyScreen />],
+        ["personal-sync-now", () => <PersonalSyncScreen controller={view} />],
+        ["my-code-qr", () => <MyCodeScreen controller={view} />],
+        ["erase-confirm", () => <EraseDataScreen />],
+      ];
+      await onSmallPhoneWithLargeText(async () => {
+        for (const [testId, screen] of screens) {
+          void showScreen(t, screen);
+          await expectFitsNarrowScreen(testId);
+        }
+      });
+    },
+  );
 });

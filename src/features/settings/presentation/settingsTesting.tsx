@@ -13,7 +13,7 @@ import type { Language } from "../../../core/util/language";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { useSessionScope } from "../../../app/appScope";
-import { AppScopeContext } from "../../../app/scope";
+import { AppScopeContext } from "../../../core/widgets/scope";
 import { L10nProvider } from "../../../core/i18n/L10nContext";
 import { applyTheme } from "../../../core/theme/applyTheme";
 import { NavigationHost } from "../../../core/widgets/navigation/NavigationHost";

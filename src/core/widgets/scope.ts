@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
-import type { ClinicalConfig } from "../core/config/clinicalConfig";
-import type { Clock } from "../core/util/clock";
-import type { Notifying } from "../core/util/notifier";
-import { useNotifier } from "../core/widgets/useNotifier";
+import type { ClinicalConfig } from "../config/clinicalConfig";
+import type { Clock } from "../util/clock";
+import type { Notifying } from "../util/notifier";
+import { useNotifier } from "./useNotifier";
 
 // The services and the session carried down the screen tree. Only what the screen kit reads is
 // declared here; appScope.ts gives the session's screens `AppServices` and `SessionController`.

@@ -1,25 +1,35 @@
 import { useCallback, useRef, useState } from "react";
-import { debugFailure } from "../../../app/useMounted";
+import { debugFailure } from "./useMounted";
+
+/**
+ * What an action of `useTapGuard` answers when it has succeeded and its screen is going away:
+ * the guard stays shut (the button dimmed), so a late tap does nothing.
+ */
+export const leaving = "leaving";
 
 /**
  * Runs an action one at a time. The flag is a ref, tested and set at once, so two taps
  * dispatched before React draws again still run the action once; `busy` only dims the button.
+ * Unlike `SingleFlight` a tap during a run is dropped, not joined.
  */
-export function useSingleFlight(): {
-  readonly run: (action: () => Promise<void>) => Promise<void>;
+export function useTapGuard(): {
+  readonly run: (action: () => Promise<unknown>) => Promise<void>;
   readonly busy: boolean;
 } {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const run = useCallback(async (action: () => Promise<void>) => {
+  const run = useCallback(async (action: () => Promise<unknown>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    let outcome: unknown;
     try {
-      await action();
+      outcome = await action();
     } finally {
-      running.current = false;
-      setBusy(false);
+      if (outcome !== leaving) {
+        running.current = false;
+        setBusy(false);
+      }
     }
   }, []);
   return { run, busy };
@@ -49,5 +59,22 @@ export function useOnePage(): (show: () => Promise<unknown>, onOpened?: () => un
     }).catch((e: unknown) => {
       debugFailure("Page opened", e);
     });
+  }, []);
+}
+
+/**
+ * Shows one overlay (a dialog, a sheet) at a time and answers what it gave; a tap while one is
+ * open gets `undefined` at once, as if that overlay had been dismissed.
+ */
+export function useOneOverlay(): <T>(show: () => Promise<T>) => Promise<T | undefined> {
+  const open = useRef(false);
+  return useCallback(async <T>(show: () => Promise<T>) => {
+    if (open.current) return undefined;
+    open.current = true;
+    try {
+      return await show();
+    } finally {
+      open.current = false;
+    }
   }, []);
 }
