@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 // Domain and data code must run in Node and in the browser: no UI imports, no platform APIs.
-const coreFolders = [
+const coreLogicFolders = [
   "src/core/util/**",
   "src/core/db/**",
   "src/core/config/**",
@@ -13,17 +13,15 @@ const coreFolders = [
   "src/core/sync/**",
   "src/core/growth/**",
   "src/core/alerts/**",
-  "src/features/*/data/**",
-  "src/features/*/domain/**",
 ];
+const featureLogicFolders = ["src/features/*/data/**", "src/features/*/domain/**"];
+const testFiles = ["**/*.test.ts", "**/*.test.tsx", "**/*.bench.ts"];
 const platformFiles = [
   "**/*.web.ts",
   "**/*.worker.ts",
   "**/*.node.ts",
   "**/*.capacitor.ts",
-  "**/*.test.ts",
-  "**/*.test.tsx",
-  "**/*.bench.ts",
+  ...testFiles,
 ];
 const uiImports = [
   {
@@ -41,6 +39,14 @@ const uiImports = [
   },
   { group: ["@capacitor/*"], message: "Capacitor belongs in *.capacitor.ts files." },
 ];
+// Features depend on the core, never the reverse: what the core needs of them, the composition
+// root (src/app) hands in.
+const featureImports = {
+  group: ["**/features/**"],
+  message: "Core code never imports feature code; the composition root hands it in.",
+};
+// The kit serves every screen and the app: it takes what it needs as props or from its own scope.
+const appImports = { group: ["**/app/**"], message: "The kit never imports the app." };
 const platformGlobals = [
   "window",
   "document",
@@ -96,12 +102,27 @@ export default tseslint.config(
     },
   },
   {
-    files: coreFolders,
+    files: [...coreLogicFolders, ...featureLogicFolders],
     ignores: platformFiles,
     rules: {
       "no-restricted-imports": ["error", { patterns: uiImports }],
       "no-restricted-globals": ["error", ...platformGlobals],
     },
+  },
+  {
+    files: ["src/core/**"],
+    ignores: [...testFiles, "src/core/widgets/**"],
+    rules: { "no-restricted-imports": ["error", { patterns: [featureImports] }] },
+  },
+  {
+    files: coreLogicFolders,
+    ignores: platformFiles,
+    rules: { "no-restricted-imports": ["error", { patterns: [...uiImports, featureImports] }] },
+  },
+  {
+    files: ["src/core/widgets/**"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": ["error", { patterns: [featureImports, appImports] }] },
   },
   {
     files: ["**/*.js", "**/*.mjs"],

@@ -19,24 +19,6 @@ const allowed = new Set([
   "src/core/widgets/index.ts#popToRoot",
   "src/core/widgets/index.ts#replace",
   "src/core/widgets/index.ts#useBackHandler",
-  // Files being reworked at the same time (the sync controllers, the readers and writers of
-  // `meta`): left until that work has landed, so that the two changes merge cleanly.
-  "src/app/testing/fakeOpener.ts#FakeHandle",
-  "src/core/db/browserCommands.node.ts#dbNodeCreate",
-  "src/core/db/browserCommands.node.ts#dbNodeRead",
-  "src/core/db/migrations.ts#_addSyncId",
-  "src/core/db/migrations.ts#_addSyncMeta",
-  "src/core/sync/syncEngine.ts#MAX_BATCH",
-  "src/core/sync/syncEngine.ts#MAX_PULL_PAGES",
-  "src/core/sync/syncEngine.ts#MAX_PUSH_PASSES",
-  "src/features/agent/data/agentController.ts#syncProblemText",
-  "src/features/child/data/childRepository.ts#FeedingRules",
-  "src/features/child/data/childRepository.ts#Food",
-  "src/features/child/data/childRepository.ts#FoodGroup",
-  "src/features/cycle/data/cycleRepository.ts#dayLogFromRow",
-  "src/features/cycle/data/cycleRepository.ts#periodFromRow",
-  "src/features/cycle/data/cycleRepository.ts#writeSymptoms",
-  "src/features/pregnancy/data/pregnancyRepository.ts#dangerPeriods",
 ]);
 
 const roots = ["src", "test", "e2e", "scripts"];

@@ -14,7 +14,6 @@ const readers: readonly [name: string, pattern: RegExp][] = [
 ];
 // Parsing that no person types into a form.
 const allowed: Readonly<Record<string, string>> = {
-  "src/features/account/domain/instant.ts": "stored ISO instants",
   "src/features/agent/presentation/RegisterBeneficiaryScreen.tsx": "a code of digits, kept as text",
   "src/core/widgets/textScale.web.ts": "the root font size of the page's style",
 };
@@ -23,7 +22,7 @@ function sources(): string[] {
   return scanned.flatMap((dir) =>
     readdirSync(dir, { recursive: true, encoding: "utf8" })
       .map((f) => `${dir}/${f.replaceAll("\\", "/")}`)
-      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|[Tt]esting\.tsx?$|\.node\.ts$/.test(f))
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|\.testing\.tsx?$|\.node\.ts$/.test(f))
       .filter((f) => scanned[0] !== dir || /\/(presentation|domain)\//.test(f)),
   );
 }

@@ -6,11 +6,11 @@ import type { ScreenPort, ScreenReceiver } from "../core/platform/screen";
 import { MemorySecretStore } from "../core/platform/secretStore.memory";
 import { applyTheme } from "../core/theme/applyTheme";
 import { navigation, popToRoot } from "../core/widgets/navigation/navigation";
-import { expectAccessible, screenshot } from "../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../core/widgets/harness.testing";
 import { MoveliraApp } from "./MoveliraApp";
 import { SessionController } from "./sessionController";
-import { FakeOpener } from "./testing/fakeOpener";
-import { testServices } from "./testing/testServices";
+import { FakeOpener } from "./fakeOpener.testing";
+import { testServices } from "./appServices.testing";
 
 let root: Root | undefined;
 let container: HTMLElement | undefined;

@@ -1,10 +1,11 @@
 import type { AppDatabase } from "../core/db/appDatabase";
 import type { ProfileInfo } from "../core/security/profileInfo";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
+import type { AgentController } from "../features/agent/data/agentController";
 
 /**
- * The one open profile. The session owns its database and sync controller: it opens and closes
- * them; everything else borrows them and never closes them.
+ * The one open profile. The session owns its database and its controller (personal sync or
+ * agent): it opens and closes them; everything else borrows them and never closes them.
  */
 export class ActiveProfile {
   private _info: ProfileInfo;
@@ -14,6 +15,8 @@ export class ActiveProfile {
     readonly database: AppDatabase,
     /** Present exactly for personal profiles. */
     readonly personalSync: PersonalSync | null,
+    /** Present exactly for agent profiles. */
+    readonly agent: AgentController | null,
     /** The 32-byte data key; zeroed when the profile closes. Never log it. */
     readonly dataKey: Uint8Array,
   ) {

@@ -1,6 +1,7 @@
 import type { AuthService } from "../core/auth/authService";
 import type { HostedBackend } from "../core/auth/hostedBackend";
 import { LazyAuthService } from "../core/auth/lazyAuthService";
+import type { ConfigCheck } from "../core/config/configDryRun";
 import type { ConfigRepository } from "../core/config/configRepository";
 import type { AppDatabase } from "../core/db/appDatabase";
 import type { DbOpener } from "../core/db/database";
@@ -20,11 +21,18 @@ import type { TryHold } from "../core/security/tabLocks";
 import type { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import type { Clock } from "../core/util/clock";
 import type { prepareRegistration } from "../features/account/data/personalSyncController";
+import type { AgentController } from "../features/agent/data/agentController";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
+import { childConfigCheck } from "../features/child/domain/configCheck";
 import type { WhoTables } from "../features/child/domain/whoTables";
+import { pregnancyConfigCheck } from "../features/pregnancy/domain/configCheck";
 import type { DeviceIdentity } from "./deviceIdentity";
 import type { AppLifecycle } from "./lifecycle";
 import type { PlatformBundle } from "./platformBundle";
+
+/** What the features build from a configuration; the configuration repository refuses a copy
+ * that any of them cannot read. */
+export const configChecks: readonly ConfigCheck[] = [childConfigCheck, pregnancyConfigCheck];
 
 /** Builds the personal sync controller of an open personal profile. */
 export type PersonalSyncFactory = (
@@ -34,6 +42,12 @@ export type PersonalSyncFactory = (
 
 // The personal sync and the data it sends are fetched when a personal profile first opens.
 const personalSyncModule = () => import("../features/account/data/personalSyncController");
+
+/** Builds the controller of an open agent profile. */
+export type AgentControllerFactory = (db: AppDatabase) => Promise<AgentController>;
+
+// The agent's code is fetched when an agent profile first opens.
+const agentModule = () => import("../features/agent/data/agentController");
 
 /** Writes the first pending registration of a new personal profile, before its controller exists. */
 export type PrepareRegistration = typeof prepareRegistration;
@@ -54,6 +68,7 @@ export interface AppServicesParts {
   /** Test seams; the app uses the defaults. */
   readonly authService?: AuthService;
   readonly personalSync?: PersonalSyncFactory;
+  readonly agentController?: AgentControllerFactory;
   readonly prepareRegistration?: PrepareRegistration;
 }
 
@@ -80,6 +95,7 @@ export class AppServices {
   readonly clipboard: ClipboardPort;
   readonly lifecycle: AppLifecycle;
   readonly personalSync: PersonalSyncFactory;
+  readonly agentController: AgentControllerFactory;
   readonly prepareRegistration: PrepareRegistration;
   readonly tryHold: TryHold;
   /** Whether this build has the hosted service that e-mail recovery needs. */
@@ -115,6 +131,16 @@ export class AppServices {
     this.personalSync =
       parts.personalSync ??
       (async (db) => new (await personalSyncModule()).PersonalSyncController(db, this));
+    this.agentController =
+      parts.agentController ??
+      (async (db) =>
+        new (await agentModule()).AgentController(db, this.networkStatus, {
+          configRepository: this.configRepository,
+          deviceIdentity: this.deviceIdentity,
+          secretStore: this.secretStore,
+          whoTables: this.whoTables,
+          clock: this.clock,
+        }));
     this.prepareRegistration =
       parts.prepareRegistration ??
       (async (...args) => (await personalSyncModule()).prepareRegistration(...args));

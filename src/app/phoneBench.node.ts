@@ -19,7 +19,7 @@ import {
 import { CHROMIUM_ARGS, requireChromium } from "../../scripts/chromium.mjs";
 import { startStandIn, type StandIn } from "../../test/standin/standin";
 import { SyncTables } from "../core/sync/syncTables";
-import { sampleRows } from "../core/sync/testing.node";
+import { sampleRows } from "../core/sync/sync.testing.node";
 import { newUuid } from "../core/util/uuid";
 
 const runs = 3;

@@ -4,10 +4,10 @@ import { join } from "node:path";
 import { rm } from "node:fs/promises";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { SqlCipherOpener } from "../core/db/sqlCipherOpener.node";
-import { makeTempDir } from "../core/db/testing.node";
+import { makeTempDir } from "../core/db/database.testing.node";
 import { ProfileMode } from "../core/security/profileInfo";
 import { SessionController } from "./sessionController";
-import { testServices } from "./testing/testServices";
+import { testServices } from "./appServices.testing";
 
 let root: string;
 beforeEach(async () => {

@@ -20,9 +20,9 @@ import { PersonalSyncController as RealPersonalSync } from "../features/account/
 import { lookupAppLocalizations } from "../l10n/app_localizations";
 import { SessionController } from "./sessionController";
 import type { SessionStage as Stage } from "./sessionStage";
-import { FakeOpener } from "./testing/fakeOpener";
-import { ScriptedAuthService, testServices } from "./testing/testServices";
-import type { TestServicesOptions } from "./testing/testServices";
+import { FakeOpener } from "./fakeOpener.testing";
+import { ScriptedAuthService, testServices } from "./appServices.testing";
+import type { TestServicesOptions } from "./appServices.testing";
 
 const { personal, agent } = ProfileMode;
 
@@ -199,7 +199,11 @@ describe("consent", () => {
     await session.acceptConsent();
     expect(session.stage).toBe("unlocked");
     const id = session.activeProfile!.info.id;
+    // The session opens the agent's controller with the profile and disposes it on lock.
+    const controller = session.activeProfile!.agent!;
+    expect(controller.disposed).toBe(false);
     await session.lock();
+    expect(controller.disposed).toBe(true);
     await session.unlock(id, "1234");
     expect(session.stage).toBe("unlocked");
   });

@@ -14,6 +14,7 @@ import { Notifier } from "../core/util/notifier";
 import { Mutex, SingleFlight } from "../core/util/serial";
 import { loadAppLocalizations } from "../l10n/app_localizations";
 import type { PersonalSync } from "../features/account/data/personalSyncView";
+import type { AgentController } from "../features/agent/data/agentController";
 import { vaccineReminderGroup } from "../features/child/domain/vaccineReminders";
 import { ActiveProfile } from "./activeProfile";
 import { appPrefsKey, encodeAppPrefs, parseAppPrefs } from "./appPrefs";
@@ -454,6 +455,7 @@ export class SessionController extends Notifier {
     const info = result.info;
     let database: AppDatabase | null = null;
     let sync: PersonalSync | null = null;
+    let agent: AgentController | null = null;
     let release: (() => Promise<void>) | null = null;
     try {
       await this._closeActive();
@@ -470,9 +472,12 @@ export class SessionController extends Notifier {
         sync = await this.services.personalSync(database, this.services);
         await sync.init();
         if (options.pin !== undefined) await sync.rememberPin(options.pin);
+      } else {
+        agent = await this.services.agentController(database);
       }
     } catch (e) {
       sync?.dispose();
+      agent?.dispose();
       if (database) await this._closeQuietly(database);
       await release?.();
       // A half-made record listed here would show the picker over the creation screen.
@@ -486,13 +491,14 @@ export class SessionController extends Notifier {
       // The screen went off while the profile was being opened.
       this._lockRequested = false;
       sync?.dispose();
+      agent?.dispose();
       await this._closeQuietly(database);
       await release();
       await this._refreshProfilesQuietly();
       this._refreshStage();
       return;
     }
-    const active = new ActiveProfile(info, database, sync, result.dataKey.slice());
+    const active = new ActiveProfile(info, database, sync, agent, result.dataKey.slice());
     this._active = active;
     this._release = release;
     if (sync) {
@@ -500,9 +506,24 @@ export class SessionController extends Notifier {
         this._debug(`Personal sync: ${errorText(e)}`);
       });
     }
+    if (agent) this._startAgent(agent);
     await this._refreshProfilesQuietly();
     this._refreshStage();
     if (info.emailRecovery === EmailRecovery.pending) void this.syncEmailRecovery();
+  }
+
+  /** Reads the agent's account, then syncs once when there is one. */
+  private _startAgent(agent: AgentController): void {
+    const language = this._language ?? "mg";
+    void agent.init().then(
+      () => {
+        // A profile closed meanwhile starts nothing.
+        if (!agent.disposed && agent.account !== null) void agent.syncNow({ language });
+      },
+      (e: unknown) => {
+        this._debug("Agent home: " + (e instanceof Error ? e.name : typeof e));
+      },
+    );
   }
 
   /** Drops the open profile at once, then disposes its controller and closes its database. */
@@ -511,6 +532,7 @@ export class SessionController extends Notifier {
     if (active === null) return;
     this._active = null;
     active.personalSync?.dispose();
+    active.agent?.dispose();
     await this._closeQuietly(active.database);
     active.dataKey.fill(0);
     const release = this._release;

@@ -5,7 +5,7 @@ import { ManualLifecycle } from "./lifecycle";
 import type { LifecycleEvent } from "./lifecycle";
 import { SessionController } from "./sessionController";
 import { bindSessionKey, bindSessionLocking } from "./sessionLifecycle";
-import { testServices } from "./testing/testServices";
+import { testServices } from "./appServices.testing";
 
 class FakeScreen implements ScreenPort {
   receiver: ScreenReceiver | null = null;

@@ -12,8 +12,8 @@ import { nullUrlLauncher } from "../core/platform/urlLauncher";
 import { silentLifecycle } from "./lifecycle";
 import type { PlatformBundle } from "./platformBundle";
 import { startApp } from "./start";
-import { FakeOpener } from "./testing/fakeOpener";
-import { emptySupportFolder, TestAssets } from "./testing/testServices";
+import { FakeOpener } from "./fakeOpener.testing";
+import { emptySupportFolder, TestAssets } from "./appServices.testing";
 import { webClipboard } from "../core/platform/clipboard.web";
 
 let cleanup: (() => void) | undefined;

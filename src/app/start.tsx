@@ -9,7 +9,7 @@ import { DeviceNetworkStatus } from "../core/sync/networkStatus";
 import { applyTheme } from "../core/theme/applyTheme";
 import { SystemClock } from "../core/util/clock";
 import { AlreadyOpen } from "./AlreadyOpen";
-import { AppServices } from "./appServices";
+import { AppServices, configChecks } from "./appServices";
 import { DeviceIdentity } from "./deviceIdentity";
 import { appTitle, MoveliraApp } from "./MoveliraApp";
 import type { PlatformBundle } from "./platformBundle";
@@ -56,7 +56,11 @@ export async function startApp(
       undefined,
       tabLocks?.registry,
     );
-    const configRepository = new ConfigRepository(platform.assets, platform.supportFolder);
+    const configRepository = new ConfigRepository(
+      platform.assets,
+      platform.supportFolder,
+      configChecks,
+    );
     const deviceIdentity = new DeviceIdentity(store);
     const networkStatus = new DeviceNetworkStatus(platform.connectivity);
     const services = new AppServices({

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { openTestDatabase } from "../../src/core/db/testing.node";
+import { openTestDatabase } from "../../src/core/db/database.testing.node";
 import { MemorySecretStore } from "../../src/core/platform/secretStore.memory";
 import { ApiClient } from "../../src/core/sync/apiClient";
 import { ApiException } from "../../src/core/sync/apiTypes";
@@ -9,7 +9,7 @@ import { parseIsoDate } from "../../src/core/util/calendar";
 import { AgentRepository } from "../../src/features/agent/data/agentRepository";
 import { ReferralCodeGenerator } from "../../src/features/agent/data/referralCodeGenerator";
 import { ScreeningCalculator } from "../../src/features/agent/domain/screening";
-import { loadTestWhoTables, haveWhoTables } from "../../src/core/growth/testing.node";
+import { loadTestWhoTables, haveWhoTables } from "../../src/core/growth/whoTables.testing.node";
 import { WhoTables } from "../../src/core/growth/whoTables";
 import { ClinicalConfig } from "../../src/core/config/clinicalConfig";
 import { startStandIn, type StandIn } from "./standin";

@@ -4,17 +4,13 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { ClinicalConfig } from "../../src/core/config/clinicalConfig";
 import { PACKAGED_CONFIG_ASSET } from "../../src/core/config/configRepository";
-import { haveWhoTables, loadTestWhoTables } from "../../src/core/growth/testing.node.ts";
+import { haveWhoTables, loadTestWhoTables } from "../../src/core/growth/whoTables.testing.node.ts";
 import { WhoTables } from "../../src/core/growth/whoTables";
 import { projectPublicDir } from "../../src/core/platform/assetReader.node.ts";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../src/core/util/calendar";
 import { searchFold } from "../../src/features/agent/data/agentRepository";
-import {
-  ScreeningCalculator,
-  type AppetiteTest,
-  type MeasuringPosition,
-  type OedemaGrade,
-} from "../../src/features/agent/domain/screening";
+import { ScreeningCalculator, type AppetiteTest } from "../../src/features/agent/domain/screening";
+import type { MeasuringPosition, OedemaGrade } from "../../src/core/growth/childCodes";
 import { isDay, typeProblem, type StandInTable, type WireType } from "./schema";
 import { isObject, type Json, type ServerRow, type Store, type UserRecord } from "./store";
 

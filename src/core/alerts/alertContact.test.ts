@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../db/appDatabase";
-import { sharedTestDatabase } from "../db/testing.node";
+import { sharedTestDatabase } from "../db/database.testing.node";
 import { AlertContact, alertContactKey } from "./alertContact";
 
 const t = sharedTestDatabase();

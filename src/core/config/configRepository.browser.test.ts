@@ -4,6 +4,7 @@ import { FetchAssetReader } from "../platform/assetReader.web";
 import { OpfsSupportFolder } from "../platform/supportFolder.web";
 import { ConfigRepository, DOWNLOADED_CONFIG_FILE } from "./configRepository";
 import { localizedText } from "./readers";
+import { configChecks } from "../../app/appServices";
 
 const base = `config-test-${crypto.randomUUID()}`;
 
@@ -15,7 +16,7 @@ afterAll(async () => {
 describe("ConfigRepository in the browser", () => {
   it("loads the packaged configuration, adopts an update and prefers it at the next start", async () => {
     const folder = new OpfsSupportFolder(base);
-    const repo = new ConfigRepository(new FetchAssetReader(), folder);
+    const repo = new ConfigRepository(new FetchAssetReader(), folder, configChecks);
     const packaged = await repo.load();
     expect(packaged.version).toBe(1);
     expect(packaged.toValidate).toBe(true);
@@ -27,7 +28,7 @@ describe("ConfigRepository in the browser", () => {
     expect(await repo.applyUpdate(update)).toBe(true);
     expect(await folder.exists(`${DOWNLOADED_CONFIG_FILE}.tmp`)).toBe(false);
 
-    const next = new ConfigRepository(new FetchAssetReader(), folder);
+    const next = new ConfigRepository(new FetchAssetReader(), folder, configChecks);
     expect((await next.load()).version).toBe(2);
   });
 

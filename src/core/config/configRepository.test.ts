@@ -17,6 +17,7 @@ import {
   TRANSLATIONS_ASSET,
 } from "./configRepository";
 import { loadConfigTranslations, localizedText } from "./readers";
+import { configChecks } from "../../app/appServices";
 
 function configJson(version: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -75,7 +76,7 @@ afterEach(async () => {
 
 describe("ConfigRepository.current", () => {
   it("fails before load", () => {
-    const repo = new ConfigRepository(assets(), folder);
+    const repo = new ConfigRepository(assets(), folder, configChecks);
     expect(repo.isLoaded).toBe(false);
     expect(() => repo.current).toThrow("ConfigRepository.load() not called");
   });
@@ -83,7 +84,7 @@ describe("ConfigRepository.current", () => {
 
 describe("ConfigRepository.load", () => {
   it("loads the packaged copy and its translations, and notifies", async () => {
-    const repo = new ConfigRepository(assets(), folder);
+    const repo = new ConfigRepository(assets(), folder, configChecks);
     let notified = 0;
     repo.subscribe(() => notified++);
     const c = await repo.load();
@@ -100,7 +101,7 @@ describe("ConfigRepository.load", () => {
     ["not an object", "[1]"],
   ])("goes on without translations when they are %s", async (_, translations) => {
     loadConfigTranslations({ Avant: { mg: "Taloha" } });
-    const repo = new ConfigRepository(assets(configJson(3), translations), folder);
+    const repo = new ConfigRepository(assets(configJson(3), translations), folder, configChecks);
     expect((await repo.load()).version).toBe(3);
     expect(localizedText("Avant", "mg")).toBe("Taloha");
   });
@@ -111,7 +112,7 @@ describe("ConfigRepository.load", () => {
     ["not an object", "[]"],
     ["without a version", { contenu: {} }],
   ])("fails when the packaged copy is %s", async (_, packaged) => {
-    const repo = new ConfigRepository(assets(packaged), folder);
+    const repo = new ConfigRepository(assets(packaged), folder, configChecks);
     await expect(repo.load()).rejects.toThrow();
     expect(repo.isLoaded).toBe(false);
   });
@@ -123,7 +124,11 @@ describe("ConfigRepository.load", () => {
   ])("downloaded copy: %s and stays in place", async (_, version, libelle) => {
     const text = JSON.stringify(configJson(version));
     await writeFile(downloaded(), text);
-    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    const repo = new ConfigRepository(
+      assets(configJson(3, { libelle: "packaged" })),
+      folder,
+      configChecks,
+    );
     expect((await repo.load()).libelle).toBe(libelle);
     expect(await readFile(downloaded(), "utf8")).toBe(text);
   });
@@ -137,7 +142,11 @@ describe("ConfigRepository.load", () => {
   ])("a downloaded copy %s falls back on the packaged copy and is set aside", async (_, text) => {
     await writeFile(rejected(), "an older rejected copy");
     await writeFile(downloaded(), text);
-    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    const repo = new ConfigRepository(
+      assets(configJson(3, { libelle: "packaged" })),
+      folder,
+      configChecks,
+    );
     expect((await repo.load()).libelle).toBe("packaged");
     expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
     expect(await readFile(rejected(), "utf8")).toBe(text);
@@ -145,7 +154,11 @@ describe("ConfigRepository.load", () => {
 
   it("a folder in place of the downloaded file never stops start-up", async () => {
     await mkdir(downloaded());
-    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    const repo = new ConfigRepository(
+      assets(configJson(3, { libelle: "packaged" })),
+      folder,
+      configChecks,
+    );
     expect((await repo.load()).libelle).toBe("packaged");
     expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
   });
@@ -158,7 +171,7 @@ describe("ConfigRepository.load", () => {
       delete: () => Promise.reject(new Error("I/O error")),
       exists: () => Promise.reject(new Error("I/O error")),
     };
-    const repo = new ConfigRepository(assets(), broken);
+    const repo = new ConfigRepository(assets(), broken, configChecks);
     expect((await repo.load()).version).toBe(3);
   });
 
@@ -168,14 +181,18 @@ describe("ConfigRepository.load", () => {
   ])("a leftover .tmp is ignored: %s", async (_, withTarget, libelle) => {
     await writeFile(downloaded() + ".tmp", JSON.stringify(configJson(9)).slice(0, 40));
     if (withTarget) await writeFile(downloaded(), JSON.stringify(configJson(4)));
-    const repo = new ConfigRepository(assets(configJson(3, { libelle: "packaged" })), folder);
+    const repo = new ConfigRepository(
+      assets(configJson(3, { libelle: "packaged" })),
+      folder,
+      configChecks,
+    );
     expect((await repo.load()).libelle).toBe(libelle);
   });
 });
 
 describe("ConfigRepository.applyUpdate", () => {
   async function loaded(): Promise<ConfigRepository> {
-    const repo = new ConfigRepository(assets(), folder);
+    const repo = new ConfigRepository(assets(), folder, configChecks);
     await repo.load();
     return repo;
   }
@@ -213,13 +230,13 @@ describe("ConfigRepository.applyUpdate", () => {
     expect(written).toEqual(repo.current.toJson());
     expect(ClinicalConfig.problems(written)).toEqual([]);
 
-    const next = new ConfigRepository(assets(), folder);
+    const next = new ConfigRepository(assets(), folder, configChecks);
     expect((await next.load()).version).toBe(4);
   });
 
   it("creates the support folder when it does not exist yet", async () => {
     const nested = new NodeSupportFolder(join(dir, "a", "b"));
-    const repo = new ConfigRepository(assets(), nested);
+    const repo = new ConfigRepository(assets(), nested, configChecks);
     await repo.load();
     expect(await repo.applyUpdate(configJson(5))).toBe(true);
     expect(await readdir(join(dir, "a", "b"))).toEqual([DOWNLOADED_CONFIG_FILE]);
@@ -233,7 +250,7 @@ describe("ConfigRepository.applyUpdate", () => {
       delete: () => Promise.resolve(),
       exists: () => Promise.resolve(false),
     };
-    const repo = new ConfigRepository(assets(), failing);
+    const repo = new ConfigRepository(assets(), failing, configChecks);
     await repo.load();
     await expect(repo.applyUpdate(configJson(4))).rejects.toThrow("disk full");
     expect(repo.current.version).toBe(3);
@@ -252,6 +269,27 @@ describe("ConfigRepository.applyUpdate", () => {
     expect((JSON.parse(await readFile(downloaded(), "utf8")) as { version: number }).version).toBe(
       6,
     );
+  });
+});
+
+describe("the checks handed in", () => {
+  it("refuse an update and set a downloaded copy aside when one throws, in each language", async () => {
+    const seen: string[] = [];
+    const check = (c: ClinicalConfig, lang: string) => {
+      seen.push(lang);
+      if (c.libelle === "unreadable") throw new TypeError("cannot build");
+    };
+    const repo = new ConfigRepository(assets(), folder, [check]);
+    await repo.load();
+    expect(await repo.applyUpdate(configJson(4, { libelle: "unreadable" }))).toBe(false);
+    seen.length = 0;
+    expect(await repo.applyUpdate(configJson(5))).toBe(true);
+    expect(seen).toEqual(["mg", "fr", "en"]);
+
+    await writeFile(downloaded(), JSON.stringify(configJson(6, { libelle: "unreadable" })));
+    const next = new ConfigRepository(assets(), folder, [check]);
+    expect((await next.load()).version).toBe(3);
+    expect(await readdir(dir)).toContain(REJECTED_CONFIG_FILE);
   });
 });
 
@@ -289,20 +327,20 @@ describe("an update the app's builders cannot read", () => {
 
   it("the packaged configuration passes the dry run, and a newer copy of it is adopted", async () => {
     expect(() => {
-      configDryRun(ClinicalConfig.fromJson(packaged));
+      configDryRun(ClinicalConfig.fromJson(packaged), configChecks);
     }).not.toThrow();
-    const repo = new ConfigRepository(assets(packaged), folder);
+    const repo = new ConfigRepository(assets(packaged), folder, configChecks);
     await repo.load();
     expect(await repo.applyUpdate({ ...packaged, version: packaged.version + 1 })).toBe(true);
   });
 
   it.each(malformed)("%s: refused and never written, or readable once adopted", async (_, j) => {
-    const repo = new ConfigRepository(assets(packaged), folder);
+    const repo = new ConfigRepository(assets(packaged), folder, configChecks);
     await repo.load();
     if (await repo.applyUpdate(j)) {
       // A builder made tolerant of the entry: what was adopted must read without a throw.
       expect(() => {
-        configDryRun(repo.current);
+        configDryRun(repo.current, configChecks);
       }).not.toThrow();
     } else {
       expect(repo.current.version).toBe(packaged.version);
@@ -312,12 +350,12 @@ describe("an update the app's builders cannot read", () => {
 
   it.each(malformed)("%s as the downloaded copy: set aside at start, or readable", async (_, j) => {
     await writeFile(downloaded(), JSON.stringify(j));
-    const repo = new ConfigRepository(assets(packaged), folder);
+    const repo = new ConfigRepository(assets(packaged), folder, configChecks);
     const c = await repo.load();
     if (c.version === packaged.version) expect(await readdir(dir)).toEqual([REJECTED_CONFIG_FILE]);
     else
       expect(() => {
-        configDryRun(c);
+        configDryRun(c, configChecks);
       }).not.toThrow();
   });
 });
@@ -401,9 +439,9 @@ describe("an update with a number beyond its limits", () => {
 
   it.each(hostile)("%s: refused by the dry run, nothing written", async (_, j) => {
     expect(() => {
-      configDryRun(ClinicalConfig.fromJson(j));
+      configDryRun(ClinicalConfig.fromJson(j), configChecks);
     }).toThrow(RangeError);
-    const repo = new ConfigRepository(assets(packaged), folder);
+    const repo = new ConfigRepository(assets(packaged), folder, configChecks);
     await repo.load();
     expect(await repo.applyUpdate(j)).toBe(false);
     expect(repo.current.version).toBe(packaged.version);

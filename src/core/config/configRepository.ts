@@ -3,7 +3,7 @@ import type { SupportFolder } from "../platform/supportFolder";
 import { Notifier } from "../util/notifier";
 import { Mutex } from "../util/serial";
 import { ClinicalConfig } from "./clinicalConfig";
-import { configDryRun } from "./configDryRun";
+import { configDryRun, type ConfigCheck } from "./configDryRun";
 import { isJsonObject, loadConfigTranslations } from "./readers";
 
 export const PACKAGED_CONFIG_ASSET = "assets/config/clinical_config_v1.json";
@@ -23,6 +23,8 @@ export class ConfigRepository extends Notifier {
     readonly bundle: AssetReader,
     /** The application-support folder. */
     readonly supportDirectory: SupportFolder,
+    /** What the app builds from a configuration: a candidate that any of them cannot read is refused. */
+    private readonly checks: readonly ConfigCheck[],
   ) {
     super();
   }
@@ -70,7 +72,7 @@ export class ConfigRepository extends Notifier {
       if (!isJsonObject(j)) throw new TypeError("not a JSON object");
       if (ClinicalConfig.problems(j).length > 0) throw new TypeError("invalid configuration");
       config = ClinicalConfig.fromJson(j);
-      configDryRun(config);
+      configDryRun(config, this.checks);
     } catch {
       await this.setAside();
       return undefined;
@@ -105,7 +107,7 @@ export class ConfigRepository extends Notifier {
     }
     if (this._current !== undefined && this._current.version >= c.version) return false;
     try {
-      configDryRun(c);
+      configDryRun(c, this.checks);
     } catch {
       return false;
     }

@@ -16,6 +16,7 @@ import {
   type ConfigMap,
 } from "./readers";
 import { RuleEngine } from "./ruleEngine";
+import { configChecks } from "../../app/appServices";
 
 const LANGS = ["mg", "fr", "en"] as const;
 
@@ -681,7 +682,11 @@ describe("T7 load path", () => {
 
   it("loads through the repository with the real asset reader", async () => {
     loadConfigTranslations({});
-    const repo = new ConfigRepository(new NodeAssetReader(), new NodeSupportFolder(dir));
+    const repo = new ConfigRepository(
+      new NodeAssetReader(),
+      new NodeSupportFolder(dir),
+      configChecks,
+    );
     expect((await repo.load()).version).toBe(1);
     expect(configTranslations.size).toBe(
       Object.keys(JSON.parse(translationsText) as object).length,

@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import type { BrowserCommand } from "vitest/node";
 import { AppDatabase } from "./appDatabase.ts";
 import { SqlCipherOpener } from "./sqlCipherOpener.node.ts";
-import { makeTempDir } from "./testing.node.ts";
+import { makeTempDir } from "./database.testing.node.ts";
 
 async function inTempFolder<T>(body: (path: string) => Promise<T>): Promise<T> {
   const dir = await makeTempDir("db-cmd-");
@@ -17,7 +17,7 @@ async function inTempFolder<T>(body: (path: string) => Promise<T>): Promise<T> {
 }
 
 /** Opens the given file bytes with the Node engine; gives its version and one meta value. */
-export const dbNodeRead: BrowserCommand<[base64: string, passphrase: string, key: string]> = (
+const dbNodeRead: BrowserCommand<[base64: string, passphrase: string, key: string]> = (
   _ctx,
   base64,
   passphrase,
@@ -35,7 +35,7 @@ export const dbNodeRead: BrowserCommand<[base64: string, passphrase: string, key
   });
 
 /** Makes a database with the Node engine; gives its bytes. */
-export const dbNodeCreate: BrowserCommand<[passphrase: string, key: string, value: string]> = (
+const dbNodeCreate: BrowserCommand<[passphrase: string, key: string, value: string]> = (
   _ctx,
   passphrase,
   key,

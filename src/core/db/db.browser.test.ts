@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { commands } from "vitest/browser";
 import { newUuid } from "../util/uuid";
 import { AppDatabase } from "./appDatabase";
-import { defineDbSuite, randomHexKey } from "./dbSuite";
+import { defineDbSuite, randomHexKey } from "./dbSuite.testing";
 import { openWebDriver, SqlCipherOpener } from "./sqlCipherOpener.web";
 
 declare module "vitest/browser" {

@@ -4,10 +4,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { newUuid } from "../util/uuid";
-import { defineDbSuite } from "./dbSuite";
+import { defineDbSuite } from "./dbSuite.testing";
 import { migrations } from "./migrations";
 import { openNodeDriver, SqlCipherOpener } from "./sqlCipherOpener.node";
-import { openTestDatabase } from "./testing.node";
+import { openTestDatabase } from "./database.testing.node";
 
 const dir = await mkdtemp(join(tmpdir(), "db-suite-"));
 afterAll(() => rm(dir, { recursive: true, force: true }));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "./appDatabase";
 import { getFlag, getMeta, setMeta } from "./meta";
-import { sharedTestDatabase } from "./testing.node";
+import { sharedTestDatabase } from "./database.testing.node";
 
 const t = sharedTestDatabase();
 let db: AppDatabase;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppDatabase } from "./appDatabase";
 import { FormatError } from "../util/errors";
 import { MetaKeys, readMeta, writeMeta, type MetaKey } from "./metaKeys";
-import { sharedTestDatabase } from "./testing.node";
+import { sharedTestDatabase } from "./database.testing.node";
 
 const t = sharedTestDatabase();
 let db: AppDatabase;

@@ -24,7 +24,7 @@ export type SyncIdTable =
   "vaccin_fait" | "contact_soin" | "mouvement_bebe" | "alimentation_femme" | "cycle_jour";
 export type SyncMetaTable = SyncIdTable | "suivi_grossesse" | "mouvement_evenement" | "tetee";
 
-export function _addSyncId(t: SyncIdTable): string[] {
+function _addSyncId(t: SyncIdTable): string[] {
   return [
     `ALTER TABLE ${t} ADD COLUMN id TEXT`,
     `UPDATE ${t} SET id = ${uuidExpression} WHERE id IS NULL`,
@@ -32,7 +32,7 @@ export function _addSyncId(t: SyncIdTable): string[] {
   ];
 }
 
-export function _addSyncMeta(
+function _addSyncMeta(
   t: SyncMetaTable,
   { created = false, updated = false }: { created?: boolean; updated?: boolean } = {},
 ): string[] {

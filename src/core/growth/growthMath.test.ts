@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { GrowthMath, ZScores } from "./growthMath";
-import { loadTestWhoTables } from "./testing.node";
+import { loadTestWhoTables } from "./whoTables.testing.node";
 import { WhoIndicator, WhoTables } from "./whoTables";
 
 describe("GrowthMath.compute on made-up tables", () => {

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { AssetMissingError, type AssetReader } from "../platform/assetReader";
 import { FormatError } from "../util/errors";
-import { haveSharedWhoTables, loadTestWhoTables, sharedWhoDir } from "./testing.node";
+import { haveSharedWhoTables, loadTestWhoTables, sharedWhoDir } from "./whoTables.testing.node";
 import { Lms, WhoIndicator, WhoTables, WhoTablesLoader } from "./whoTables";
 
 const { wfa, lhfa, wfl, wfh } = WhoIndicator;

@@ -1,6 +1,6 @@
 import { afterAll } from "vitest";
 import { OpfsSupportFolder } from "./supportFolder.web";
-import { defineSupportFolderSuite } from "./supportFolderSuite";
+import { defineSupportFolderSuite } from "./supportFolderSuite.testing";
 
 const base = `support-test-${crypto.randomUUID()}`;
 

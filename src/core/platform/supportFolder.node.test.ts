@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll } from "vitest";
 import { NodeSupportFolder } from "./supportFolder.node";
-import { defineSupportFolderSuite } from "./supportFolderSuite";
+import { defineSupportFolderSuite } from "./supportFolderSuite.testing";
 
 const root = await mkdtemp(join(tmpdir(), "support-folder-"));
 afterAll(() => rm(root, { recursive: true, force: true }));

@@ -1,7 +1,6 @@
 // What a pulled column may hold: the values the app's own readers accept, checked before a row is
 // stored, so that one unreadable row can never break a whole list on a screen.
-import { parseInstant } from "../../features/account/domain/instant";
-import { isoDate, parseIsoDate } from "../util/calendar";
+import { isoDate, parseInstant, parseIsoDate } from "../util/calendar";
 import { FormatError } from "../util/errors";
 
 /** True when a mapped (local) value belongs to the column's domain. */

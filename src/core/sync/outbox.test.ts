@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../db/appDatabase";
-import { sharedTestDatabase } from "../db/testing.node";
+import { sharedTestDatabase } from "../db/database.testing.node";
 import { newUuid } from "../util/uuid";
 import { LocalChanges } from "./localChanges";
 import { Outbox, OutboxOp, type OutboxOperation } from "./outbox";
 import { SyncStatus } from "./syncStatus";
-import { deleteRow, readRow, sampleRows, shareCycle, writeRow } from "./testing.node";
+import { deleteRow, readRow, sampleRows, shareCycle, writeRow } from "./sync.testing.node";
 
 const t = sharedTestDatabase(["outbox", "meta"]);
 let db: AppDatabase;

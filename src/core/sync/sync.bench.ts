@@ -3,7 +3,7 @@
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { startStandIn, type StandIn } from "../../../test/standin/standin";
-import { openTestDatabase, type TestDatabase } from "../db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../db/database.testing.node";
 import { newUuid } from "../util/uuid";
 import { ApiClient, type FetchLike } from "./apiClient";
 import { SyncEngine, SyncReport, TableAdapter } from "./syncEngine";
@@ -16,7 +16,7 @@ import {
   personalRebaseTables,
   sampleRows,
   shareCycle,
-} from "./testing.node";
+} from "./sync.testing.node";
 
 const DEVICE = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const CHANGES = 5_000;

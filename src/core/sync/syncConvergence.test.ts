@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { startStandIn, type FaultAction, type StandIn } from "../../../test/standin/standin";
 import { ApiException } from "./apiClient";
-import { PERSONAL, Phone, mulberry32 } from "./testPhone.node";
+import { PERSONAL, Phone, mulberry32 } from "./phone.testing.node";
 
 let server: StandIn;
 const push = { path: "/api/sync/push/" };

@@ -2,13 +2,13 @@
 // queued work (the cascades come from the foreign keys), then applied once that work is gone.
 import { afterAll, expect, it } from "vitest";
 import { AppDatabase } from "../db/appDatabase";
-import { randomHexKey } from "../db/dbSuite";
+import { randomHexKey } from "../db/dbSuite.testing";
 import { SqlCipherOpener } from "../db/sqlCipherOpener.web";
 import { newUuid } from "../util/uuid";
 import type { JsonMap } from "./converters";
 import { SyncEngine, SyncReport, TableAdapter } from "./syncEngine";
 import { SyncTables } from "./syncTables";
-import { TestConfig, deleteRow, sampleRows, writeRow } from "./testing.node";
+import { TestConfig, deleteRow, sampleRows, writeRow } from "./sync.testing.node";
 
 const folder = `sync-test-${newUuid()}`;
 

@@ -11,8 +11,8 @@ import { Outbox } from "./outbox";
 import { MetaKeys } from "../db/metaKeys";
 import type { SyncTableName } from "./syncTable";
 import { SyncTables } from "./syncTables";
-import { Phone, standInPerFile } from "./testPhone.node";
-import { readRow, sampleRows } from "./testing.node";
+import { Phone, standInPerFile } from "./phone.testing.node";
+import { readRow, sampleRows } from "./sync.testing.node";
 
 const env = standInPerFile();
 const newPhone = (): Promise<Phone> => env.newPhone();

@@ -5,7 +5,7 @@ import type { FaultAction } from "../../../test/standin/standin";
 import { ConfigRepository } from "../config/configRepository";
 import { DatabaseError } from "../db/database";
 import { getMetaJson } from "../db/meta";
-import { makeTempDir, openTestDatabase } from "../db/testing.node";
+import { makeTempDir, openTestDatabase } from "../db/database.testing.node";
 import { NodeAssetReader, projectPublicDir } from "../platform/assetReader.node";
 import { NodeSupportFolder } from "../platform/supportFolder.node";
 import { ApiException } from "./apiClient";
@@ -13,7 +13,13 @@ import type { JsonMap } from "./converters";
 import { Outbox } from "./outbox";
 import { SyncEngine } from "./syncEngine";
 import { SyncTables } from "./syncTables";
-import { PERSONAL, Phone, failingTransaction, oneOfEach, standInPerFile } from "./testPhone.node";
+import {
+  PERSONAL,
+  Phone,
+  failingTransaction,
+  oneOfEach,
+  standInPerFile,
+} from "./phone.testing.node";
 import {
   TestConfig,
   personalAdapters,
@@ -21,7 +27,8 @@ import {
   personalRebaseTables,
   readRow,
   shareCycle,
-} from "./testing.node";
+} from "./sync.testing.node";
+import { configChecks } from "../../app/appServices";
 
 const env = standInPerFile();
 const newPhone = (): Promise<Phone> => env.newPhone();
@@ -135,6 +142,7 @@ describe("configuration updates", () => {
     const repo = new ConfigRepository(
       new NodeAssetReader(projectPublicDir),
       new NodeSupportFolder(await makeTempDir("config-")),
+      configChecks,
     );
     await repo.load();
     return repo;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../db/appDatabase";
 import { DatabaseError } from "../db/database";
 import { getMeta, getMetaJson } from "../db/meta";
-import { openTestDatabase, type TestDatabase } from "../db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../db/database.testing.node";
 import { newUuid } from "../util/uuid";
 import type { PullCursor } from "./apiClient";
 import type { JsonMap } from "./converters";
@@ -24,7 +24,7 @@ import {
   readRow,
   sampleRows,
   writeRow,
-} from "./testing.node";
+} from "./sync.testing.node";
 
 type PushHook = (ops: readonly PushOperation[], n: number) => Promise<JsonMap> | JsonMap;
 type PullHook = (

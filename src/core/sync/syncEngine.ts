@@ -73,9 +73,9 @@ export interface SyncConfigSource {
 
 export type SyncApi = Pick<ApiClient, "pull" | "push">;
 
-export const MAX_PUSH_PASSES = 50;
-export const MAX_BATCH = 100;
-export const MAX_PULL_PAGES = 200;
+const MAX_PUSH_PASSES = 50;
+const MAX_BATCH = 100;
+const MAX_PULL_PAGES = 200;
 
 const IDENTIFIER = /^[a-z_][a-z0-9_]*$/;
 

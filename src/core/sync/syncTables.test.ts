@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { _bool, _dec, _fixed, _list, _str, _toBool } from "./converters";
 import type { JsonMap } from "./converters";
 import { SyncTables, type SyncTableName } from "./syncTables";
-import { agentPullOrder } from "./testing.node";
+import { agentPullOrder } from "./sync.testing.node";
 
 const S = { id: "s1", version: 3, updated_at: "2024-05-01T06:00:00.000Z" };
 

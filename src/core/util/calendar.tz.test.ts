@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { addDays, dateOnly, daysBetween, isoDate, localDate, parseIsoDate } from "./calendar";
+import {
+  addDays,
+  dateOnly,
+  daysBetween,
+  isoDate,
+  localDate,
+  parseInstant,
+  parseIsoDate,
+} from "./calendar";
 import { FormatError } from "./errors";
 import { formatDate, formatDateTime } from "./format";
 
@@ -113,5 +121,27 @@ describe("formatDateTime", () => {
 
   it("pads day, month, hour and minute", () => {
     expect(formatDateTime(localDate(2024, 1, 2, 3, 4))).toBe("02/01/2024 03:04");
+  });
+});
+
+describe("parseInstant", () => {
+  it.each([
+    ["2025-06-01T08:30:00.000Z", "2025-06-01T08:30:00.000Z"],
+    ["2025-06-01T11:30:00+03:00", "2025-06-01T08:30:00.000Z"],
+    ["2025-06-01T08:30Z", "2025-06-01T08:30:00.000Z"],
+  ])("%j is %j", (text, iso) => {
+    expect(parseInstant(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each(["1", "", "2025-06-01", "2025-02-30T00:00:00Z", "2025-06-01T24:00:00Z", "garbage"])(
+    "%j is none",
+    (text) => {
+      expect(parseInstant(text)).toBeNull();
+    },
+  );
+
+  it("reads text without a zone as local time", () => {
+    const t = parseInstant("2025-06-01T08:30:00");
+    expect([t?.getHours(), t?.getMinutes()]).toEqual([8, 30]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Mutex, SingleFlight } from "./serial";
+import { Coalescing, Mutex, SingleFlight } from "./serial";
 
 const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -112,5 +112,60 @@ describe("SingleFlight", () => {
     const outer = flight.run();
     expect(await outer).toBe(1);
     expect(inner).toBe(outer);
+  });
+});
+
+describe("Mutex.pending and settled", () => {
+  it("counts the tasks queued or running, and a task's caller sees it ended", async () => {
+    const m = new Mutex();
+    const seen: number[] = [];
+    const first = m.run(() => tick(5)).then(() => seen.push(m.pending));
+    const second = m.run(() => Promise.reject(new Error("x"))).catch(() => seen.push(m.pending));
+    expect(m.pending).toBe(2);
+    let settled = false;
+    void m.settled().then(() => (settled = true));
+    await first;
+    expect(settled).toBe(false);
+    await Promise.all([first, second, m.settled()]);
+    expect([seen, settled]).toEqual([[1, 0], true]);
+  });
+});
+
+describe("Coalescing", () => {
+  it("folds the calls made during a run into one more run with the latest arguments, per key", async () => {
+    const log: string[] = [];
+    const errors: unknown[] = [];
+    const c = new Coalescing<[string, number]>(
+      async (key, n) => {
+        log.push(`start ${key}${String(n)}`);
+        await tick(5);
+        if (n === 3) throw new Error("run failed");
+        log.push(`end ${key}${String(n)}`);
+      },
+      (e) => errors.push(e),
+    );
+    const calls = [
+      c.run("a", "a", 1),
+      c.run("b", "b", 1),
+      c.run("a", "a", 2),
+      c.run("a", "a", 3),
+      c.run("a", "a", 4),
+    ];
+    await Promise.all(calls);
+    expect(log.filter((l) => l.endsWith("b1"))).toEqual(["start b1", "end b1"]);
+    expect(log.filter((l) => !l.endsWith("b1"))).toEqual([
+      "start a1",
+      "end a1",
+      "start a4",
+      "end a4",
+    ]);
+    // Both keys ran at once.
+    expect(log.indexOf("start b1")).toBeLessThan(log.indexOf("end a1"));
+    expect(errors).toEqual([]);
+    // A key whose runs ended starts afresh, and a failed run settles its callers.
+    await expect(c.run("a", "a", 3)).resolves.toBeUndefined();
+    expect(errors).toHaveLength(1);
+    await c.run("a", "a", 5);
+    expect(log.at(-1)).toBe("end a5");
   });
 });

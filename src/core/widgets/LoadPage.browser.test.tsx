@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import { AppScreen } from "./AppScreen";
 import { errorPage, pendingPage } from "./LoadPage";
 import { useLoad } from "./navigation/useLoad";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { setHaptics, noHaptics, type Haptics } from "./haptics";
 import { PinPad } from "./PinPad";
-import { expectAccessible, mount, screenshot } from "./testHarness";
+import { expectAccessible, mount, screenshot } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

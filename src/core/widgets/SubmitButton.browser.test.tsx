@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AppScreen } from "./AppScreen";
 import { SubmitButton } from "./SubmitButton";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import type { SyncStatus } from "../sync/syncStatus";
 import type { Language } from "../util/language";
 import { SyncStatusPill } from "./SyncStatusPill";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

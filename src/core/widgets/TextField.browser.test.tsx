@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { TextField, type TextFieldProps } from "./TextField";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../../l10n/app_localizations";
 import { AppScreen } from "./AppScreen";
 import { Icon } from "./Icon";
 import { StatusPill } from "./StatusPill";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

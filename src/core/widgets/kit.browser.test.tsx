@@ -9,7 +9,7 @@ import { NoticeBox } from "./NoticeBox";
 import { Gap, SectionTitle } from "./SectionTitle";
 import { ErrorView, LoadingView } from "./StateViews";
 import { LabelWithPill, StatusPill, SubtitleWithPills } from "./StatusPill";
-import { expectAccessible, mount, screenshot } from "./testHarness";
+import { expectAccessible, mount, screenshot } from "./harness.testing";
 import type { ToneName } from "../theme/theme";
 
 let unmount: (() => void) | undefined;

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { lazyScreen } from "./lazyScreen";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 
 let unmount: (() => void) | undefined;
 afterEach(() => {

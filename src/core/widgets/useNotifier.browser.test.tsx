@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { Notifier } from "../util/notifier";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 import { useNotifier } from "./useNotifier";
 
 class Counter extends Notifier {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mount } from "./testHarness";
+import { mount } from "./harness.testing";
 import { leaving, useOneOverlay, useOnePage, useTapGuard } from "./useTapGuard";
 
 let unmount: (() => void) | undefined;

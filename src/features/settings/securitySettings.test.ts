@@ -3,11 +3,11 @@
 import { rm } from "node:fs/promises";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SessionController } from "../../app/sessionController";
-import { testServices } from "../../app/testing/testServices";
+import { testServices } from "../../app/appServices.testing";
 import { FirebaseAuthService } from "../../core/auth/firebaseAuthService";
 import { MemoryHostedBackend } from "../../core/auth/memoryHostedBackend";
 import { SqlCipherOpener } from "../../core/db/sqlCipherOpener.node";
-import { makeTempDir } from "../../core/db/testing.node";
+import { makeTempDir } from "../../core/db/database.testing.node";
 import { ScriptedBiometricClient } from "../../core/platform/biometric.scripted";
 import { EmailRecovery, ProfileMode } from "../../core/security/profileInfo";
 

@@ -1,9 +1,5 @@
 import { _bool, _boolOrNull, _dec, _jsonList, _list, _localTime, _toBool } from "../converters";
-import {
-  childSexes,
-  oedemaGrades,
-  positions as measuringPositions,
-} from "../../../features/agent/domain/agentRecords";
+import { childSexes, measuringPositions, oedemaGrades } from "../../growth/childCodes";
 import { Domains as D } from "../domains";
 import { col, defineTable, fixed, ifPresent, isOne, orDefault } from "../syncTable";
 

@@ -6,7 +6,7 @@ import { localDate } from "../../util/calendar";
 import { AppScreen } from "../AppScreen";
 import { confirmAction } from "../confirmAction";
 import { ErrorView, LoadingView } from "../StateViews";
-import { expectAccessible, mount, screenshot } from "../testHarness";
+import { expectAccessible, mount, screenshot } from "../harness.testing";
 import { showDateWheel } from "../wheels/DateWheelSheet";
 import { bindBrowserHistory } from "./backButton.web";
 import { canPop, handleBack, navigation, pop, popToRoot, push } from "./navigation";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { localDate } from "../../util/calendar";
-import { expectAccessible, fakeScope, mount, screenshot } from "../testHarness";
+import { expectAccessible, fakeScope, mount, screenshot } from "../harness.testing";
 import { DateField } from "./DateField";
 import { showDateWheel } from "./DateWheelSheet";
 import { showTimeWheel } from "./TimeWheelSheet";

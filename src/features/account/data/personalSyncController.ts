@@ -26,10 +26,10 @@ import {
   PendingPinChange,
   PendingRegistration,
 } from "../domain/beneficiaryAccount";
-import { parseInstant } from "../domain/instant";
 import { feedingGroupFields, personalPayloadBuilder } from "../domain/payloadBuilder";
 import type { PersonalSyncProblem } from "../domain/personalSyncState";
 import { matchRegion } from "../domain/regions";
+import { parseInstant } from "../../../core/util/calendar";
 
 /** What the controller asks of the programme server. */
 export type PersonalApi = Pick<

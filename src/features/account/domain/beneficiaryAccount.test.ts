@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import { BeneficiaryAccount, PendingPinChange, PendingRegistration } from "./beneficiaryAccount";
-import { parseInstant } from "./instant";
 
 const user = new ServerUser(
   "u1",
@@ -64,27 +63,5 @@ describe("PendingRegistration JSON", () => {
       nouveau: "2222",
     });
     expect(() => PendingPinChange.fromJson({ ancien: "1111" })).toThrow(/^((?!1111).)*$/);
-  });
-});
-
-describe("parseInstant", () => {
-  it.each([
-    ["2025-06-01T08:30:00.000Z", "2025-06-01T08:30:00.000Z"],
-    ["2025-06-01T11:30:00+03:00", "2025-06-01T08:30:00.000Z"],
-    ["2025-06-01T08:30Z", "2025-06-01T08:30:00.000Z"],
-  ])("%j is %j", (text, iso) => {
-    expect(parseInstant(text)?.toISOString()).toBe(iso);
-  });
-
-  it.each(["1", "", "2025-06-01", "2025-02-30T00:00:00Z", "2025-06-01T24:00:00Z", "garbage"])(
-    "%j is none",
-    (text) => {
-      expect(parseInstant(text)).toBeNull();
-    },
-  );
-
-  it("reads text without a zone as local time", () => {
-    const t = parseInstant("2025-06-01T08:30:00");
-    expect([t?.getHours(), t?.getMinutes()]).toEqual([8, 30]);
   });
 });

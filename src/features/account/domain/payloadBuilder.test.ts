@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
 import { OutboxOp } from "../../../core/sync/outbox";
 import { Food } from "../../child/domain/feedingRules";
 import { feedingGroupFields, personalPayloadBuilder } from "./payloadBuilder";

@@ -5,9 +5,9 @@ import { ApiException } from "../../../core/sync/apiTypes";
 import { SystemClock } from "../../../core/util/clock";
 import { Notifier } from "../../../core/util/notifier";
 import { push } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { EraseDataScreen } from "./EraseDataScreen";
-import { account, FakeSyncView } from "./testing";
+import { account, FakeSyncView } from "./account.testing";
 
 class FakeSession extends Notifier {
   activeProfile: { info: { id: string }; personalSync: FakeSyncView | null } | null;

@@ -1,12 +1,12 @@
 import jsQR from "jsqr";
 import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { MyCodeScreen } from "./MyCodeScreen";
 import { PersonalSyncScreen } from "./PersonalSyncScreen";
 import { RegionField } from "./RegionField";
 import { SyncStatePill } from "./SyncStatePill";
-import { account, FakeSyncView, registration, report } from "./testing";
+import { account, FakeSyncView, registration, report } from "./account.testing";
 import type { PersonalSyncProblem } from "../domain/personalSyncState";
 
 let unmount: (() => void) | undefined;

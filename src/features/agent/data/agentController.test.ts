@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startStandIn, type StandIn } from "../../../../test/standin/standin";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
 import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
-import { TestConfig } from "../../../core/sync/testing.node";
+import { TestConfig } from "../../../core/sync/sync.testing.node";
 import { newUuid } from "../../../core/util/uuid";
 import { WhoTables } from "../../child/domain/whoTables";
 import { AppLocalizationsEn } from "../../../l10n/en";

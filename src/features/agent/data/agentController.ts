@@ -15,11 +15,11 @@ import { SingleFlight } from "../../../core/util/serial";
 import { WhoTables } from "../../child/domain/whoTables";
 import type { Beneficiary } from "../domain/agentRecords";
 import { beneficiaryCodeFromScan } from "../domain/beneficiaryQr";
-import { parseInstant } from "../../account/domain/instant";
 import type { PersonalSyncServices } from "../../account/data/personalSyncController";
 import { agentAdapters } from "./agentAdapters";
 import { AgentRepository, referralCodeFixer } from "./agentRepository";
 import { ReferralCodeGenerator } from "./referralCodeGenerator";
+import { parseInstant } from "../../../core/util/calendar";
 
 export const agentAccountKey = MetaKeys.agentAccount.key;
 

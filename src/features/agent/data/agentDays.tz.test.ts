@@ -1,6 +1,6 @@
 // Calendar days of the agent's records, in every time zone of the projects.
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { localDate } from "../../../core/util/calendar";
 import { earliestBirthDate } from "../presentation/ChildFormScreen";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/appDatabase";
-import { sharedTestDatabase } from "../../../core/db/testing.node";
+import { sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { OutboxOp } from "../../../core/sync/outbox";
 import { localDate, parseIsoDate } from "../../../core/util/calendar";

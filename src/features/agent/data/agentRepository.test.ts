@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/appDatabase";
-import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ArgumentError } from "../../../core/security/errors";
 import type { JsonMap } from "../../../core/sync/converters";
-import { agentPullOrder } from "../../../core/sync/testing.node";
+import { agentPullOrder } from "../../../core/sync/sync.testing.node";
 import { parseIsoDate } from "../../../core/util/calendar";
 import { FormatError } from "../../../core/util/errors";
 import { DatabaseError } from "../../../core/db/database";

@@ -11,8 +11,7 @@ import { Outbox } from "../../../core/sync/outbox";
 import { SyncEngine, TableAdapter, type RejectionHandler } from "../../../core/sync/syncEngine";
 import { SyncTables } from "../../../core/sync/syncTables";
 import { MalformedRow, type SyncTable } from "../../../core/sync/syncTable";
-import { parseInstant } from "../../account/domain/instant";
-import { addDays, isoDate, parseIsoDate } from "../../../core/util/calendar";
+import { addDays, isoDate, parseInstant, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
@@ -25,13 +24,12 @@ import {
   ListedBeneficiary,
   Measurement,
   Referral,
-  childSexes,
   readableRows,
   requiredDay,
-  type ChildSex,
   type ReferralPriority,
   type ReportedDanger,
 } from "../domain/agentRecords";
+import { childSexes, type ChildSex } from "../../../core/growth/childCodes";
 import {
   ScreeningCalculator,
   type ScreeningInput,

@@ -2,7 +2,7 @@
 // of about 20 kB, on the Node engine. Prints the median and the 95th percentile of each query
 // (goal: a median under 50 ms); figures only, never asserted.
 import { afterAll, beforeAll, bench, describe } from "vitest";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { SystemClock } from "../../../core/util/clock";
 import { AgentRepository } from "./agentRepository";

@@ -1,11 +1,17 @@
 // The records the agent screens read, each built from one database row. The `Child` record is
 // also the child of the personal area.
-import { parseInstant } from "../../account/domain/instant";
 import { isJsonMap, type JsonMap } from "../../../core/sync/converters";
 import { SyncStatus } from "../../../core/sync/syncStatus";
-import { parseIsoDate } from "../../../core/util/calendar";
+import { parseInstant, parseIsoDate } from "../../../core/util/calendar";
 import { FormatError } from "../../../core/util/errors";
-import type { MeasuringPosition, OedemaGrade } from "./screening";
+import {
+  childSexes,
+  measuringPositions,
+  oedemaGrades,
+  type ChildSex,
+  type MeasuringPosition,
+  type OedemaGrade,
+} from "../../../core/growth/childCodes";
 
 /** A row as read from the database: column name → value. */
 export type RecordRow = Readonly<Record<string, unknown>>;
@@ -97,9 +103,6 @@ export function readableRows<T>(
   return out;
 }
 
-export type ChildSex = "F" | "M";
-export const childSexes: readonly ChildSex[] = ["F", "M"];
-
 /** A child of table `enfant`. */
 export class Child {
   constructor(
@@ -125,9 +128,6 @@ export class Child {
     );
   }
 }
-
-export const positions: readonly MeasuringPosition[] = ["couche", "debout"];
-export const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
 
 /** One screening of a child, a row of table `mesure`. */
 export class Measurement {
@@ -163,7 +163,7 @@ export class Measurement {
       requiredDay(row, t, "date_mesure"),
       requiredReal(row, t, "poids_kg"),
       requiredReal(row, t, "taille_cm"),
-      oneOf(positions, row.position, t, "position"),
+      oneOf(measuringPositions, row.position, t, "position"),
       optionalInt(row.pb_mm),
       oneOf(oedemaGrades, row.oedemes_bilateraux ?? "aucun", t, "oedemes_bilateraux"),
       codeList(row.signes_danger, t, "signes_danger"),

@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { PACKAGED_CONFIG_ASSET } from "../../../core/config/configRepository";
 import { projectPublicDir } from "../../../core/platform/assetReader.node";
-import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/testing.node";
+import { haveWhoTables, loadTestWhoTables } from "../../../core/growth/whoTables.testing.node";
 import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
 import { addDays, daysBetween, localDate } from "../../../core/util/calendar";
 import {

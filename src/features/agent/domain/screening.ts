@@ -13,9 +13,8 @@ import { GrowthMath } from "../../../core/growth/growthMath";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { addDays, daysBetween, wholeMonths } from "../../../core/util/calendar";
 import { roundTenth } from "../../../core/util/decimal";
+import type { MeasuringPosition, OedemaGrade } from "../../../core/growth/childCodes";
 
-export type MeasuringPosition = "couche" | "debout";
-export type OedemaGrade = "aucun" | "+" | "++" | "+++";
 export type AppetiteTest = "non_teste" | "bon" | "mauvais";
 
 /** One screening as the agent entered it. */

@@ -1,6 +1,5 @@
-import { useEffect, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { useL10n } from "../../../core/i18n/L10nContext";
 import { formatDateTime } from "../../../core/util/format";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
@@ -10,7 +9,7 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { homeActions } from "../../home/presentation/homeActions";
-import { AgentController } from "../data/agentController";
+import type { AgentController } from "../data/agentController";
 import { AgentLoginScreen } from "./AgentLoginScreen";
 import { openFollowUps, openReferrals } from "./agentRoutes";
 import { AgentScope, pushAgent, useAgent } from "./agentScope";
@@ -36,41 +35,10 @@ function syncTileLook(
   return { icon: "cloudUpload", subtitle: l10n.agentRecordsToSync(c.pendingCount) };
 }
 
-/** The root screen of an open agent profile: one controller for as long as it is shown. */
+/** The root screen of an open agent profile, over the controller the session opened with it. */
 export function AgentHomeScreen() {
-  const { session, services } = useReadSessionScope();
-  const lang = useLang();
-  const [controller, setController] = useState<AgentController | null>(null);
-  const database = session.activeProfile?.database ?? null;
-
-  useEffect(() => {
-    if (database === null) return;
-    const c = new AgentController(database, services.networkStatus, {
-      configRepository: services.configRepository,
-      deviceIdentity: services.deviceIdentity,
-      secretStore: services.secretStore,
-      whoTables: services.whoTables,
-      clock: services.clock,
-    });
-    // Made and disposed by the effect, so that StrictMode's first controller is disposed too.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setController(c);
-    void c.init().then(
-      () => {
-        // A first controller of StrictMode, disposed meanwhile, starts nothing.
-        if (!c.disposed && c.account !== null) void c.syncNow({ language: lang });
-      },
-      (e: unknown) => {
-        console.debug("Agent home: " + (e instanceof Error ? e.name : typeof e));
-      },
-    );
-    return () => {
-      c.dispose();
-    };
-    // The language of the automatic run is the one at the home's start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [database, services]);
-
+  const { session } = useReadSessionScope();
+  const controller = session.activeProfile?.agent ?? null;
   if (controller === null) return <LoadingHome />;
   return (
     <AgentScope controller={controller}>

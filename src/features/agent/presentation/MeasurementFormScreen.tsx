@@ -1,8 +1,7 @@
 import { useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { dateOnly, daysBetween, wholeMonths } from "../../../core/util/calendar";
-import { readMeasure, type MeasureKind } from "../../../core/util/measureLimits";
+import { dateOnly } from "../../../core/util/calendar";
 import {
   AppScreen,
   confirmAction,
@@ -28,21 +27,27 @@ import {
   ScreeningCalculator,
   ScreeningProblem,
   type AppetiteTest,
-  type MeasuringPosition,
-  type OedemaGrade,
   type ScreeningInput,
   type ScreeningResult,
 } from "../domain/screening";
+import {
+  oedemaGrades,
+  type MeasuringPosition,
+  type OedemaGrade,
+} from "../../../core/growth/childCodes";
+import {
+  readScreeningForm,
+  screeningFormAge,
+  unusualValuesMessage,
+  type ScreeningField,
+} from "../domain/screeningForm";
 import { pushAgent, useReadAgent } from "./agentScope";
 import { storeAndCount } from "./agentStore";
 import { SexAgePill } from "./agentPills";
 import { ScreeningResultScreen } from "./ScreeningResultScreen";
 import "./agentScreening.css";
 
-const oedemaGrades: readonly OedemaGrade[] = ["aucun", "+", "++", "+++"];
 const appetites: readonly AppetiteTest[] = ["non_teste", "bon", "mauvais"];
-
-type FieldKey = "weight" | "length" | "muac";
 
 /** The screening form of one child; the result takes its place once the screening is stored. */
 export function MeasurementFormScreen({ childId }: { readonly childId: string }) {
@@ -89,52 +94,48 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   const [appetite, setAppetite] = useState<AppetiteTest>("non_teste");
   const [complication, setComplication] = useState(false);
   const [breastfeeding, setBreastfeeding] = useState(false);
-  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldKey, string>>>({});
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<ScreeningField, string>>>({});
   const [problems, setProblems] = useState<readonly string[]>([]);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   // Read through a call: an await in between may have set it.
   const isBusy = () => busyRef.current;
 
-  const ageDays = daysBetween(child.birthDate, date);
-  const ageMonths = ageDays < 0 ? 0 : wholeMonths(ageDays);
-  const positionValue: MeasuringPosition = position ?? (ageDays > 730 ? "debout" : "couche");
-  const muacShown = ageDays >= 0 && ageMonths >= 6;
+  const age = screeningFormAge(child.birthDate, date);
+  const positionValue: MeasuringPosition = position ?? age.defaultPosition;
 
   const submit = async () => {
     if (busyRef.current) return;
     setFieldErrors({});
     setProblems([]);
-    const errors: Partial<Record<FieldKey, string>> = {};
-    const read = (field: FieldKey, kind: MeasureKind, text: string, label: string) => {
-      const reading = readMeasure(kind, text);
-      if (reading.problem === "notANumber") errors[field] = l10n.scrNumberError;
-      if (reading.problem === "outsideLimits") errors[field] = l10n.kitCheckValue(label);
-      return reading.problem === undefined ? reading.value : null;
-    };
-    const weightKg = read("weight", "childWeight", weight, l10n.scrWeight);
-    const lengthCm = read("length", "childLength", length, l10n.scrLength);
-    // Below 6 months the MUAC field is hidden: what it still holds is neither checked nor sent.
-    const muacMm =
-      ageMonths >= 6 && muac.trim() !== "" ? read("muac", "childMuac", muac, l10n.scrMuac) : null;
-    if (weightKg === null || lengthCm === null || Object.keys(errors).length > 0) {
-      setFieldErrors(errors);
-      return;
-    }
-    const input: ScreeningInput = {
+    const form = readScreeningForm({
       sex: child.sex,
       birthDate: child.birthDate,
       measuredOn: date,
-      weightKg,
-      lengthCm,
-      position: positionValue,
-      muacMm,
+      weight,
+      length,
+      muac,
+      position,
       oedema,
-      dangerSigns: [...signs],
+      dangerSigns: signs,
       complications: complication,
       appetite,
-      breastfeedingDifficulties: ageMonths < 6 ? breastfeeding : false,
-    };
+      breastfeedingDifficulties: breastfeeding,
+    });
+    if (form.errors !== undefined) {
+      const labels: Record<ScreeningField, string> = {
+        weight: l10n.scrWeight,
+        length: l10n.scrLength,
+        muac: l10n.scrMuac,
+      };
+      const errors: Partial<Record<ScreeningField, string>> = {};
+      for (const [field, problem] of Object.entries(form.errors) as [ScreeningField, string][])
+        errors[field] =
+          problem === "notANumber" ? l10n.scrNumberError : l10n.kitCheckValue(labels[field]);
+      setFieldErrors(errors);
+      return;
+    }
+    const input = form.input;
     const result = ScreeningCalculator.compute(
       input,
       config,
@@ -147,16 +148,9 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       return;
     }
     if (result.needsCheck) {
-      const labels: Record<string, string> = {
-        poids_kg: l10n.scrWeight,
-        taille_cm: l10n.scrLength,
-        pb_mm: l10n.scrMuac,
-      };
-      const unusual = result.outOfRange.map((k) => labels[k] ?? k);
-      if (result.implausible) unusual.push(l10n.scrZScores);
       const ok = await confirmAction({
         confirmLabel: l10n.scrMeasurementRight,
-        message: `${l10n.scrCheckMeasurement}\n\n${l10n.scrUnusual}${unusual.join(", ")}${l10n.scrMeasureAgain}`,
+        message: unusualValuesMessage(l10n, result),
       });
       if (!ok || !route.isMounted() || isBusy()) return;
     }
@@ -270,7 +264,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
           selected={positionValue}
           onTap={setPosition}
         />
-        {muacShown ? (
+        {age.muacShown ? (
           <TextField
             testId="field-muac"
             icon="straighten"
@@ -342,7 +336,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
         >
           <span className="body-large">{l10n.scrComplication}</span>
         </SwitchRow>
-        {ageMonths < 6 && (
+        {age.breastfeedingAsked && (
           <SwitchRow
             className="scr-switch"
             testId="breastfeeding"

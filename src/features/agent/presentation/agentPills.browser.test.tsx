@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mount } from "../../../core/widgets/testHarness";
+import { mount } from "../../../core/widgets/harness.testing";
 import { ClassificationPill, ReferralStatusPill, UrgencyPill } from "./agentPills";
 
 let unmount: (() => void) | undefined;

@@ -2,7 +2,7 @@ import { useLayoutEffect } from "react";
 import { afterEach, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { pop } from "../../../core/widgets/navigation/navigation";
-import { mount } from "../../../core/widgets/testHarness";
+import { mount } from "../../../core/widgets/harness.testing";
 import { Notifier } from "../../../core/util/notifier";
 import type { AgentController } from "../data/agentController";
 import { AgentScope, pushAgent, useAgent, useReadAgent } from "./agentScope";

@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
-import { testServices } from "../../../app/testing/testServices";
+import { testServices } from "../../../app/appServices.testing";
 import { SqlCipherOpener } from "../../../core/db/sqlCipherOpener.web";
 import { FixedConnectivity } from "../../../core/platform/network";
 import { MemorySecretStore } from "../../../core/platform/secretStore.memory";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { handleBack } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible } from "../../../core/widgets/testHarness";
+import { expectAccessible } from "../../../core/widgets/harness.testing";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import { DeviceNetworkStatus } from "../../../core/sync/networkStatus";
 import type { Language } from "../../../core/util/language";
@@ -19,14 +19,14 @@ import {
   showScreen,
   unmountScreen,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { AgentAccount, AgentController } from "../data/agentController";
 import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
-} from "../../../core/widgets/testHarness";
+} from "../../../core/widgets/harness.testing";
 import { AgentHomeScreen } from "./AgentHomeScreen";
 import { FollowUpsScreen } from "./FollowUpsScreen";
 import { ReferralsScreen } from "./ReferralsScreen";

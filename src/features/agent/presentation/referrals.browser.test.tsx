@@ -8,10 +8,10 @@ import {
   expectAccessible,
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
-} from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+} from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import { Beneficiary } from "../domain/agentRecords";
-import { agentFixture, failTransaction, stored, type AgentFixture } from "./agentTesting";
+import { agentFixture, failTransaction, stored, type AgentFixture } from "./agent.testing";
 import { AgentChildScreen } from "./AgentChildScreen";
 import { FollowUpsScreen } from "./FollowUpsScreen";
 import { pickCentre } from "./pickCentre";
@@ -454,7 +454,8 @@ describe("in three languages", () => {
     await seedReferral(f.db, { id: "r1", code: "MVL-ABCD-EF01-9", date: at });
     void f.show(() => <ReferralSheetScreen referralId="r1" />);
     await expect.element(page.getByText(sheet).first()).toBeVisible();
-    expect(text("sheet-measurements")).toContain(weight);
+    // The loading page already carries the sheet's title.
+    await expect.element(page.getByTestId("sheet-measurements")).toHaveTextContent(weight);
     void f.show(() => <FollowUpsScreen />);
     await expect.element(page.getByText(due)).toBeVisible();
   });

@@ -6,8 +6,8 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+} from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import type { Child } from "../domain/agentRecords";
 import {
   agentFixture,
@@ -16,7 +16,7 @@ import {
   realWhoFiles,
   stored,
   type AgentFixture,
-} from "./agentTesting";
+} from "./agent.testing";
 import { MeasurementFormScreen } from "./MeasurementFormScreen";
 
 afterEach(unmountScreen);

@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import { DatabaseError, type TableName } from "../../../core/db/database";
-import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { GrowthMath } from "../../../core/growth/growthMath";
-import { loadTestWhoTables } from "../../../core/growth/testing.node";
+import { loadTestWhoTables } from "../../../core/growth/whoTables.testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { ArgumentError, StateError } from "../../../core/security/errors";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { VaccineSchedule } from "../domain/vaccineSchedule";
-import { outboxRows } from "../../../core/sync/testing.node";
+import { outboxRows } from "../../../core/sync/sync.testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import { SystemClock } from "../../../core/util/clock";
 import { MissingRowError } from "../../pregnancy/data/pregnancyRepository";

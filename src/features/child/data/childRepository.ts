@@ -2,12 +2,8 @@
 // single feeds, and two plain settings in `meta` (the user's own foods and each child's
 // breastfeeding difficulties). Every synchronised write and its outbox entry commit in one
 // transaction; nothing here starts a sync.
-import { parseInstant } from "../../account/domain/instant";
-import {
-  ScreeningCalculator,
-  type Alerte,
-  type MeasuringPosition,
-} from "../../agent/domain/screening";
+import { ScreeningCalculator, type Alerte } from "../../agent/domain/screening";
+import type { MeasuringPosition } from "../../../core/growth/childCodes";
 import { MissingRowError } from "../../pregnancy/data/pregnancyRepository";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { Executor, Row, TableName } from "../../../core/db/database";
@@ -21,6 +17,7 @@ import {
   daysBetween,
   isoDate,
   localDate,
+  parseInstant,
   parseIsoDate,
   wholeMonths,
 } from "../../../core/util/calendar";
@@ -42,7 +39,6 @@ import { breastfeedingDifficulties, Food, type BreastFeed } from "../domain/feed
 import type { VaccineRecord } from "../domain/vaccineSchedule";
 import { customFoodsFrom } from "./customFoods";
 
-export { Food, FoodGroup, FeedingRules } from "../domain/feedingRules";
 export { Child } from "../../agent/domain/agentRecords";
 export { GrowthEntry, MyChild, type FeedingLog } from "../domain/childRecords";
 

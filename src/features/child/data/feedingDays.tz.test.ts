@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import { breastfeedingWeek } from "../domain/feedingRules";
 import { ChildRepository } from "./childRepository";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { localDate } from "../../../core/util/calendar";
-import { unmountScreen } from "../../settings/presentation/settingsTesting";
-import { text } from "./childTesting";
-import { byTestId, dayLoaded, feedingSetup, saveFeed } from "./feedingTesting";
+import { unmountScreen } from "../../settings/presentation/settings.testing";
+import { text } from "./child.testing";
+import { byTestId, dayLoaded, feedingSetup, saveFeed } from "./feeding.testing";
 
 // Runs in a browser set to Europe/Paris: each day move crosses a clock change.
 

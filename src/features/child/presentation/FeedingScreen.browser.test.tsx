@@ -7,11 +7,11 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
-import { unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
-import { shown, text } from "./childTesting";
+} from "../../../core/widgets/harness.testing";
+import { unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
+import { shown, text } from "./child.testing";
 import { FeedingScreen } from "./FeedingScreen";
-import { byTestId, dayLoaded, feedingSetup, outboxRows, saveFeed, tapNow } from "./feedingTesting";
+import { byTestId, dayLoaded, feedingSetup, outboxRows, saveFeed, tapNow } from "./feeding.testing";
 
 afterEach(unmountScreen);
 

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
+import { localizedText } from "../../../core/config/readers";
+import { useL10n, useLang } from "../../../core/i18n/L10nContext";
+import { dateOnly, daysBetween, isoDate } from "../../../core/util/calendar";
+import { formatDate } from "../../../core/util/format";
 import {
-  debugFailure,
   AppScreen,
   ErrorView,
   Gap,
@@ -9,40 +11,21 @@ import {
   NoticeBox,
   SyncStatusPill,
   confirmAction,
-  showSnackBar,
-  useRoute,
-  toggled,
-  useOneOverlay,
   errorPage,
   loadingPage,
+  useOneOverlay,
+  useRoute,
 } from "../../../core/widgets";
-import { localizedText } from "../../../core/config/readers";
-import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween, isoDate, localDate } from "../../../core/util/calendar";
-import { formatDate } from "../../../core/util/format";
 import type { Child } from "../../agent/domain/agentRecords";
-import type { ChildRepository } from "../data/childRepository";
 import type { FeedingLog } from "../domain/childRecords";
+import { blankDay, defaultFeedTime, feedingView, feedingWeekStart } from "../domain/feedingDay";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
 import { showFeedSheet } from "./FeedSheet";
-import { childAge, useChildRepository } from "./childScreens";
-import { blankDay, diaryRow } from "./feedingControls";
+import { childAge } from "./childScreens";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
+import { useFeedingPage } from "./useFeedingPage";
 import "./feeding.css";
-
-/** What one load of the selected day gives; `dayKey` names the day it was read for. */
-interface Loaded {
-  readonly dayKey: string;
-  readonly child: Child;
-  readonly log: FeedingLog | null;
-  readonly recent: readonly FeedingLog[];
-  readonly customFoods: readonly Food[];
-  readonly feeds: readonly BreastFeed[];
-  readonly difficulties: ReadonlySet<string>;
-}
-
-type Status = "loading" | "done" | "failed" | "missing";
 
 /** The page state and actions the two views share. */
 export interface FeedingPage {
@@ -80,151 +63,8 @@ export function FeedingScreen({ childId }: { childId: string }) {
   const { services } = useReadSessionScope();
   const route = useRoute();
   const clock = services.clock;
-  const repository = useChildRepository();
-
-  const [day, setDay] = useState(() => dateOnly(clock.now()));
-  const [data, setData] = useState<Loaded | null>(null);
-  const [status, setStatus] = useState<Status>("loading");
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
-  // The selected day, its latest row and the child's difficulties, set synchronously so that a
-  // tap made before the next render builds on the one before.
-  const dayRef = useRef(day);
-  const logRef = useRef<FeedingLog | null>(null);
-  const loadedKey = useRef<string | null>(null);
-  const difficultiesRef = useRef<ReadonlySet<string>>(new Set());
-  const generation = useRef(0);
-  // Every write of the page, one at a time, in tap order; a failure does not stop the queue.
-  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const [controller, { day, data, status, expanded }] = useFeedingPage(childId);
   const oneOverlay = useOneOverlay();
-  const saves = useRef(0);
-
-  const load = useCallback(
-    (target: Date) => {
-      const gen = ++generation.current;
-      const key = isoDate(target);
-      const weekStart = addDays(clock.now(), -6);
-      const read = async (): Promise<Loaded | null> => {
-        // Reads come after the writes already started, so that they see them.
-        await queue.current;
-        const repo = repository();
-        const child = await repo.child(childId);
-        if (child === null) return null;
-        const log = await repo.feeding(childId, target);
-        const recent = await repo.feedingSince(childId, weekStart);
-        const customFoods = await repo.customFoods();
-        const feeds = await repo.feeds(childId, target);
-        const difficulties = await repo.breastfeedingDifficultiesOf(childId);
-        return { dayKey: key, child: child.child, log, recent, customFoods, feeds, difficulties };
-      };
-      read().then(
-        (loaded) => {
-          // Only the latest load of the page counts.
-          if (gen !== generation.current || !route.isMounted()) return;
-          if (loaded === null) {
-            setStatus("missing");
-            return;
-          }
-          logRef.current = loaded.log;
-          loadedKey.current = key;
-          difficultiesRef.current = loaded.difficulties;
-          setData(loaded);
-          setStatus("done");
-        },
-        (e: unknown) => {
-          if (gen !== generation.current || !route.isMounted()) return;
-          debugFailure("Feeding load", e);
-          setStatus("failed");
-        },
-      );
-    },
-    [childId, clock, repository, route],
-  );
-
-  useEffect(() => {
-    load(dayRef.current);
-  }, [load]);
-
-  /** Queues a write; answers its result, or undefined after a failure (already reported). */
-  const write = <T,>(work: (repo: ChildRepository) => Promise<T>): Promise<T | undefined> => {
-    const run = queue.current.then(() => work(repository()));
-    const settled = run.then(
-      (v) => v,
-      (e: unknown) => {
-        debugFailure("Feeding write", e);
-        if (route.isMounted()) {
-          showSnackBar(l10n.kitErrorMessage);
-          // Show what is stored, not what failed to be.
-          load(dayRef.current);
-        }
-        return undefined;
-      },
-    );
-    queue.current = settled;
-    return settled;
-  };
-
-  const sameDay = (d: Date) => isoDate(d) === isoDate(dayRef.current);
-  const loadedFor = (d: Date) => sameDay(d) && loadedKey.current === isoDate(d);
-
-  const latest = (): FeedingLog => logRef.current ?? blankDay(dayRef.current);
-
-  const save = (log: FeedingLog) => {
-    const key = isoDate(log.date);
-    if (sameDay(log.date)) {
-      logRef.current = log;
-      setData((d) => (d !== null && d.dayKey === key ? { ...d, log } : d));
-    }
-    // Only the last save's re-read is shown: an earlier one would flash a state already gone.
-    const seq = ++saves.current;
-    void write(async (repo) => {
-      await repo.saveFeeding(childId, log);
-      return repo.feedingSince(childId, addDays(clock.now(), -6));
-    }).then((recent) => {
-      if (recent !== undefined && seq === saves.current && route.isMounted())
-        setData((d) => (d === null ? d : { ...d, recent }));
-    });
-  };
-
-  const move = (n: number) => {
-    const next = addDays(dayRef.current, n);
-    dayRef.current = next;
-    logRef.current = null;
-    loadedKey.current = null;
-    setDay(next);
-    load(next);
-  };
-
-  const applyFeeds = (forDay: Date, feeds: readonly BreastFeed[] | undefined) => {
-    if (feeds === undefined || !route.isMounted() || !sameDay(forDay)) return;
-    const key = isoDate(forDay);
-    setData((d) => (d !== null && d.dayKey === key ? { ...d, feeds } : d));
-  };
-
-  /** A feed noted from the diary ticks the breast-milk food of its day, once. */
-  const tickBreastMilk = (rules: FeedingRules, forDay: Date) => {
-    const group = rules.breastMilkGroup;
-    const milk = group === null ? undefined : rules.foods.find((f) => f.group === group);
-    if (milk === undefined) return;
-    const withMilk = (row: FeedingLog): FeedingLog => ({
-      date: forDay,
-      breastfeedingType: "mixte",
-      foods: new Set([...row.foods, milk.code]),
-      meals: row.meals,
-      milkFeeds: row.milkFeeds,
-      breastfeeds: null,
-      otherReceived: new Set(),
-    });
-    if (loadedFor(forDay)) {
-      const row = latest();
-      if (!row.foods.has(milk.code)) save(withMilk(row));
-      return;
-    }
-    // The page moved on meanwhile: tick the stored row of the feed's day.
-    void write(async (repo) => {
-      const row = (await repo.feeding(childId, forDay)) ?? blankDay(forDay);
-      if (!row.foods.has(milk.code)) await repo.saveFeeding(childId, withMilk(row));
-    });
-  };
 
   const deleteFeed = async (feed: BreastFeed) => {
     const confirmed = await oneOverlay(() =>
@@ -235,61 +75,27 @@ export function FeedingScreen({ childId }: { childId: string }) {
       }),
     );
     if (confirmed !== true || !route.isMounted()) return;
-    const forDay = dayRef.current;
-    applyFeeds(
-      forDay,
-      await write(async (repo) => {
-        await repo.deleteFeed(feed.id);
-        return repo.feeds(childId, forDay);
-      }),
-    );
+    await controller.deleteFeed(feed, controller.day);
   };
 
   const addFeed = async (rules: FeedingRules | null, existing?: BreastFeed) => {
-    const forDay = dayRef.current;
-    const now = clock.now();
-    const defaultTime =
-      isoDate(now) === isoDate(forDay)
-        ? { hour: now.getHours(), minute: now.getMinutes() }
-        : { hour: 12, minute: 0 };
+    const forDay = controller.day;
     const result = await oneOverlay(() =>
-      showFeedSheet({ defaultTime, existing: existing ?? null }),
+      showFeedSheet({
+        defaultTime: defaultFeedTime(clock.now(), forDay),
+        existing: existing ?? null,
+      }),
     );
     if (result === undefined || !route.isMounted()) return;
     if (existing !== undefined && result.delete) {
       await deleteFeed(existing);
       return;
     }
-    const { type, time, ml, minutes } = result;
-    if (type === "") return;
-    // Built from the day's fields: a day is not always 24 hours long. A time in the hour the
-    // spring change skips is stored one hour later, as the local clock has no such time.
-    const instant = localDate(
-      forDay.getFullYear(),
-      forDay.getMonth() + 1,
-      forDay.getDate(),
-      time.hour,
-      time.minute,
-    );
-    const feeds = await write(async (repo) => {
-      if (existing === undefined) await repo.addFeed(childId, instant, type, ml, minutes);
-      else await repo.updateFeed(existing.id, instant, type, ml, minutes);
-      return repo.feeds(childId, forDay);
-    });
-    if (feeds === undefined) return;
-    if (existing === undefined && rules !== null) tickBreastMilk(rules, forDay);
-    applyFeeds(forDay, feeds);
-  };
-
-  const toggleDifficulty = (code: string) => {
-    const codes = toggled(difficultiesRef.current, code);
-    difficultiesRef.current = codes;
-    setData((d) => (d === null ? d : { ...d, difficulties: codes }));
-    void write((repo) => repo.setBreastfeedingDifficulties(childId, codes));
+    await controller.saveFeed(rules, forDay, result, existing);
   };
 
   const addFood = async (rules: FeedingRules, group: FoodGroup) => {
-    const forDay = dayRef.current;
+    const forDay = controller.day;
     const name = await oneOverlay(() =>
       showFoodNameDialog({
         title: l10n.feedingAddFoodTitle(localizedText(group.entry, lang)),
@@ -297,14 +103,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
       }),
     );
     if (name === undefined) return;
-    const typed = name;
-    // Written even when the page has closed meanwhile; then nothing is ticked.
-    const food = await write((repo) => repo.addCustomFood(group.number, typed));
-    if (food === undefined || !route.isMounted()) return;
-    setData((d) => (d === null ? d : { ...d, customFoods: [...d.customFoods, food] }));
-    if (!loadedFor(forDay)) return;
-    const row = latest();
-    save(diaryRow(forDay, new Set([...row.foods, food.code]), row.meals, row.milkFeeds));
+    await controller.addFood(forDay, group.number, name);
   };
 
   const removeFood = async (food: Food) => {
@@ -316,45 +115,31 @@ export function FeedingScreen({ childId }: { childId: string }) {
       }),
     );
     if (confirmed !== true) return;
-    const foods = await write(async (repo) => {
-      await repo.removeCustomFood(food.code);
-      return repo.customFoods();
-    });
-    if (foods !== undefined && route.isMounted())
-      setData((d) => (d === null ? d : { ...d, customFoods: foods }));
+    await controller.removeFood(food);
+  };
+
+  const move = (n: number) => {
+    controller.move(n);
+  };
+  const retry = () => {
+    controller.retry();
   };
 
   if (status === "missing") return errorPage({ errorTestId: "feeding-error" });
-  if (data === null && status !== "failed") return loadingPage();
   if (data === null) {
-    return (
-      <AppScreen>
-        <ErrorView
-          testId="feeding-error"
-          onRetry={() => {
-            setStatus("loading");
-            load(dayRef.current);
-          }}
-        />
-      </AppScreen>
-    );
+    return status === "failed" ? errorPage({ errorTestId: "feeding-error" }, retry) : loadingPage();
   }
 
   const key = isoDate(day);
   const busy = data.dayKey !== key;
   const log = busy ? null : data.log;
   const today = dateOnly(clock.now());
-  const weekStart = addDays(today, -6);
+  const weekStart = feedingWeekStart(today);
   const child = data.child;
   const rules = new FeedingRules(services.configRepository.current, data.customFoods);
   // Whole months on the selected day, 0 before the birth.
   const ageMonths = Math.max(0, childAge(child.birthDate, day).months);
-  const view =
-    ageMonths <= rules.exclusiveMaxMonths
-      ? "breastfeeding"
-      : rules.logMinMonths <= ageMonths && ageMonths <= rules.logMaxMonths
-        ? "diary"
-        : "notice";
+  const view = feedingView(rules, ageMonths);
 
   const current = log ?? blankDay(day);
   const page: FeedingPage = {
@@ -369,17 +154,21 @@ export function FeedingScreen({ childId }: { childId: string }) {
     feeds: data.feeds,
     difficulties: data.difficulties,
     busy,
-    latest,
-    save,
+    latest: () => controller.latest(),
+    save: (l) => {
+      controller.save(l);
+    },
     move,
     addFeed: (r, existing) => void addFeed(r, existing),
     deleteFeed: (feed) => void deleteFeed(feed),
-    toggleDifficulty,
+    toggleDifficulty: (code) => {
+      controller.toggleDifficulty(code);
+    },
     addFood: (r, group) => void addFood(r, group),
     removeFood: (food) => void removeFood(food),
     expanded,
     toggleExpanded: (name) => {
-      setExpanded((s) => toggled(s, name));
+      controller.toggleExpanded(name);
     },
   };
 
@@ -411,13 +200,7 @@ export function FeedingScreen({ childId }: { childId: string }) {
       />
       <Gap size={16} />
       {status === "failed" && busy ? (
-        <ErrorView
-          testId="feeding-error"
-          onRetry={() => {
-            setStatus("loading");
-            load(dayRef.current);
-          }}
-        />
+        <ErrorView testId="feeding-error" onRetry={retry} />
       ) : view === "breastfeeding" ? (
         <BreastfeedingView page={page} />
       ) : indicators !== null ? (

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
 import { hideCurrentSnackBar } from "../../../core/widgets";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { GrowthScreen } from "./GrowthScreen";
-import { answerConfirm, childSetup, pickDate, shown, text, whoFiles } from "./childTesting";
+import { answerConfirm, childSetup, pickDate, shown, text, whoFiles } from "./child.testing";
 
 afterEach(unmountScreen);
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
-import { unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
+import { unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import type { FeedingLog } from "../domain/childRecords";
-import { shown, text } from "./childTesting";
+import { shown, text } from "./child.testing";
 import {
   byTestId,
   dayLoaded,
@@ -13,7 +13,7 @@ import {
   saveFeed,
   tapNow,
   type FeedingSetup,
-} from "./feedingTesting";
+} from "./feeding.testing";
 
 afterEach(unmountScreen);
 

@@ -15,7 +15,8 @@ import {
 import type { FeedingIndicators, FeedingRules, Food } from "../domain/feedingRules";
 import { AdviceBlock } from "./BreastfeedingView";
 import type { FeedingPage } from "./FeedingScreen";
-import { Counter, FeedsCard, diaryRow } from "./feedingControls";
+import { diaryRow } from "../domain/feedingDay";
+import { Counter, FeedsCard } from "./feedingControls";
 import { FeedingIcon, type FeedingIconName } from "./feedingIcons";
 
 function groupIcon(n: number): FeedingIconName {

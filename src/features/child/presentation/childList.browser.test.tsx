@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from "vitest";
 import { addDays, dateOnly, localDate } from "../../../core/util/calendar";
 import { AppLocalizationsEn } from "../../../l10n/en";
 import { pop } from "../../../core/widgets";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { checkNewChild } from "./AddMyChildScreen";
 import { MyChildScreen } from "./MyChildScreen";
 import { MyChildrenScreen } from "./MyChildrenScreen";
-import { childSetup, shown, text } from "./childTesting";
+import { childSetup, shown, text } from "./child.testing";
 
 afterEach(unmountScreen);
 

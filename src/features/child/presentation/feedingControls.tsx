@@ -1,35 +1,9 @@
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { Icon } from "../../../core/widgets";
-import type { FeedingLog } from "../domain/childRecords";
 import { FeedTotals, type BreastFeed } from "../domain/feedingRules";
 import { FeedingIcon } from "./feedingIcons";
 
 // The small controls and helpers that both views of the feeding page use.
-
-export function blankDay(day: Date): FeedingLog {
-  return {
-    date: day,
-    breastfeedingType: "aucun",
-    foods: new Set(),
-    meals: 0,
-    milkFeeds: 0,
-    breastfeeds: null,
-    otherReceived: new Set(),
-  };
-}
-
-/** A diary row: "mixte" when the foods hold breast milk, else "aucun". */
-export function diaryRow(day: Date, foods: ReadonlySet<string>, meals: number, milk: number) {
-  return {
-    date: day,
-    breastfeedingType: foods.has("lait_maternel") ? "mixte" : "aucun",
-    foods,
-    meals,
-    milkFeeds: milk,
-    breastfeeds: null,
-    otherReceived: new Set<string>(),
-  } satisfies FeedingLog;
-}
 
 /** A count between 0 and `max`, changed by `step`. */
 export function Counter({

@@ -1,7 +1,7 @@
 // The charts' geometry over stored values no person can have (1e7, -5, 0 and 1e21 kg, ages of
 // -5 and 1e7 days), with the packaged WHO tables (goal: each under 200 ms); figures only.
 import { beforeAll, bench, describe } from "vitest";
-import { loadTestWhoTables } from "../../../core/growth/testing.node";
+import { loadTestWhoTables } from "../../../core/growth/whoTables.testing.node";
 import type { WhoTables } from "../../../core/growth/whoTables";
 import { TrendPainter, type TrendCanvas } from "../../pregnancy/presentation/trendPainter";
 import { appTheme } from "../../../core/theme/theme";

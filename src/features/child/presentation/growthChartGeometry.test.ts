@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadTestWhoTables } from "../../../core/growth/testing.node";
+import { loadTestWhoTables } from "../../../core/growth/whoTables.testing.node";
 import { WhoIndicator, WhoTables } from "../../../core/growth/whoTables";
 import { GrowthEntry } from "../domain/childRecords";
 import { growthChartGeometry } from "./growthChartGeometry";

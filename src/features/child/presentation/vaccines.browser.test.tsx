@@ -10,15 +10,15 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
+} from "../../../core/widgets/harness.testing";
 import { AddMyChildScreen } from "./AddMyChildScreen";
 import { GrowthScreen } from "./GrowthScreen";
 import { MyChildrenScreen } from "./MyChildrenScreen";
-import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settingsTesting";
+import { byTestId, unmountScreen, waitUntil } from "../../settings/presentation/settings.testing";
 import { MyChildScreen } from "./MyChildScreen";
 import { MetaKeys } from "../../../core/db/metaKeys";
 import { VaccinesScreen } from "./VaccinesScreen";
-import { answerConfirm, childSetup, pickDate, shown, text, type ChildSetup } from "./childTesting";
+import { answerConfirm, childSetup, pickDate, shown, text, type ChildSetup } from "./child.testing";
 
 afterEach(unmountScreen);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setFlag } from "../../../core/db/meta";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
-import { outboxRows } from "../../../core/sync/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
+import { outboxRows } from "../../../core/sync/sync.testing.node";
 import { addDays, isoDate, localDate, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { DayLog } from "../domain/cycleRecords";

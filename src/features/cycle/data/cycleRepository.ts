@@ -53,7 +53,7 @@ export function readSymptoms(text: unknown): ReadonlySet<string> {
 }
 
 /** The canonical codes of the set, in canonical order, as JSON text; other codes are dropped. */
-export function writeSymptoms(symptoms: ReadonlySet<string>): string {
+function writeSymptoms(symptoms: ReadonlySet<string>): string {
   return JSON.stringify(symptomCodes.filter((c) => symptoms.has(c)));
 }
 
@@ -79,7 +79,7 @@ function textOrNull(row: Row, table: string, column: string): string | null {
   return v;
 }
 
-export function periodFromRow(row: Row): Period {
+function periodFromRow(row: Row): Period {
   if (intOrNull(row, "cycle", "douleur") === null) {
     throw new FormatError('cycle: "douleur" is not an integer');
   }
@@ -96,7 +96,7 @@ export function periodFromRow(row: Row): Period {
   );
 }
 
-export function dayLogFromRow(row: Row): DayLog {
+function dayLogFromRow(row: Row): DayLog {
   return new DayLog(
     parseIsoDate(text(row, "date_jour")),
     textOrNull(row, "cycle_jour", "flux"),

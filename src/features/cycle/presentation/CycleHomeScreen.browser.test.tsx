@@ -6,11 +6,11 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
-import { byTestId, unmountScreen } from "../../settings/presentation/settingsTesting";
+} from "../../../core/widgets/harness.testing";
+import { byTestId, unmountScreen } from "../../settings/presentation/settings.testing";
 import { PersonalHomeScreen } from "../../home/presentation/PersonalHomeScreen";
 import { DayLog } from "../domain/cycleRecords";
-import { cycleSetup } from "./cycleTesting";
+import { cycleSetup } from "./cycle.testing";
 import { CycleHomeScreen } from "./CycleHomeScreen";
 
 afterEach(unmountScreen);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mount } from "../../../core/widgets/testHarness";
+import { mount } from "../../../core/widgets/harness.testing";
 import { CycleLegend } from "./CycleLegend";
 
 const mounted: (() => void)[] = [];

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { parseIsoDate } from "../../../core/util/calendar";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { CycleCalculator } from "../domain/cycleCalculator";
 import { Period } from "../domain/cycleRecords";
 import { HeroCard } from "./HeroCard";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { openTestDatabase, type TestDatabase } from "../../../core/db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../../../core/db/database.testing.node";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { AppLocalizationsEn } from "../../../l10n/en";

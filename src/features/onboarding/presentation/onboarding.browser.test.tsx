@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { appPrefsKey } from "../../../app/appPrefs";
-import { startedSession } from "../../../app/testing/sessionFixture";
+import { startedSession } from "../../../app/sessionFixture.testing";
 import { ProfileMode } from "../../../core/security/profileInfo";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { ConsentScreen } from "./ConsentScreen";
 import { LanguageScreen } from "./LanguageScreen";
 

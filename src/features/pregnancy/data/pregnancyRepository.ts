@@ -1,12 +1,11 @@
 // The pregnancy follow-up of the open profile. Every write and its outbox entry commit in one
 // transaction; a delete records itself in the outbox before the row goes. Nothing here syncs.
-import { parseInstant } from "../../account/domain/instant";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import type { Executor, Row, TableName } from "../../../core/db/database";
 import { MetaKeys, readMeta, writeMeta } from "../../../core/db/metaKeys";
 import { ArgumentError } from "../../../core/security/errors";
 import { LocalChanges } from "../../../core/sync/localChanges";
-import { isoDate, parseIsoDate } from "../../../core/util/calendar";
+import { isoDate, parseInstant, parseIsoDate } from "../../../core/util/calendar";
 import type { Clock } from "../../../core/util/clock";
 import { FormatError } from "../../../core/util/errors";
 import { newUuid } from "../../../core/util/uuid";
@@ -18,7 +17,7 @@ import { FollowUpEntry, Pregnancy, requiredInt, requiredText } from "../domain/p
 export type ContactType = "cpn" | "pn";
 
 /** "grossesse": during the pregnancy; "post_partum": after the delivery. */
-export const dangerPeriods = ["grossesse", "post_partum"] as const;
+const dangerPeriods = ["grossesse", "post_partum"] as const;
 export type DangerPeriod = (typeof dangerPeriods)[number];
 
 export const breastfeedingModes = ["exclusif", "mixte", "aucun"] as const;

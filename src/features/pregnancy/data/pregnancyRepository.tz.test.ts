@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ClinicalConfig } from "../../../core/config/clinicalConfig";
-import { SteppingClock, sharedTestDatabase } from "../../../core/db/testing.node";
+import { SteppingClock, sharedTestDatabase } from "../../../core/db/database.testing.node";
 import { isoDate, localDate } from "../../../core/util/calendar";
 import { MovementType } from "../domain/movements";
 import { PregnancyCalculator } from "../domain/pregnancyCalculator";

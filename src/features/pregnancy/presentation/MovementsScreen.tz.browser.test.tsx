@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import { SqlCipherOpener } from "../../../core/db/sqlCipherOpener.web";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
@@ -9,14 +9,14 @@ import { ScriptedBiometricClient } from "../../../core/platform/biometric.script
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
 import {
   MovableClock,
   byTestId,
   showScreen,
   unmountScreen,
   waitUntil,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { MovementType } from "../domain/movements";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";

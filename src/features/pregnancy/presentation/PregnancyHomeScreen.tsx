@@ -17,7 +17,7 @@ import {
   pendingPage,
 } from "../../../core/widgets";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
-import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
+import { dateOnly, daysBetween } from "../../../core/util/calendar";
 import { formatDate } from "../../../core/util/format";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { PregnancyContacts } from "../data/pregnancyContacts";
@@ -29,6 +29,7 @@ import {
   type CareContact,
   type PregnancyDates,
 } from "../domain/pregnancyCalculator";
+import { contactMoveRange } from "../domain/contactMove";
 import type { Pregnancy } from "../domain/pregnancyRecords";
 import { pregnancyWeekInfo } from "../domain/pregnancyWeekInfo";
 import { ContactsScreen } from "./ContactsScreen";
@@ -341,13 +342,9 @@ function NextContactCard({
 
   const changeDate = () =>
     run(async () => {
-      const due = calculator.dueDate(pregnancy.dates) ?? addDays(today, calculator.naegeleDays);
-      const limit = delivered ? addDays(delivered, 90) : addDays(due, 21);
       const chosen = await showDateWheel({
         title: l10n.nextContactDateTitle,
-        first: today,
-        initial: daysBetween(today, contact.date) < 0 ? today : contact.date,
-        last: daysBetween(today, limit) < 0 ? today : limit,
+        ...contactMoveRange(calculator, pregnancy.dates, contact.date, today),
       });
       if (chosen === undefined || !route.isMounted()) return;
       await move(chosen)();

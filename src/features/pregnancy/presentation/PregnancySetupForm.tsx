@@ -12,13 +12,17 @@ import {
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
-import { formatDate, parseWholeNumber } from "../../../core/util/format";
+import { formatDate } from "../../../core/util/format";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
+import {
+  cycleStartUsable,
+  datingModes,
+  initialDating,
+  readDatingForm,
+  type DatingMode,
+} from "../domain/datingForm";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import "./pregnancy.css";
-
-type DatingMode = "lmp" | "confirmed" | "due";
-const modes: readonly DatingMode[] = ["lmp", "confirmed", "due"];
 
 export interface PregnancySetupFormProps {
   /** The dates to correct, or null to start a follow-up. */
@@ -27,28 +31,18 @@ export interface PregnancySetupFormProps {
   readonly title?: string;
 }
 
-function initialMode(dates: PregnancyDates | null): DatingMode {
-  if (dates?.confirmedOn && dates.confirmedDays != null) return "confirmed";
-  if (!dates || dates.lmp || !dates.enteredDue) return "lmp";
-  return "due";
-}
-
 /** Dates a pregnancy by its last period, a term confirmed by a professional or a due date. */
 export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormProps) {
   const l10n = useL10n();
   const { services, session } = useReadSessionScope();
   const route = useRoute();
-  const [mode, setMode] = useState<DatingMode>(() => initialMode(dates));
+  const [initial] = useState(() => initialDating(dates));
+  const [mode, setMode] = useState<DatingMode>(initial.mode);
   const [lmp, setLmp] = useState<Date | null>(dates?.lmp ?? null);
   const [due, setDue] = useState<Date | null>(dates?.enteredDue ?? null);
   const [exam, setExam] = useState<Date | null>(dates?.confirmedOn ?? null);
-  const confirmedDays = dates?.confirmedDays ?? null;
-  const [weeks, setWeeks] = useState(
-    confirmedDays === null ? "" : String(Math.trunc(confirmedDays / 7)),
-  );
-  const [days, setDays] = useState(
-    confirmedDays === null ? "" : String(((confirmedDays % 7) + 7) % 7),
-  );
+  const [weeks, setWeeks] = useState(initial.weeks);
+  const [days, setDays] = useState(initial.days);
   const [error, setError] = useState<string | null>(null);
   const [fromCycle, setFromCycle] = useState<Date | null>(null);
   const [saving, setSaving] = useState(false);
@@ -70,9 +64,7 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
     new CycleRepository(database, services.clock).lastPeriodStart().then(
       (start) => {
         if (start === null || !route.isMounted() || lmpRef.current !== null) return;
-        const now = dateOnly(services.clock.now());
-        const back = daysBetween(start, now);
-        if (back < 0 || back > 300) return;
+        if (!cycleStartUsable(start, dateOnly(services.clock.now()))) return;
         setLmp(start);
         setFromCycle(start);
       },
@@ -83,24 +75,13 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const check = (): PregnancyDates | string => {
-    if (mode === "due") return due === null ? l10n.setupRequired : { enteredDue: due };
-    let next: PregnancyDates;
-    if (mode === "confirmed") {
-      const w = parseWholeNumber(weeks);
-      const d = days.trim() === "" ? 0 : parseWholeNumber(days);
-      if (exam === null || w === null || d === null || d > 6) return l10n.setupRequired;
-      next = { lmp, confirmedOn: exam, confirmedDays: w * 7 + d };
-    } else {
-      if (lmp === null) return l10n.setupRequired;
-      next = {
-        lmp,
-        confirmedOn: dates?.confirmedOn ?? null,
-        confirmedDays: dates?.confirmedDays ?? null,
-      };
-    }
-    const age = calculator.age(next, today);
-    if (age === null || age.days < 0 || Math.trunc(age.days / 7) > 42) return l10n.setupRange;
-    return next;
+    const read = readDatingForm(
+      { mode, lmp, due, exam, weeks, days, current: dates },
+      calculator,
+      today,
+    );
+    if (read.problem === undefined) return read.dates;
+    return read.problem === "required" ? l10n.setupRequired : l10n.setupRange;
   };
 
   const save = async () => {
@@ -146,7 +127,7 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
       <div className="pg-stack">
         <h2 className="title-medium">{l10n.setupQuestion}</h2>
         <div className="card pg-choices" role="radiogroup" aria-label={l10n.setupQuestion}>
-          {modes.map((m) => (
+          {datingModes.map((m) => (
             <label key={m} className="pg-choice">
               <input
                 type="radio"

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import type { Language } from "../../../core/util/language";
 import { push } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { pregnancyWeekInfo } from "../domain/pregnancyWeekInfo";
 import { PregnancyWeekScreen } from "./PregnancyWeekScreen";
 

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { AppScreen } from "../../../core/widgets/AppScreen";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { TrendChart, type TrendLimit, type TrendSeries } from "./TrendChart";
 import { TrendPainter } from "./trendPainter";
 

@@ -15,6 +15,7 @@ import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, isoDate } from "../../../core/util/calendar";
 import { formatDate, formatDecimal } from "../../../core/util/format";
 import { textScale } from "../../../core/widgets/textScale";
+import { useWriteQueue } from "../../../core/widgets/useWriteQueue";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { usePregnancyRepository } from "./usePregnancyRepository";
 import { WomenDiet, type DietAdvice } from "../domain/womenDiet";
@@ -78,8 +79,7 @@ export function WomenDietScreen() {
   const [ticks, setTicks] = useState<ReadonlySet<number> | null>(null);
   const latest = useRef<ReadonlySet<number> | null>(null);
   // Writes go one after the other, in the order of the taps.
-  const chain = useRef<Promise<void>>(Promise.resolve());
-  const writing = useRef(0);
+  const writes = useWriteQueue();
   const failed = useRef(false);
 
   const pending = pendingPage(load, { errorTestId: "women-diet-error" });
@@ -97,21 +97,19 @@ export function WomenDietScreen() {
     const next = toggled(base, index);
     latest.current = next;
     setTicks(next);
-    writing.current++;
-    chain.current = chain.current
-      .then(() => repository.setDiet(data.day, next))
+    void writes
+      .run(() => repository.setDiet(data.day, next))
       .catch((e: unknown) => {
         debugFailure("Diet", e);
         failed.current = true;
       })
       .then(async () => {
-        writing.current--;
-        if (writing.current > 0 || !failed.current) return;
+        if (writes.pending > 0 || !failed.current) return;
         // Show what is stored, not what failed to be.
         failed.current = false;
         try {
           const stored = await repository.dietOn(data.day);
-          if (writing.current > 0 || !route.isMounted()) return;
+          if (writes.pending > 0 || !route.isMounted()) return;
           latest.current = stored;
           setTicks(stored);
         } catch (e) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { AlertContact, alertContactKey } from "../../../core/alerts/alertContact";
 import type { SignEntry } from "../../../core/alerts/dangerSigns";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
@@ -17,7 +17,7 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
+} from "../../../core/widgets/harness.testing";
 import {
   MovableClock,
   byTestId,
@@ -25,7 +25,7 @@ import {
   unmountScreen,
   waitUntil,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { AlertContactScreen } from "./AlertContactScreen";
 import { DangerSignsScreen } from "./DangerSignButtons";
 import { DangerSignsEntry } from "./DangerSignsEntry";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import type { AppDatabase } from "../../../core/db/appDatabase";
@@ -12,11 +12,11 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { addDays, isoDate, localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
 import { hideCurrentSnackBar, navigation, setTextScale } from "../../../core/widgets";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
 import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
-} from "../../../core/widgets/testHarness";
+} from "../../../core/widgets/harness.testing";
 import {
   MovableClock,
   byTestId,
@@ -24,14 +24,14 @@ import {
   unmountScreen,
   waitUntil,
   type TestSession,
-} from "../../settings/presentation/settingsTesting";
+} from "../../settings/presentation/settings.testing";
 import { CycleRepository } from "../../cycle/data/cycleRepository";
 import { PregnancyContacts } from "../data/pregnancyContacts";
 import { PregnancyRepository } from "../data/pregnancyRepository";
 import { PregnancyCalculator, type PregnancyDates } from "../domain/pregnancyCalculator";
 import { MovementType } from "../domain/movements";
 import { FollowUpEntry, type Pregnancy } from "../domain/pregnancyRecords";
-import { hostilePregnancyConfig } from "../testing/configFixtures";
+import { hostilePregnancyConfig } from "../domain/configFixtures.testing";
 import { ContactsScreen } from "./ContactsScreen";
 import { DeliveryScreen } from "./DeliveryScreen";
 import { FollowUpScreen } from "./FollowUpScreen";
@@ -178,13 +178,9 @@ describe("pregnancy home and dating form", () => {
     await expect.element(byTestId("confirmed-weeks")).toHaveValue("12");
   });
 
+  // The form's reading is tested in Node (datingForm.test.ts); here, that its problems show.
   it.each([
     ["-3", "", 100, "Required"],
-    ["+3", "", 0, "Required"],
-    ["3.0", "", 0, "Required"],
-    ["1e1", "", 0, "Required"],
-    ["１２", "", 0, "Required"],
-    ["12", "7", 0, "Required"],
     ["43", "0", 0, "Check the date: the pregnancy must be between 0 and 42 weeks."],
   ])("confirmed %j + %j with the exam %i days ago says %j", async (w, d, back, message) => {
     const s = await setup({ dates: { confirmedOn: addDays(today, -back), confirmedDays: 84 } });

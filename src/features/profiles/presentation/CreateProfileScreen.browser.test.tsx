@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { startedSession } from "../../../app/testing/sessionFixture";
-import type { SessionFixture } from "../../../app/testing/sessionFixture";
+import { startedSession } from "../../../app/sessionFixture.testing";
+import type { SessionFixture } from "../../../app/sessionFixture.testing";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { navigation } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { CreateProfileScreen } from "./CreateProfileScreen";
 import { ProfilePickerScreen } from "./ProfilePickerScreen";
 

@@ -1,13 +1,13 @@
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { ManualClock, startedSession } from "../../../app/testing/sessionFixture";
-import type { SessionFixture } from "../../../app/testing/sessionFixture";
-import { FakeOpener } from "../../../app/testing/fakeOpener";
+import { ManualClock, startedSession } from "../../../app/sessionFixture.testing";
+import type { SessionFixture } from "../../../app/sessionFixture.testing";
+import { FakeOpener } from "../../../app/fakeOpener.testing";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { pop, popToRoot, push } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { UnlockScreen } from "./UnlockScreen";
 
 let unmount: (() => void) | undefined;

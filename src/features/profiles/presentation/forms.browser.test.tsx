@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AuthError, authFailed, authOk } from "../../../core/auth/authResult";
 import type { AuthResult } from "../../../core/auth/authResult";
-import { expectAccessible, mount, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, mount, screenshot } from "../../../core/widgets/harness.testing";
 import { EmailLinkForm } from "./EmailLinkForm";
 import { SecurityQuestionForm } from "./SecurityQuestionForm";
 import type { SecurityQuestionFormHandle } from "./SecurityQuestionForm";

@@ -3,7 +3,7 @@ import { page } from "vitest/browser";
 import type { NewProfileOptions } from "../../../app/sessionController";
 import { EmailRecovery, ProfileMode } from "../../../core/security/profileInfo";
 import { handleBack } from "../../../core/widgets/navigation/navigation";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
 import { ForgotPinScreen } from "./ForgotPinScreen";
 import {
   byTestId,
@@ -12,8 +12,8 @@ import {
   typeCode,
   unmountScreen,
   waitUntil,
-} from "./settingsTesting";
-import type { TestSession } from "./settingsTesting";
+} from "./settings.testing";
+import type { TestSession } from "./settings.testing";
 
 afterEach(unmountScreen);
 

@@ -3,7 +3,7 @@ import { ProfileMode } from "../../../core/security/profileInfo";
 import { CreateProfileScreen } from "../../profiles/presentation/CreateProfileScreen";
 import { ForgotPinScreen } from "./ForgotPinScreen";
 import { EmailRecoveryTile } from "./SecurityTiles";
-import { byTestId, showScreen, startTestSession, unmountScreen } from "./settingsTesting";
+import { byTestId, showScreen, startTestSession, unmountScreen } from "./settings.testing";
 
 afterEach(unmountScreen);
 

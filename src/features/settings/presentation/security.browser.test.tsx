@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { EmailRecovery, ProfileMode } from "../../../core/security/profileInfo";
 import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
-import { expectAccessible, screenshot } from "../../../core/widgets/testHarness";
+import { expectAccessible, screenshot } from "../../../core/widgets/harness.testing";
 import { BiometricSettingTile } from "./BiometricSettingTile";
 import { ChangePinScreen } from "./ChangePinScreen";
 import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
@@ -14,8 +14,8 @@ import {
   typeCode,
   unmountScreen,
   waitUntil,
-} from "./settingsTesting";
-import type { TestSession } from "./settingsTesting";
+} from "./settings.testing";
+import type { TestSession } from "./settings.testing";
 
 afterEach(unmountScreen);
 

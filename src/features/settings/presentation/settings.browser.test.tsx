@@ -7,7 +7,7 @@ import {
   expectFitsNarrowScreen,
   onSmallPhoneWithLargeText,
   screenshot,
-} from "../../../core/widgets/testHarness";
+} from "../../../core/widgets/harness.testing";
 import { EraseDataScreen } from "../../account/presentation/EraseDataScreen";
 import { MyCodeScreen } from "../../account/presentation/MyCodeScreen";
 import { PersonalSyncScreen } from "../../account/presentation/PersonalSyncScreen";
@@ -24,10 +24,10 @@ import { EmailRecoveryScreen } from "./EmailRecoveryScreen";
 import { ForgotPinScreen } from "./ForgotPinScreen";
 import { SecretQuestionScreen } from "./SecretQuestionScreen";
 import type { PersonalSync } from "../../account/data/personalSyncView";
-import { account, FakeSyncView } from "../../account/presentation/testing";
+import { account, FakeSyncView } from "../../account/presentation/account.testing";
 import { SettingsScreen } from "./SettingsScreen";
-import { byTestId, showScreen, startTestSession, unmountScreen } from "./settingsTesting";
-import type { TestSession, TestSessionOptions } from "./settingsTesting";
+import { byTestId, showScreen, startTestSession, unmountScreen } from "./settings.testing";
+import type { TestSession, TestSessionOptions } from "./settings.testing";
 
 afterEach(unmountScreen);
 

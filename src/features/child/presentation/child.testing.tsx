@@ -7,7 +7,7 @@ import weianthro from "../../../../public/assets/who/weianthro.txt?raw";
 import wfhanthro from "../../../../public/assets/who/wfhanthro.txt?raw";
 import wflanthro from "../../../../public/assets/who/wflanthro.txt?raw";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import type { AppServices } from "../../../app/appServices";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import type { AppDatabase } from "../../../core/db/appDatabase";
@@ -18,7 +18,7 @@ import type { RemindersPort } from "../../../core/platform/reminders";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { Language } from "../../../core/util/language";
 import { formatDate } from "../../../core/util/format";
-import { MovableClock, byTestId, showScreen } from "../../settings/presentation/settingsTesting";
+import { MovableClock, byTestId, showScreen } from "../../settings/presentation/settings.testing";
 import { ChildRepository } from "../data/childRepository";
 
 export interface ChildSetup {

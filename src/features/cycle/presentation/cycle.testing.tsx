@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import type { AppServices } from "../../../app/appServices";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { SqlCipherOpener } from "../../../core/db/sqlCipherOpener.web";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
@@ -11,7 +11,7 @@ import { nullRemindersPort, type RemindersPort } from "../../../core/platform/re
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { localDate } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
-import { MovableClock, showScreen } from "../../settings/presentation/settingsTesting";
+import { MovableClock, showScreen } from "../../settings/presentation/settings.testing";
 import { CycleRepository } from "../data/cycleRepository";
 
 const cycleTestConfig = {

@@ -1,6 +1,6 @@
 // An in-memory stand-in for the encrypted database engine, for session and screen tests: files
 // are keyed by path and passphrase, and only the `meta` table keeps rows.
-import { DatabaseError } from "../../core/db/database";
+import { DatabaseError } from "../core/db/database";
 import type {
   BatchItem,
   BatchResult,
@@ -13,7 +13,7 @@ import type {
   Row,
   RowValues,
   TableName,
-} from "../../core/db/database";
+} from "../core/db/database";
 
 export interface FakeFile {
   readonly passphrase: string;
@@ -21,7 +21,7 @@ export interface FakeFile {
   version: number;
 }
 
-export class FakeHandle implements DatabaseHandle {
+class FakeHandle implements DatabaseHandle {
   closed = false;
 
   constructor(

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { page } from "vitest/browser";
 import { SessionController } from "../../../app/sessionController";
 import type { AppServices, PersonalSyncFactory } from "../../../app/appServices";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import { FirebaseAuthService } from "../../../core/auth/firebaseAuthService";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";

@@ -2,8 +2,8 @@
 import type { AppDatabase } from "../../../core/db/appDatabase";
 import { addDays, dateOnly } from "../../../core/util/calendar";
 import type { Language } from "../../../core/util/language";
-import { byTestId, waitUntil } from "../../settings/presentation/settingsTesting";
-import { childSetup, shown, type ChildSetup } from "./childTesting";
+import { byTestId, waitUntil } from "../../settings/presentation/settings.testing";
+import { childSetup, shown, type ChildSetup } from "./child.testing";
 import { FeedingScreen } from "./FeedingScreen";
 
 const milkGroup = {

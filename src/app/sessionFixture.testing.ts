@@ -1,10 +1,10 @@
 // A started session over in-memory stand-ins, for screen tests.
-import { MemorySecretStore } from "../../core/platform/secretStore.memory";
-import type { Language } from "../../core/util/language";
-import type { AppServices } from "../appServices";
-import { SessionController } from "../sessionController";
-import { testServices } from "./testServices";
-import type { TestServicesOptions } from "./testServices";
+import { MemorySecretStore } from "../core/platform/secretStore.memory";
+import type { Language } from "../core/util/language";
+import type { AppServices } from "./appServices";
+import { SessionController } from "./sessionController";
+import { testServices } from "./appServices.testing";
+import type { TestServicesOptions } from "./appServices.testing";
 
 export interface SessionFixture {
   readonly services: AppServices;

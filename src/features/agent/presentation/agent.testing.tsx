@@ -2,7 +2,7 @@
 // screens mounted the way the agent home pushes them.
 import type { ReactNode } from "react";
 import { SessionController } from "../../../app/sessionController";
-import { TestAssets, testServices } from "../../../app/testing/testServices";
+import { TestAssets, testServices } from "../../../app/appServices.testing";
 import type { AppServices } from "../../../app/appServices";
 import { MemoryHostedBackend } from "../../../core/auth/memoryHostedBackend";
 import type { AppDatabase } from "../../../core/db/appDatabase";
@@ -13,7 +13,7 @@ import type { ClipboardPort } from "../../../core/platform/clipboard";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { ServerUser } from "../../../core/sync/apiTypes";
 import type { Language } from "../../../core/util/language";
-import { MovableClock, showScreen } from "../../settings/presentation/settingsTesting";
+import { MovableClock, showScreen } from "../../settings/presentation/settings.testing";
 import { AgentAccount, AgentController } from "../data/agentController";
 import { AgentScope } from "./agentScope";
 

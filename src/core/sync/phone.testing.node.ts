@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { startStandIn, type StandIn } from "../../../test/standin/standin";
 import type { AppDatabase } from "../db/appDatabase";
 import { DatabaseError, type Executor, type TransactionalExecutor } from "../db/database";
-import { openTestDatabase, type TestDatabase } from "../db/testing.node";
+import { openTestDatabase, type TestDatabase } from "../db/database.testing.node";
 import { newUuid } from "../util/uuid";
 import { ApiClient, type Tokens } from "./apiClient";
 import type { JsonMap } from "./converters";
@@ -21,7 +21,7 @@ import {
   sampleRows,
   shareCycle,
   writeRow,
-} from "./testing.node";
+} from "./sync.testing.node";
 
 const DEVICE = "0f8fad5b-d9cb-469f-a165-70867728950e";
 export const PERSONAL = SyncTables.personalWritable.map((t) => t.name);

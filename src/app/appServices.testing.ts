@@ -1,35 +1,35 @@
 // Services over in-memory stand-ins, for the session and screen tests in Node and Chromium.
-import { authOk } from "../../core/auth/authResult";
-import type { AuthResult } from "../../core/auth/authResult";
-import type { AuthService } from "../../core/auth/authService";
-import { ConfigRepository } from "../../core/config/configRepository";
-import type { DbOpener } from "../../core/db/database";
-import { AssetMissingError } from "../../core/platform/assetReader";
-import type { AssetReader } from "../../core/platform/assetReader";
-import type { BiometricClient } from "../../core/platform/biometric";
-import { nullFilesPort, type FilesPort } from "../../core/platform/files";
-import { FixedConnectivity } from "../../core/platform/network";
-import { nullPhonePort } from "../../core/platform/phone";
-import type { RemindersPort } from "../../core/platform/reminders";
-import { nullRemindersPort } from "../../core/platform/reminders";
-import type { ScreenPort } from "../../core/platform/screen";
-import { nullScreenPort } from "../../core/platform/screen";
-import { MemorySecretStore } from "../../core/platform/secretStore.memory";
-import type { SupportFolder } from "../../core/platform/supportFolder";
-import { nullUrlLauncher } from "../../core/platform/urlLauncher";
-import { PinCrypto } from "../../core/security/pinCrypto";
-import { ProfileRegistry } from "../../core/security/profileRegistry";
-import { DeviceNetworkStatus } from "../../core/sync/networkStatus";
-import type { Clock } from "../../core/util/clock";
-import { SystemClock } from "../../core/util/clock";
-import { AppServices } from "../appServices";
-import type { PersonalSyncFactory, PrepareRegistration } from "../appServices";
-import { DeviceIdentity } from "../deviceIdentity";
-import type { AppLifecycle } from "../lifecycle";
-import { silentLifecycle } from "../lifecycle";
-import { FakeOpener } from "./fakeOpener";
-import { webClipboard } from "../../core/platform/clipboard.web";
-import type { ClipboardPort } from "../../core/platform/clipboard";
+import { authOk } from "../core/auth/authResult";
+import type { AuthResult } from "../core/auth/authResult";
+import type { AuthService } from "../core/auth/authService";
+import { ConfigRepository } from "../core/config/configRepository";
+import type { DbOpener } from "../core/db/database";
+import { AssetMissingError } from "../core/platform/assetReader";
+import type { AssetReader } from "../core/platform/assetReader";
+import type { BiometricClient } from "../core/platform/biometric";
+import { nullFilesPort, type FilesPort } from "../core/platform/files";
+import { FixedConnectivity } from "../core/platform/network";
+import { nullPhonePort } from "../core/platform/phone";
+import type { RemindersPort } from "../core/platform/reminders";
+import { nullRemindersPort } from "../core/platform/reminders";
+import type { ScreenPort } from "../core/platform/screen";
+import { nullScreenPort } from "../core/platform/screen";
+import { MemorySecretStore } from "../core/platform/secretStore.memory";
+import type { SupportFolder } from "../core/platform/supportFolder";
+import { nullUrlLauncher } from "../core/platform/urlLauncher";
+import { PinCrypto } from "../core/security/pinCrypto";
+import { ProfileRegistry } from "../core/security/profileRegistry";
+import { DeviceNetworkStatus } from "../core/sync/networkStatus";
+import type { Clock } from "../core/util/clock";
+import { SystemClock } from "../core/util/clock";
+import { AppServices, configChecks } from "./appServices";
+import type { PersonalSyncFactory, PrepareRegistration } from "./appServices";
+import { DeviceIdentity } from "./deviceIdentity";
+import type { AppLifecycle } from "./lifecycle";
+import { silentLifecycle } from "./lifecycle";
+import { FakeOpener } from "./fakeOpener.testing";
+import { webClipboard } from "../core/platform/clipboard.web";
+import type { ClipboardPort } from "../core/platform/clipboard";
 
 const testConfigJson = JSON.stringify({
   version: 1,
@@ -139,7 +139,7 @@ export function testServices(o: TestServicesOptions = {}): AppServices {
       ...(o.hostedConfigured !== undefined && { hostedConfigured: o.hostedConfigured }),
     },
     registry,
-    configRepository: new ConfigRepository(assets, emptySupportFolder),
+    configRepository: new ConfigRepository(assets, emptySupportFolder, configChecks),
     deviceIdentity: new DeviceIdentity(store),
     networkStatus: new DeviceNetworkStatus(new FixedConnectivity(["none"])),
     hostedBackend: Promise.resolve(null),
