@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { ConfigRepository } from "../core/config/configRepository";
@@ -77,15 +77,16 @@ export async function startApp(
     await session.init();
     await loadAppLocalizations(session.language ?? "mg");
     platform.bindBack?.();
-    root.render(
-      <StrictMode>
-        <MoveliraApp services={services} session={session} />
-      </StrictMode>,
-    );
-    afterFirstScreen(session, hostedBackend, async () => {
+    const shown = afterFirstScreen(session, hostedBackend, async () => {
       // The growth tables too: a child's growth page must draw without the server.
       await Promise.all([platform.fetchAhead?.(), services.whoTables]);
     });
+    root.render(
+      <StrictMode>
+        <MoveliraApp services={services} session={session} />
+        <OnCommit run={shown} />
+      </StrictMode>,
+    );
     return { services, session };
   } catch (e) {
     console.error("Start-up failed:", e);
@@ -98,6 +99,14 @@ export async function startApp(
     );
     return null;
   }
+}
+
+/** Runs `run` once the tree around it is committed: the first screen is in the document. */
+function OnCommit({ run }: { run: () => void }) {
+  useEffect(() => {
+    run();
+  }, [run]);
+  return null;
 }
 
 /** A loader that runs once; every later call gets the same pending result. */
@@ -116,7 +125,7 @@ function afterFirstScreen(
   session: SessionController,
   hostedBackend: () => Promise<unknown>,
   fetchAhead: () => Promise<void>,
-): void {
+): () => void {
   const ahead = once(() => {
     void fetchBuiltFiles();
     return fetchAhead().catch((e: unknown) => {
@@ -137,9 +146,10 @@ function afterFirstScreen(
   const unsubscribe = session.subscribe(() => {
     if (session.activeProfile !== null) fetchRest();
   });
-  setTimeout(() => void ahead(), 0);
   if (typeof requestIdleCallback === "function") requestIdleCallback(fetchRest, { timeout: 2000 });
   else setTimeout(fetchRest, 200);
+  // Called once the first screen is committed: its own requests go first.
+  return () => void ahead();
 }
 
 function rootElement(): HTMLElement {
