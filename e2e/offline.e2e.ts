@@ -15,6 +15,11 @@ test("with the server gone after the first screen: another language, a new profi
   const context = page.context();
   await page.getByTestId("language-screen").waitFor();
   await page.waitForLoadState("networkidle");
+  // The growth tables were read ahead too, for a child's growth page without the server.
+  const read = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((e) => new URL(e.name).pathname),
+  );
+  expect(read.filter((p) => p.startsWith("/assets/who/"))).toHaveLength(4);
   const refused: string[] = [];
   await context.route("**/*", (route) => {
     refused.push(route.request().url());

@@ -5,6 +5,7 @@ const steps = [
   ["database engines", "node", ["src/core/db/runDbBench.mjs"]],
   ["sync against the stand-in", "npx", ["vitest", "bench", "--run", "--project", "unit"]],
   ["JavaScript before the first screen", "node", ["scripts/firstScreenSize.mjs"]],
+  ["what a slow phone does, in Chromium", "node", ["scripts/phoneBench.mjs"]],
 ];
 let failed = false;
 for (const [name, cmd, args] of steps) {

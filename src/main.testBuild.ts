@@ -35,6 +35,11 @@ export interface TestHook {
   biometricPrompts(): string[];
   /** Creates and opens an agent profile without its server account. */
   createAgentProfile(displayName: string, pin: string): Promise<string>;
+  /**
+   * Stores `count` women on the open agent profile at once, named "Soa 0000", "Soa 0001"...;
+   * every hundredth is followed, with a stored file of 20 kB. For the benchmarks of a large list.
+   */
+  seedBeneficiaries(count: number): Promise<void>;
   /** Reads rows of the open profile (read-only): all of a table, or the one with `id`. */
   rows(table: string, id?: string): Promise<Record<string, unknown>[]>;
 }
@@ -105,6 +110,17 @@ export function installTestHook(started: Started): void {
     biometricPrompts: () => biometric.prompts.map((p) => p.reason),
     createAgentProfile: async (displayName, pin) =>
       (await session.createProfile(displayName, ProfileMode.agent, pin)).id,
+    seedBeneficiaries: (count) =>
+      database().execute(
+        `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < ? - 1)
+         INSERT INTO beneficiaire (id, prenom, nom, phone, suivie, dossier, updated_at)
+         SELECT printf('w%04d', i), printf('Soa %04d', i), 'Rabe', printf('034%07d', i),
+                i % 100 = 0,
+                CASE WHEN i % 100 = 0 THEN '{"filler":"' || hex(randomblob(10000)) || '"}' END,
+                '2026-01-01T00:00:00.000Z'
+         FROM n`,
+        [count],
+      ),
     rows: async (table, id) =>
       (
         await database().query(

@@ -148,12 +148,20 @@ export class AppServices {
     this.tryHold = parts.tryHold ?? (() => Promise.resolve(() => Promise.resolve()));
   }
 
-  /** Loaded on the first read; every later read gets the same tables, or the same failure. */
+  /**
+   * Loaded on the first read; every later read gets the same tables. A failed read (no network
+   * yet in the browser) is forgotten, so that the next read tries again.
+   */
   get whoTables(): Promise<WhoTables> {
-    this._whoTables ??= import("../features/child/domain/whoTables").then((m) =>
+    if (this._whoTables !== null) return this._whoTables;
+    const loading = import("../features/child/domain/whoTables").then((m) =>
       m.WhoTablesLoader.load(this.assets),
     );
-    return this._whoTables;
+    this._whoTables = loading;
+    loading.catch(() => {
+      if (this._whoTables === loading) this._whoTables = null;
+    });
+    return loading;
   }
 
   /** The database file of a profile; the id must have the UUID form. */

@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import type { Root } from "react-dom/client";
 import { ConfigRepository } from "../core/config/configRepository";
@@ -77,12 +77,16 @@ export async function startApp(
     await session.init();
     await loadAppLocalizations(session.language ?? "mg");
     platform.bindBack?.();
+    const shown = afterFirstScreen(session, hostedBackend, async () => {
+      // The growth tables too: a child's growth page must draw without the server.
+      await Promise.all([platform.fetchAhead?.(), services.whoTables]);
+    });
     root.render(
       <StrictMode>
         <MoveliraApp services={services} session={session} />
+        <OnCommit run={shown} />
       </StrictMode>,
     );
-    afterFirstScreen(session, hostedBackend, platform.fetchAhead);
     return { services, session };
   } catch (e) {
     console.error("Start-up failed:", e);
@@ -95,6 +99,14 @@ export async function startApp(
     );
     return null;
   }
+}
+
+/** Runs `run` once the tree around it is committed: the first screen is in the document. */
+function OnCommit({ run }: { run: () => void }) {
+  useEffect(() => {
+    run();
+  }, [run]);
+  return null;
 }
 
 /** A loader that runs once; every later call gets the same pending result. */
@@ -112,11 +124,11 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 function afterFirstScreen(
   session: SessionController,
   hostedBackend: () => Promise<unknown>,
-  fetchAhead: (() => Promise<void>) | undefined,
-): void {
+  fetchAhead: () => Promise<void>,
+): () => void {
   const ahead = once(() => {
     void fetchBuiltFiles();
-    return (fetchAhead?.() ?? Promise.resolve()).catch((e: unknown) => {
+    return fetchAhead().catch((e: unknown) => {
       console.debug(`Not fetched ahead: ${String(e)}`);
     });
   });
@@ -134,9 +146,10 @@ function afterFirstScreen(
   const unsubscribe = session.subscribe(() => {
     if (session.activeProfile !== null) fetchRest();
   });
-  setTimeout(() => void ahead(), 0);
   if (typeof requestIdleCallback === "function") requestIdleCallback(fetchRest, { timeout: 2000 });
   else setTimeout(fetchRest, 200);
+  // Called once the first screen is committed: its own requests go first.
+  return () => void ahead();
 }
 
 function rootElement(): HTMLElement {

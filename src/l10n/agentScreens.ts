@@ -56,6 +56,7 @@ export interface AgentScreensTexts {
   agentSearchArea: string;
   agentSearchField: string;
   agentNoBeneficiary: string;
+  agentShowMore: string;
   agentOfflineFootnote: string;
   agentChildCount: (n: number) => string;
   agentFollowed: string;
@@ -186,6 +187,7 @@ export const agentScreensMg = {
   agentOfflineFootnote:
     "Azo sokafana na tsy misy tambajotra aza ireo antontan-taratasy efa nosokafana.",
   agentChildCount: (n: number) => `Zaza ${String(n)}`,
+  agentShowMore: "Hijery bebe kokoa",
   agentFollowed: "Arahina",
   agentScanInstruction:
     "Atodiho amin'ny kaody QR aseho ao amin'ny \"Ny kaodiko\" amin'ny findainy.",
@@ -323,6 +325,7 @@ export const agentScreensFr = {
     "Aucune bénéficiaire sur ce téléphone. Cherchez dans votre zone ou scannez son code.",
   agentOfflineFootnote: "Les dossiers déjà ouverts restent disponibles hors ligne.",
   agentChildCount: (n: number) => `${String(n)} enfant(s)`,
+  agentShowMore: "Afficher plus",
   agentFollowed: "Suivie",
   agentScanInstruction: "Visez le code QR affiché dans « Mon code » sur son téléphone.",
   agentCameraUnavailable: "Caméra indisponible. Tapez plutôt son code.",
@@ -458,6 +461,7 @@ export const agentScreensEn = {
   agentNoBeneficiary: "No beneficiary on this phone. Search your area or scan her code.",
   agentOfflineFootnote: "Files already opened stay available offline.",
   agentChildCount: (n: number) => `${String(n)} child(ren)`,
+  agentShowMore: "Show more",
   agentFollowed: "Followed",
   agentScanInstruction: 'Point at the QR code shown in "My code" on her phone.',
   agentCameraUnavailable: "Camera unavailable. Type her code instead.",

@@ -389,6 +389,11 @@ export interface DbOpener {
   ): Promise<DatabaseHandle>;
   /** Deletes the database file and its "-journal", "-wal" and "-shm" side files. */
   deleteDatabase(path: string): Promise<void>;
+  /**
+   * Starts the engine ahead of an open, while the person still types her code; opens and keys
+   * nothing. Engines with nothing to start leave it out.
+   */
+  prepare?(): Promise<void>;
 }
 
 export type DatabaseErrorKind = "constraint" | "notADatabase" | "busy" | "other";

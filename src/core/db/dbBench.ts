@@ -1,5 +1,7 @@
-// The database bench, the same on both engines: write speed encrypted against plain, opening
-// cost (with the key derivation's share) and read speed. Run by `npm run bench`.
+// The database bench, the same on both engines: the cipher's cost on writes, opening cost (with
+// the key derivation's share) and read speed. Run by `npm run bench`. The cipher's throughput is
+// the ratio of one 1,000-row transaction; one-row transactions mostly measure the disk's sync,
+// so they are given as a cost per commit.
 import { AppDatabase } from "./appDatabase";
 import { SqlConnection } from "./connection";
 import type { DbOpener, Executor, TransactionalExecutor } from "./database";
@@ -15,10 +17,13 @@ export interface BenchTarget {
 
 export interface DbBenchReport {
   readonly runs: number;
-  /** Median ms to write 1,000 rows, each with its outbox row, one transaction per row. */
-  readonly writeEncryptedMs: number;
-  readonly writePlainMs: number;
-  readonly writeRatio: number;
+  /** Median ms of one commit of one row with its outbox row. */
+  readonly commitEncryptedMs: number;
+  readonly commitPlainMs: number;
+  /** Median ms of one transaction of 1,000 rows with their outbox rows. */
+  readonly batchEncryptedMs: number;
+  readonly batchPlainMs: number;
+  readonly batchRatio: number;
   /** Median ms to open an existing encrypted database, probe included. */
   readonly openMs: number;
   /** Median ms of that spent on the key statement (the key derivation). */
@@ -27,6 +32,8 @@ export interface DbBenchReport {
   readonly read10kMs: number;
 }
 
+// One-row commits wait on the disk's sync: a few hundred give its cost per commit.
+const commits = 200;
 const passphrase = "0123456789abcdef".repeat(4);
 const now = "2024-03-01T10:00:00.000Z";
 
@@ -42,22 +49,29 @@ async function time(body: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
+async function writeRow(tx: Executor, id: string): Promise<void> {
+  await tx.insert("cycle", { id, date_debut: "2024-01-01", created_at: now, updated_at: now });
+  await tx.insert("outbox", {
+    cle_idempotence: `k-${id}`,
+    table_name: "cycle",
+    operation: "create",
+    row_id: id,
+    version: 1,
+    payload: JSON.stringify({ id, date_debut: "2024-01-01" }),
+    created_at: now,
+  });
+}
+
 async function writeRows(db: TransactionalExecutor, run: number, n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
-    const id = `r${String(run)}-${String(i)}`;
-    await db.transaction(async (tx: Executor) => {
-      await tx.insert("cycle", { id, date_debut: "2024-01-01", created_at: now, updated_at: now });
-      await tx.insert("outbox", {
-        cle_idempotence: `k-${id}`,
-        table_name: "cycle",
-        operation: "create",
-        row_id: id,
-        version: 1,
-        payload: JSON.stringify({ id, date_debut: "2024-01-01" }),
-        created_at: now,
-      });
-    });
+    await db.transaction((tx) => writeRow(tx, `r${String(run)}-${String(i)}`));
   }
+}
+
+async function writeBatch(db: TransactionalExecutor, run: number, n: number): Promise<void> {
+  await db.transaction(async (tx) => {
+    for (let i = 0; i < n; i++) await writeRow(tx, `b${String(run)}-${String(i)}`);
+  });
 }
 
 /** A plain database on the engine's own driver, with the same schema. */
@@ -78,12 +92,19 @@ export async function runDbBench(target: BenchTarget, runs = 3): Promise<DbBench
   try {
     const enc: number[] = [];
     const plain: number[] = [];
+    const batchEnc: number[] = [];
+    const batchPlain: number[] = [];
     for (let r = 0; r < runs; r++) {
       const e = await AppDatabase.open(newPath(), passphrase, target.opener);
-      enc.push(await time(() => writeRows(e, r, 1000)));
-      await e.close();
       const p = await openPlain(target, newPath());
-      plain.push(await time(() => writeRows(p, r, 1000)));
+      enc.push((await time(() => writeRows(e, r, commits))) / commits);
+      plain.push((await time(() => writeRows(p, r, commits))) / commits);
+      // Alternated, so that a moment of load falls on both sides alike.
+      for (let b = 0; b < 3; b++) {
+        batchEnc.push(await time(() => writeBatch(e, r * 3 + b, 1000)));
+        batchPlain.push(await time(() => writeBatch(p, r * 3 + b, 1000)));
+      }
+      await e.close();
       await p.close();
     }
 
@@ -124,13 +145,13 @@ export async function runDbBench(target: BenchTarget, runs = 3): Promise<DbBench
       await opened.close();
     }
 
-    const writeEncryptedMs = median(enc);
-    const writePlainMs = median(plain);
     return {
       runs,
-      writeEncryptedMs,
-      writePlainMs,
-      writeRatio: writeEncryptedMs / writePlainMs,
+      commitEncryptedMs: median(enc),
+      commitPlainMs: median(plain),
+      batchEncryptedMs: median(batchEnc),
+      batchPlainMs: median(batchPlain),
+      batchRatio: median(batchEnc) / median(batchPlain),
       openMs: median(opens),
       keyMs: median(keys),
       read10kMs: median(reads),

@@ -22,7 +22,8 @@ function ms(x: number): string {
 export function formatReport(name: string, r: DbBenchReport): string {
   return [
     `${name} (median of ${String(r.runs)} runs)`,
-    `  write 1,000 rows + outbox, one transaction each: encrypted ${ms(r.writeEncryptedMs)}, plain ${ms(r.writePlainMs)}, ratio ${r.writeRatio.toFixed(2)} (goal <= 1.15)`,
+    `  the cipher: one transaction of 1,000 rows + outbox, encrypted ${ms(r.batchEncryptedMs)}, plain ${ms(r.batchPlainMs)}, ratio ${r.batchRatio.toFixed(2)} (goal <= 1.15)`,
+    `  one-row commits (row + outbox), the disk's sync more than the cipher: ${r.commitEncryptedMs.toFixed(3)} ms per commit encrypted, ${r.commitPlainMs.toFixed(3)} ms plain`,
     `  open an existing encrypted database + probe: ${ms(r.openMs)} (goal < 300 ms), key derivation ${ms(r.keyMs)} (${((100 * r.keyMs) / r.openMs).toFixed(0)} %)`,
     `  read 10,000 rows: ${ms(r.read10kMs)}`,
   ].join("\n");

@@ -543,6 +543,30 @@ export function defineDbSuite(fx: EngineFixture): void {
       });
     });
 
+    it("runs a statement again in the items after one it was refused in", async () => {
+      await withDb(async (db) => {
+        const put = (key: string) => ({
+          sql: "INSERT INTO meta (key, value) VALUES (?, '1')",
+          args: [key],
+        });
+        const results = await db.transaction((tx) =>
+          tx.batch(["a", "a", "b", "a", "c"].map((key) => ({ statements: [put(key)] }))),
+        );
+        expect(results.map((r) => r.error?.code ?? r.changes)).toEqual([
+          1,
+          "SQLITE_CONSTRAINT_PRIMARYKEY",
+          1,
+          "SQLITE_CONSTRAINT_PRIMARYKEY",
+          1,
+        ]);
+        expect(await db.rawQuery("SELECT key FROM meta ORDER BY key")).toEqual([
+          { key: "a" },
+          { key: "b" },
+          { key: "c" },
+        ]);
+      });
+    });
+
     it.each([
       [
         "a statement with the wrong number of values",

@@ -28,4 +28,6 @@ export interface Engine {
   openDriver(path: string): Promise<Driver>;
   /** Deletes the file and its side files; missing ones are skipped. */
   deleteDatabase(path: string): Promise<void>;
+  /** Starts what an open needs (a Worker, the engine's code) ahead of it; opens nothing. */
+  prepare?(): Promise<void>;
 }

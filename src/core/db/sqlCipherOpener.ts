@@ -93,5 +93,6 @@ export function createSqlCipherOpener(engine: Engine): DbOpener {
       options?: OpenOptions,
     ) => openEncrypted(engine, path, password, version, steps, options),
     deleteDatabase: (path: string) => engine.deleteDatabase(path),
+    prepare: () => engine.prepare?.() ?? Promise.resolve(),
   });
 }

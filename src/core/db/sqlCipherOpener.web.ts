@@ -117,6 +117,7 @@ export const webEngine: Engine = Object.freeze({
   async deleteDatabase(path: string): Promise<void> {
     await worker().call("delete", { path });
   },
+  prepare: startWebEngine,
 });
 
 export const SqlCipherOpener: DbOpener = createSqlCipherOpener(webEngine);

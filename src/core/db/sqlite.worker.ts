@@ -141,6 +141,55 @@ async function statement(
   });
 }
 
+/**
+ * The statements of one batch, each prepared once: a pulled page runs the same few statements
+ * (savepoint, upsert, release) for every row, and preparing them again per row cost most of it.
+ */
+function preparedStatements(sqlite3: SQLiteAPI, db: number) {
+  const cache = new Map<string, number>();
+  const prepare = async (sql: string): Promise<number> => {
+    const known = cache.get(sql);
+    if (known !== undefined) return known;
+    let stmt: number | undefined;
+    for await (const s of sqlite3.statements(db, sql, { unscoped: true })) {
+      if (stmt !== undefined) {
+        await sqlite3.finalize(s);
+        throw new RangeError("The supplied SQL string contains more than one statement");
+      }
+      stmt = s;
+    }
+    if (stmt === undefined) throw new RangeError("The supplied SQL string holds no statement");
+    cache.set(sql, stmt);
+    return stmt;
+  };
+  return {
+    /** Runs one statement to its end; gives the rows it changed. */
+    run: (sql: string, values: readonly SqlValue[]): Promise<number> =>
+      engineCall(async () => {
+        const stmt = await prepare(sql);
+        const n = sqlite3.bind_parameter_count(stmt);
+        if (n !== values.length) {
+          throw new RangeError(`${String(n)} values expected, ${String(values.length)} given`);
+        }
+        try {
+          values.forEach((v, i) => {
+            sqlite3.bind(stmt, i + 1, toEngine(v));
+          });
+          while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW);
+          return sqlite3.changes(db);
+        } finally {
+          // After a failed step the reset repeats that failure: the step's error is the one.
+          await sqlite3.reset(stmt).catch(() => undefined);
+          sqlite3.clear_bindings(stmt);
+        }
+      }),
+    async finalize(): Promise<void> {
+      for (const stmt of cache.values()) await sqlite3.finalize(stmt);
+      cache.clear();
+    },
+  };
+}
+
 function requireEngine(): Promise<Engine> {
   // A failed start (its wasm not fetched) is tried again by the next request.
   engine ??= start().catch((e: unknown) => {
@@ -244,17 +293,20 @@ const handlers: Handlers = {
   async batch({ conn, items }) {
     const { sqlite3 } = await requireEngine();
     const { db } = connection(conn);
-    const results = await runBatch(
-      {
-        run: async (sql, values) => {
-          await statement(db, sql, values, null);
-          return sqlite3.changes(db);
+    const statements = preparedStatements(sqlite3, db);
+    let results;
+    try {
+      results = await runBatch(
+        {
+          run: statements.run,
+          exec: (sql) => statements.run(sql, []),
+          inTransaction: () => Promise.resolve(sqlite3.get_autocommit(db) === 0),
         },
-        exec: (sql) => engineCall(() => sqlite3.exec(db, sql)),
-        inTransaction: () => Promise.resolve(sqlite3.get_autocommit(db) === 0),
-      },
-      items,
-    );
+        items,
+      );
+    } finally {
+      await statements.finalize();
+    }
     return results.map((r) =>
       "error" in r ? { error: { code: r.error.code, message: r.error.message } } : r,
     );

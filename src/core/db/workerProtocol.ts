@@ -5,7 +5,7 @@ import { DatabaseError, type Row, type SqlValue } from "./database";
 import type { RunResult } from "./driver";
 
 export interface WorkerOps {
-  /** Loads the engine and its wasm ahead of the first opening. */
+  /** Loads the engine and its wasm ahead of the first opening; opens nothing. */
   start: { args: Record<string, never>; result: null };
   /** Opens a connection (creating the file and its folders); gives the connection number. */
   open: { args: { path: string }; result: number };

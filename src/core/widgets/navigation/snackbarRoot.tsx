@@ -1,4 +1,4 @@
-import { lazy, Suspense, useContext } from "react";
+import { useContext, useEffect, useState } from "react";
 import type { ComponentType } from "react";
 import { L10nContext } from "../../i18n/L10nContext";
 
@@ -7,15 +7,6 @@ import { L10nContext } from "../../i18n/L10nContext";
 // The toolkit's toast code is fetched after the first screen: messages wait in the queue. A failed
 // fetch (no network) leaves them waiting.
 const fetchRegion = () => import("./snackbarHost");
-const Region = lazy<ComponentType<{ label: string }>>(() =>
-  fetchRegion().then(
-    (m) => ({ default: m.SnackbarRegion }),
-    (e: unknown) => {
-      console.debug(`Snack bars not fetched: ${String(e)}`);
-      return { default: () => null };
-    },
-  ),
-);
 
 /** Fetches the host's code ahead of need. */
 export function preloadSnackbarHost(): Promise<unknown> {
@@ -26,9 +17,21 @@ export function preloadSnackbarHost(): Promise<unknown> {
 export function SnackbarHost() {
   // The region's name follows the screens' language; a host outside the provider keeps English.
   const label = useContext(L10nContext)?.l10n.snackbarRegionLabel ?? "Notifications";
-  return (
-    <Suspense fallback={null}>
-      <Region label={label} />
-    </Suspense>
-  );
+  const [Region, setRegion] = useState<ComponentType<{ label: string }> | null>(null);
+  // Started once the first screen is committed, so it never competes with that screen's fetches.
+  useEffect(() => {
+    let live = true;
+    fetchRegion().then(
+      (m) => {
+        if (live) setRegion(() => m.SnackbarRegion);
+      },
+      (e: unknown) => {
+        console.debug(`Snack bars not fetched: ${String(e)}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Region === null ? null : <Region label={label} />;
 }

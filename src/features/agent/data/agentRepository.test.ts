@@ -112,6 +112,29 @@ describe("beneficiary search", () => {
     ["marie claire", []],
   ])("%j finds %j", async (search, ids) => {
     expect((await repo.beneficiaries({ search })).map((b) => b.id)).toEqual(ids);
+    expect((await repo.listedBeneficiaries({ search })).map((b) => b.id)).toEqual(ids);
+  });
+
+  it("the list's light records show what the full records hold", async () => {
+    const full = await repo.beneficiaries();
+    const listed = await repo.listedBeneficiaries();
+    const card = (b: (typeof listed)[number] | (typeof full)[number]) => [
+      b.id,
+      b.displayName,
+      b.beneficiaryCode,
+      b.phone,
+      b.followed,
+      b.pregnant,
+      b.childCount,
+    ];
+    expect(listed.map(card)).toEqual(full.map(card));
+    expect(listed.map((b) => b.fileStored)).toEqual(full.map((b) => b.file !== null));
+    for (const search of ["", "ra"]) {
+      const all = (await repo.listedBeneficiaries({ search })).map((b) => b.id);
+      const first = (await repo.listedBeneficiaries({ search, limit: 2 })).map((b) => b.id);
+      expect(first).toEqual(all.slice(0, 2));
+    }
+    expect(listed.find((b) => b.id === "b3")?.fileStored).toBe(true);
   });
 
   it("opening a file marks her followed; a later search result without suivie keeps it", async () => {

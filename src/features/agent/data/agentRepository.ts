@@ -21,6 +21,7 @@ import {
   Beneficiary,
   Centre,
   Child,
+  ListedBeneficiary,
   Measurement,
   Referral,
   readableRows,
@@ -181,6 +182,8 @@ function live(v: unknown): v is JsonMap {
   return isJsonMap(v) && (v.deleted_at === undefined || v.deleted_at === null);
 }
 
+const listOrder = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
+
 /** The planned day of an appointment: the first 10 characters, a day that exists. */
 function plannedDay(v: unknown): Date {
   const day = str(v).slice(0, 10);
@@ -212,17 +215,43 @@ export class AgentRepository {
    * dashes are folded on both sides; SQLite's own lower() would fold ASCII only.
    */
   async beneficiaries({ search = "" }: { readonly search?: string } = {}): Promise<Beneficiary[]> {
-    const text = searchFold(search.trim());
-    const order = " ORDER BY suivie DESC, prenom COLLATE NOCASE";
-    if (text === "") {
-      const rows = await this.database.rawQuery("SELECT * FROM beneficiaire" + order);
+    if (searchFold(search.trim()) === "") {
+      const rows = await this.database.rawQuery("SELECT * FROM beneficiaire" + listOrder);
       return rows.map((r) => Beneficiary.fromRow(r));
     }
     // The light columns first: a stored file can be large.
-    const light = await this.database.rawQuery(
-      "SELECT id, prenom, nom, code_beneficiaire, phone, identifiant FROM beneficiaire" + order,
-    );
-    const ids = light
+    const ids = (await this.listedBeneficiaries({ search })).map((b) => b.id);
+    const out: Beneficiary[] = [];
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      const rows = await this.database.rawQuery(
+        `SELECT * FROM beneficiaire WHERE id IN (${chunk.map(() => "?").join(", ")})` + listOrder,
+        chunk,
+      );
+      out.push(...rows.map((r) => Beneficiary.fromRow(r)));
+    }
+    return out;
+  }
+
+  /**
+   * The same search and order as `beneficiaries`, reading only what the list shows, and at most
+   * `limit` women: a list drawn in windows asks for one more than it draws.
+   */
+  async listedBeneficiaries({
+    search = "",
+    limit,
+  }: { readonly search?: string; readonly limit?: number } = {}): Promise<ListedBeneficiary[]> {
+    const text = searchFold(search.trim());
+    const select = `SELECT ${ListedBeneficiary.columns} FROM beneficiaire` + listOrder;
+    if (text === "") {
+      const rows =
+        limit === undefined
+          ? await this.database.rawQuery(select)
+          : await this.database.rawQuery(select + " LIMIT ?", [limit]);
+      return readableRows("beneficiaire", rows, (r) => ListedBeneficiary.fromRow(r));
+    }
+    const rows = await this.database.rawQuery(select);
+    const matching = rows
       .filter((r) =>
         [
           `${str(r.prenom)} ${str(r.nom)}`,
@@ -231,17 +260,8 @@ export class AgentRepository {
           str(r.identifiant),
         ].some((field) => searchFold(field).includes(text)),
       )
-      .map((r) => str(r.id));
-    const out: Beneficiary[] = [];
-    for (let i = 0; i < ids.length; i += 500) {
-      const chunk = ids.slice(i, i + 500);
-      const rows = await this.database.rawQuery(
-        `SELECT * FROM beneficiaire WHERE id IN (${chunk.map(() => "?").join(", ")})` + order,
-        chunk,
-      );
-      out.push(...rows.map((r) => Beneficiary.fromRow(r)));
-    }
-    return out;
+      .slice(0, limit);
+    return readableRows("beneficiaire", matching, (r) => ListedBeneficiary.fromRow(r));
   }
 
   async beneficiary(id: string): Promise<Beneficiary | null> {

@@ -230,7 +230,54 @@ export class Beneficiary {
   }
 
   get displayName(): string {
-    return `${this.firstName} ${this.lastName}`.trim();
+    return displayNameOf(this.firstName, this.lastName);
+  }
+}
+
+function displayNameOf(firstName: string, lastName: string): string {
+  return `${firstName} ${lastName}`.trim();
+}
+
+/**
+ * A woman as the list of stored women shows her: the columns of her card, and whether a file is
+ * stored (the file itself, up to tens of kB, is not read for the list).
+ */
+export class ListedBeneficiary {
+  constructor(
+    readonly id: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly phone: string | null,
+    readonly beneficiaryCode: string | null,
+    readonly followed: boolean,
+    readonly pregnant: boolean,
+    readonly childCount: number,
+    readonly fileStored: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The columns `fromRow` reads; `fichier` only says whether a file is stored. */
+  static readonly columns =
+    "id, prenom, nom, phone, code_beneficiaire, identifiant, suivie, grossesse_en_cours, " +
+    "nb_enfants, typeof(dossier) = 'text' AS fichier";
+
+  static fromRow(row: RecordRow): ListedBeneficiary {
+    return new ListedBeneficiary(
+      requiredText(row, "beneficiaire", "id"),
+      optionalText(row.prenom) ?? "",
+      optionalText(row.nom) ?? "",
+      optionalText(row.phone),
+      optionalText(row.code_beneficiaire),
+      flag(row.suivie),
+      flag(row.grossesse_en_cours),
+      optionalInt(row.nb_enfants) ?? 0,
+      flag(row.fichier),
+    );
+  }
+
+  get displayName(): string {
+    return displayNameOf(this.firstName, this.lastName);
   }
 }
 

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
@@ -11,7 +19,7 @@ import { Gap, SectionTitle } from "../../../core/widgets/SectionTitle";
 import { EmptyView, ErrorView, LoadingView } from "../../../core/widgets/StateViews";
 import { StatusPill, SubtitleWithPills } from "../../../core/widgets/StatusPill";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import type { Beneficiary } from "../domain/agentRecords";
+import type { Beneficiary, ListedBeneficiary } from "../domain/agentRecords";
 import { codeFromQr } from "../domain/beneficiaryQr";
 import { agentOnlineError } from "./agentOnlineError";
 import { pushAgent, useReadAgent } from "./agentScope";
@@ -23,9 +31,12 @@ import "./agent.css";
 type ListState =
   | { readonly kind: "loading" }
   | { readonly kind: "error" }
-  | { readonly kind: "rows"; readonly rows: readonly Beneficiary[] };
+  | { readonly kind: "rows"; readonly rows: readonly ListedBeneficiary[] };
 
-function subtitleOf(l10n: AppLocalizations, b: Beneficiary): string {
+/** Women drawn at first and added by each "Show more": a slow phone draws 5,000 cards slowly. */
+const windowSize = 50;
+
+function subtitleOf(l10n: AppLocalizations, b: ListedBeneficiary): string {
   const parts: string[] = [];
   if (b.beneficiaryCode !== null) parts.push(b.beneficiaryCode);
   if (b.phone !== null && b.phone !== "") parts.push(b.phone);
@@ -48,13 +59,19 @@ export function ScreeningStartScreen() {
   // How many women the last area search gave when the server had more than it asks for.
   const [limited, setLimited] = useState<number | null>(null);
   const [list, setList] = useState<ListState>({ kind: "loading" });
+  const [shown, setShown] = useState(windowSize);
+  const shownRef = useRef(windowSize);
   const readSeq = useRef(0);
+  // Typing stays urgent; the read and the list follow the text when the phone has time.
+  const deferredSearch = useDeferredValue(search);
 
-  // The latest read wins; while it runs the list keeps the outcome of the one before.
+  // The latest read wins (a stale answer is dropped); while it runs the list keeps the outcome
+  // of the one before.
   const reload = useCallback(() => {
     if (!route.isOnStack()) return;
     const id = ++readSeq.current;
-    c.repo.beneficiaries({ search: searchRef.current }).then(
+    // One more than drawn: it tells whether "Show more" has more to show.
+    c.repo.listedBeneficiaries({ search: searchRef.current, limit: shownRef.current + 1 }).then(
       (rows) => {
         if (mounted() && readSeq.current === id) setList({ kind: "rows", rows });
       },
@@ -66,7 +83,7 @@ export function ScreeningStartScreen() {
 
   useEffect(() => {
     reload();
-  }, [reload]);
+  }, [reload, deferredSearch]);
 
   const run = async (action: () => Promise<Beneficiary | null>) => {
     if (busyRef.current) return;
@@ -120,17 +137,33 @@ export function ScreeningStartScreen() {
     void run(() => c.openByCode(scanned));
   };
 
-  const openListed = (b: Beneficiary) => {
+  const openListed = (b: ListedBeneficiary) => {
     void run(async () => {
       try {
         return await c.openBeneficiary(b.id);
       } catch (e) {
         // Her stored file opens without network; one never stored needs it.
-        if (e instanceof ApiException && e.code === "offline" && b.file !== null) return b;
+        if (e instanceof ApiException && e.code === "offline" && b.fileStored) {
+          const stored = await c.repo.beneficiary(b.id);
+          if (stored?.file != null) return stored;
+        }
         throw e;
       }
     });
   };
+  // The list's cards keep one handler, so typing does not redraw them.
+  const openListedRef = useRef(openListed);
+  useLayoutEffect(() => {
+    openListedRef.current = openListed;
+  });
+  const onOpen = useCallback((b: ListedBeneficiary) => {
+    if (!busyRef.current) openListedRef.current(b);
+  }, []);
+  const showMore = useCallback(() => {
+    shownRef.current += windowSize;
+    setShown(shownRef.current);
+    reload();
+  }, [reload]);
 
   const register = async () => {
     if (busyRef.current) return;
@@ -218,7 +251,9 @@ export function ScreeningStartScreen() {
               onChange={(text) => {
                 setSearch(text);
                 searchRef.current = text;
-                reload();
+                // A new text starts from the first window again.
+                shownRef.current = windowSize;
+                setShown(windowSize);
               }}
               inputProps={{ enterKeyHint: "search", type: "search" }}
             />
@@ -244,10 +279,10 @@ export function ScreeningStartScreen() {
         )}
         <BeneficiaryList
           list={list}
+          shown={shown}
           onRetry={reload}
-          onOpen={(b) => {
-            if (!busyRef.current) openListed(b);
-          }}
+          onOpen={onOpen}
+          onShowMore={showMore}
         />
         <Gap size={4} />
         <p className="body-small s-muted">{l10n.agentOfflineFootnote}</p>
@@ -256,14 +291,18 @@ export function ScreeningStartScreen() {
   );
 }
 
-function BeneficiaryList({
+const BeneficiaryList = memo(function BeneficiaryList({
   list,
+  shown,
   onRetry,
   onOpen,
+  onShowMore,
 }: {
   list: ListState;
+  shown: number;
   onRetry: () => void;
-  onOpen: (b: Beneficiary) => void;
+  onOpen: (b: ListedBeneficiary) => void;
+  onShowMore: () => void;
 }) {
   const l10n = useL10n();
   if (list.kind === "loading") return <LoadingView />;
@@ -279,7 +318,7 @@ function BeneficiaryList({
   }
   return (
     <div className="card" data-testid="beneficiary-list">
-      {list.rows.map((b) => (
+      {list.rows.slice(0, shown).map((b) => (
         <button
           key={b.id}
           type="button"
@@ -314,6 +353,16 @@ function BeneficiaryList({
           <Icon name="chevronRight" />
         </button>
       ))}
+      {list.rows.length > shown && (
+        <button
+          type="button"
+          className="btn-text"
+          data-testid="beneficiary-more"
+          onClick={onShowMore}
+        >
+          {l10n.agentShowMore}
+        </button>
+      )}
     </div>
   );
-}
+});

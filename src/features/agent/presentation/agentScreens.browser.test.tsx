@@ -306,12 +306,12 @@ describe("the start screen's list", () => {
   it("keeps its rows while a re-read runs, and a slow earlier read never wins", async () => {
     const { c, show } = await agentProfile();
     await storeWoman(c);
-    const read = c.repo.beneficiaries.bind(c.repo);
+    const read = c.repo.listedBeneficiaries.bind(c.repo);
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => {
       release = r;
     });
-    c.repo.beneficiaries = async (o) => {
+    c.repo.listedBeneficiaries = async (o) => {
       if (o?.search === "zzz") await held;
       return read(o);
     };
@@ -327,6 +327,40 @@ describe("the start screen's list", () => {
     await new Promise((r) => setTimeout(r, 100));
     await expect.element(byTestId("beneficiary-b-0001")).toBeVisible();
     expect(page.getByTestId("beneficiary-empty").elements()).toHaveLength(0);
+  });
+
+  it("with 5,000 women draws the followed first and a window; the search reaches beyond it", async () => {
+    const { db, show } = await agentProfile();
+    // Women 0-4999, named by number; every hundredth is followed.
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i < 4999)
+       INSERT INTO beneficiaire (id, prenom, nom, suivie, dossier, updated_at)
+       SELECT printf('w%04d', i), printf('Soa %04d', i), 'Rabe', i % 100 = 0,
+              CASE WHEN i % 100 = 0 THEN '{"filler":"' || hex(randomblob(5000)) || '"}' END,
+              '2026-01-01T00:00:00.000Z'
+       FROM n`,
+    );
+    void show(() => <ScreeningStartScreen />);
+    await expect.element(byTestId("beneficiary-more")).toHaveTextContent("Show more");
+    const shown = () =>
+      page
+        .getByTestId("beneficiary-list")
+        .element()
+        .querySelectorAll("[data-testid^='beneficiary-w']");
+    const ids = () => [...shown()].map((e) => e.getAttribute("data-testid"));
+    // The 50 followed women first, then by first name.
+    expect(ids()).toHaveLength(50);
+    expect(ids().slice(0, 2)).toEqual(["beneficiary-w0000", "beneficiary-w0100"]);
+    expect(page.getByTestId("followed-w4900").elements()).toHaveLength(1);
+    await byTestId("beneficiary-more").click();
+    await expect.poll(() => ids()[50]).toBe("beneficiary-w0001");
+    expect(ids()).toHaveLength(100);
+
+    await byTestId("beneficiary-search").fill("soa 4321");
+    await expect.poll(ids).toEqual(["beneficiary-w4321"]);
+    expect(page.getByTestId("beneficiary-more").elements()).toHaveLength(0);
+    await byTestId("beneficiary-search").fill("");
+    await expect.poll(() => ids().length).toBe(50);
   });
 });
 

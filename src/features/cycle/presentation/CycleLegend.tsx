@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import type { CSSProperties } from "react";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { DayMark } from "../domain/cycleCalendar";
 import { markLabel } from "./calendarTexts";
@@ -25,51 +25,26 @@ function LegendIcon({ mark }: { mark: DayMark }) {
 
 /**
  * The five marks with their labels, in as many columns as the longest single word allows, so
- * no word is ever cut.
+ * no word is ever cut. The grid lays this out from the word's length in characters: nothing is
+ * measured, and the legend renders once.
  */
 export function CycleLegend() {
   const l10n = useL10n();
   const labels = items.map((m) => markLabel(l10n, m));
-  const ref = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState<{ width: number; word: number } | null>(null);
-
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const label = el.querySelector(".cal-legend__label");
-      const ctx = document.createElement("canvas").getContext("2d");
-      let word = 0;
-      if (ctx && label) {
-        const s = getComputedStyle(label);
-        ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
-        for (const w of labels.join(" ").split(/\s+/))
-          word = Math.max(word, ctx.measureText(w).width);
-      }
-      setLayout({ width: el.clientWidth, word });
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-    };
-  }, [labels.join("|")]); // eslint-disable-line react-hooks/exhaustive-deps
-
-  const columns = layout
-    ? Math.min(5, Math.max(1, Math.floor(layout.width / (Math.ceil(layout.word) + 4))))
-    : 5;
-  const itemWidth = layout ? Math.floor(layout.width / columns) : undefined;
-
+  const longest = Math.max(
+    ...labels
+      .join(" ")
+      .split(/\s+/)
+      .map((w) => w.length),
+  );
   return (
-    <div className="cal-legend" ref={ref} data-testid="cycle-legend" data-columns={columns}>
+    <div
+      className="body-small cal-legend"
+      data-testid="cycle-legend"
+      style={{ "--cal-legend-word": String(longest) } as CSSProperties}
+    >
       {items.map((mark, i) => (
-        <div
-          key={mark}
-          className="cal-legend__item"
-          data-testid={`legend-${mark}`}
-          style={{ width: itemWidth ?? `${String(100 / columns)}%` }}
-        >
+        <div key={mark} className="cal-legend__item" data-testid={`legend-${mark}`}>
           <LegendIcon mark={mark} />
           <span className="body-small cal-legend__label">{labels[i]}</span>
         </div>

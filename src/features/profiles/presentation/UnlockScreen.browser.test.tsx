@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { ManualClock, startedSession } from "../../../app/sessionFixture.testing";
 import type { SessionFixture } from "../../../app/sessionFixture.testing";
+import { FakeOpener } from "../../../app/fakeOpener.testing";
 import { ScriptedBiometricClient } from "../../../core/platform/biometric.scripted";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import { pop, popToRoot, push } from "../../../core/widgets/navigation/navigation";
@@ -81,6 +82,24 @@ describe("UnlockScreen", () => {
       expect(f.session.stage).toBe("consent");
     });
   });
+
+  it.each([
+    ["starts", () => Promise.resolve()],
+    ["fails to start", () => Promise.reject(new Error("no worker"))],
+  ])(
+    "asks the engine to start before any digit; when it %s, the code still opens",
+    async (_, start) => {
+      const prepare = vi.fn(start);
+      const f = await withProfile({ opener: Object.assign(new FakeOpener(), { prepare }) });
+      show(f, f.id);
+      await expect.element(page.getByTestId("pin-1")).toBeVisible();
+      expect(prepare).toHaveBeenCalled();
+      await type("1234");
+      await vi.waitFor(() => {
+        expect(f.session.stage).toBe("consent");
+      });
+    },
+  );
 
   it("shows a running block at once when opened again", async () => {
     const clock = new ManualClock();

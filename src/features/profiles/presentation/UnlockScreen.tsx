@@ -55,6 +55,14 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
     setBusy(false);
   };
 
+  // The database engine starts while the code is typed: after the last digit only the key and
+  // the first query remain.
+  useEffect(() => {
+    services.dbOpener.prepare?.().catch((e: unknown) => {
+      debugFailure("Starting the database engine", e);
+    });
+  }, [services]);
+
   // A block may have started on a screen above this one (a wrong secret answer) or in another
   // tab: read the record again whenever this screen is on top.
   const onTop = useIsTop();
