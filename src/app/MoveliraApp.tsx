@@ -2,7 +2,7 @@ import { useEffect, useMemo } from "react";
 import { L10nProvider } from "../core/i18n/L10nContext";
 import { NavigationHost } from "../core/widgets/navigation/NavigationHost";
 import { popToRoot } from "../core/widgets/navigation/navigation";
-import { SnackbarHost } from "../core/widgets/navigation/snackbar";
+import { SnackbarHost } from "../core/widgets/navigation/snackbarRoot";
 import { AppGate } from "./AppGate";
 import { useSessionScope } from "./appScope";
 import type { AppServices } from "./appServices";

@@ -1,5 +1,5 @@
 import { lazyScreen } from "../core/widgets/lazyScreen";
-import { preloadSnackbarHost } from "../core/widgets/navigation/snackbar";
+import { preloadSnackbarHost } from "../core/widgets/navigation/snackbarRoot";
 import { AgentLoginScreen } from "../features/agent/presentation/agentLoginEntry";
 
 export { AgentLoginScreen };

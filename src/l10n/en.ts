@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations } from "./appTexts";
 import { accountEn } from "./account";
 import { agentLabelsEn } from "./agentLabels";
 import { agentScreeningEn } from "./agentScreening";

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations } from "./appTexts";
 import { accountFr } from "./account";
 import { agentLabelsFr } from "./agentLabels";
 import { agentScreeningFr } from "./agentScreening";

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations } from "./appTexts";
 import { accountMg } from "./account";
 import { agentLabelsMg } from "./agentLabels";
 import { agentScreeningMg } from "./agentScreening";

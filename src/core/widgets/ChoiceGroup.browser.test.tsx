@@ -78,6 +78,28 @@ describe("the choice group", () => {
     await expect.element(page.getByTestId("sign-aucun")).toHaveAttribute("aria-pressed", "false");
     expect(pressed()).toEqual(["false", "false", "true"]);
   });
+
+  it("can swap a selected choice's class and keep its icon in place of the check", async () => {
+    unmount = mount(
+      <ChoiceGroup
+        look="chips"
+        className="group"
+        choiceClassName="outlined"
+        selectedClassName="filled"
+        keepIcon
+        testIdPrefix="sex-"
+        choices={[
+          { value: "F", label: "Girl", icon: <i data-testid="icon-F" /> },
+          { value: "M", label: "Boy", icon: <i data-testid="icon-M" /> },
+        ]}
+        selected="F"
+        onTap={() => undefined}
+      />,
+    ).unmount;
+    await expect.element(page.getByTestId("sex-F")).toHaveClass("kit-choice filled");
+    await expect.element(page.getByTestId("sex-M")).toHaveClass("kit-choice outlined");
+    await expect.element(page.getByTestId("icon-F")).toBeInTheDocument();
+  });
 });
 
 describe("toggled", () => {

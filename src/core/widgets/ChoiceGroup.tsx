@@ -29,6 +29,10 @@ export interface ChoiceGroupProps<T extends string> {
   /** The screen's look of the group and of each choice (the kit adds `kit-choice` to each). */
   readonly className: string;
   readonly choiceClassName: string;
+  /** Replaces `choiceClassName` on a selected choice (a filled button among outlined ones). */
+  readonly selectedClassName?: string;
+  /** Keeps each choice's icon when selected, in place of the check. */
+  readonly keepIcon?: boolean;
 }
 
 const checks: Record<ChoiceLook, ReactNode> = {
@@ -54,6 +58,8 @@ export function ChoiceGroup<T extends string>({
   disabled = false,
   className,
   choiceClassName,
+  selectedClassName,
+  keepIcon = false,
 }: ChoiceGroupProps<T>) {
   const radio = look === "segments";
   return (
@@ -68,14 +74,14 @@ export function ChoiceGroup<T extends string>({
             aria-checked={radio ? on : undefined}
             aria-pressed={radio ? undefined : on}
             data-selected={on}
-            className={`kit-choice ${choiceClassName}`}
+            className={`kit-choice ${on ? (selectedClassName ?? choiceClassName) : choiceClassName}`}
             data-testid={`${testIdPrefix}${c.value}`}
             disabled={disabled}
             onClick={() => {
               onTap(c.value);
             }}
           >
-            {on ? checks[look] : c.icon}
+            {on && !keepIcon ? checks[look] : c.icon}
             {c.label}
           </button>
         );

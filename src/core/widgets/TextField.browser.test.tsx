@@ -73,4 +73,23 @@ describe("the text field", () => {
     await page.getByRole("button", { name: "Hide the code" }).click();
     expect(input().type).toBe("password");
   });
+
+  it("wraps its hint over the empty field, with icons beside it, until something is typed", async () => {
+    unmount = mount(
+      <Field
+        placeholder="A long hint that wraps on a narrow phone"
+        wrapHint
+        before={<i data-testid="before" />}
+        after={<i data-testid="after" />}
+      />,
+    ).unmount;
+    await expect
+      .element(page.getByTestId("field-hint"))
+      .toHaveTextContent("A long hint that wraps on a narrow phone");
+    const row = page.getByTestId("field").element().closest(".s-field__row");
+    expect(row?.contains(page.getByTestId("before").element())).toBe(true);
+    expect(row?.contains(page.getByTestId("after").element())).toBe(true);
+    await page.getByTestId("field").fill("x");
+    await expect.element(page.getByTestId("field-hint")).not.toBeInTheDocument();
+  });
 });

@@ -27,6 +27,14 @@ export interface TextFieldProps {
   readonly errorTestId?: string;
   /** A control at the end of the field. */
   readonly end?: ReactNode;
+  /** Icons beside the field, outside its border. */
+  readonly before?: ReactNode;
+  readonly after?: ReactNode;
+  /**
+   * Draws the placeholder as lines of its own over the empty field: an input's placeholder is
+   * cut on a narrow phone, this one wraps. Its test id is the field's with "-hint".
+   */
+  readonly wrapHint?: boolean;
   /** A secret (a password, an answer): hidden or shown by the eye at the end of the field. */
   readonly reveal?: Reveal;
   /** The screen's classes on the whole field. */
@@ -73,6 +81,9 @@ export function TextField({
   error,
   errorTestId,
   end,
+  before,
+  after,
+  wrapHint = false,
   reveal,
   className,
   inputRef,
@@ -98,7 +109,7 @@ export function TextField({
         <Icon name={hidden ? "visibility" : "visibilityOff"} />
       </button>
     );
-  const control = multiline ? (
+  const input = multiline ? (
     <textarea
       className="text-field"
       data-testid={testId}
@@ -130,6 +141,28 @@ export function TextField({
       {...inputProps}
     />
   );
+  const hinted = !wrapHint ? (
+    input
+  ) : (
+    <span className="s-field__hinted">
+      {input}
+      {value === "" && (
+        <span className="s-field__hint" aria-hidden="true" data-testid={`${testId}-hint`}>
+          {placeholder}
+        </span>
+      )}
+    </span>
+  );
+  const control =
+    before === undefined && after === undefined ? (
+      hinted
+    ) : (
+      <span className="s-field__row">
+        {before}
+        {hinted}
+        {after}
+      </span>
+    );
   return (
     <label className={className === undefined ? "s-field" : `s-field ${className}`}>
       <span className="s-field__label body-medium">

@@ -14,7 +14,7 @@ import type { Clock } from "../util/clock";
 import type { Language } from "../util/language";
 import { NavigationHost } from "./navigation/NavigationHost";
 import { popToRoot } from "./navigation/navigation";
-import { SnackbarHost } from "./navigation/snackbar";
+import { SnackbarHost } from "./navigation/snackbarRoot";
 
 export function fakeScope(
   clock: Clock,

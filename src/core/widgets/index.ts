@@ -40,7 +40,8 @@ export {
   type OverlayControls,
 } from "./navigation/navigation";
 export { useBackHandler, useRoute, type Route } from "./navigation/route";
-export { SnackbarHost, hideCurrentSnackBar, showSnackBar } from "./navigation/snackbar";
+export { hideCurrentSnackBar, showSnackBar } from "./navigation/snackbar";
+export { SnackbarHost } from "./navigation/snackbarRoot";
 export { useLoad, type Load, type LoadStatus } from "./navigation/useLoad";
 export { DateField, type DateFieldProps } from "./wheels/DateField";
 export { showDateWheel, type DateWheelOptions } from "./wheels/DateWheelSheet";

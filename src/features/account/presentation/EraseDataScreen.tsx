@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useAppScope } from "../../../core/widgets/scope";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
@@ -13,7 +13,7 @@ import type { AppLocalizations } from "../../../l10n/app_localizations";
 import type { PersonalSyncView } from "../data/personalSyncView";
 import { useNotifier } from "../../../core/widgets/useNotifier";
 import "./account.css";
-import { SubmitButton } from "../../../core/widgets";
+import { leaving, SubmitButton, useTapGuard } from "../../../core/widgets";
 
 type EraseScope = "phone" | "server";
 
@@ -55,15 +55,12 @@ export function EraseDataScreen() {
   const [scope, setScope] = useState<EraseScope>("phone");
   const [includeChildren, setIncludeChildren] = useState(false);
   const [askingPin, setAskingPin] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [padKey, setPadKey] = useState(0);
   // Taps and codes that arrive while an erasure runs are ignored, before any re-render.
-  const running = useRef(false);
-  const isRunning = () => running.current;
+  const { run, busy } = useTapGuard();
 
   const erase = async (pin?: string) => {
-    if (isRunning()) return;
     const profile = session.activeProfile;
     if (profile === null) return;
     const target = scope === "server" && hasAccount ? sync : null;
@@ -73,42 +70,38 @@ export function EraseDataScreen() {
         message: l10n.accountEraseConfirm,
         confirmLabel: l10n.accountErase,
       });
-      if (confirmed && !isRunning()) await run(profile.info.id, null);
+      if (confirmed) await eraseNow(profile.info.id, null);
     } else if (pin === undefined) {
       // Typing the code is the confirmation of the server path.
       setAskingPin(true);
     } else {
-      await run(profile.info.id, () => target.eraseOnServer(pin, includeChildren));
+      await eraseNow(profile.info.id, () => target.eraseOnServer(pin, includeChildren));
     }
   };
 
-  const run = async (profileId: string, onServer: (() => Promise<void>) | null) => {
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    if (onServer !== null) {
-      try {
-        await onServer();
-      } catch (e) {
-        running.current = false;
-        if (!route.isMounted()) return;
-        setBusy(false);
-        setError(failureText(l10n, e));
-        // A fresh pad under the message.
-        setPadKey((k) => k + 1);
-        return;
+  const eraseNow = (profileId: string, onServer: (() => Promise<void>) | null) =>
+    run(async () => {
+      setError(null);
+      if (onServer !== null) {
+        try {
+          await onServer();
+        } catch (e) {
+          if (!route.isMounted()) return;
+          setError(failureText(l10n, e));
+          // A fresh pad under the message.
+          setPadKey((k) => k + 1);
+          return;
+        }
       }
-    }
-    // Once the server has erased, the phone's copy goes too, even if the screen has closed.
-    await session.deleteProfile(profileId);
-    if (route.isMounted()) popToRoot();
-  };
+      // Once the server has erased, the phone's copy goes too, even if the screen has closed.
+      await session.deleteProfile(profileId);
+      if (route.isMounted()) popToRoot();
+      return leaving;
+    });
 
   const start = (pin?: string) => {
     void erase(pin).catch((e: unknown) => {
-      running.current = false;
       console.debug("Erase: " + String(e));
-      if (route.isMounted()) setBusy(false);
     });
   };
 
@@ -161,46 +154,7 @@ export function EraseDataScreen() {
       <div className="account-stack">
         <h2 className="title-medium">{l10n.accountEraseWhere}</h2>
         {errorBox}
-        <div
-          className="card account-card--tiles"
-          role="radiogroup"
-          aria-label={l10n.accountEraseWhere}
-        >
-          <label className="account-row">
-            <input
-              type="radio"
-              name="erase-scope"
-              data-testid="erase-phone-only"
-              checked={scope === "phone"}
-              onChange={() => {
-                setScope("phone");
-              }}
-            />
-            <span className="account-row__text">
-              <span className="title-medium">{l10n.accountPhoneOnly}</span>
-              <span className="body-medium account-muted">{l10n.accountErasePhoneSubtitle}</span>
-            </span>
-          </label>
-          <hr className="account-divider" />
-          <label className="account-row" aria-disabled={!hasAccount}>
-            <input
-              type="radio"
-              name="erase-scope"
-              data-testid="erase-server-too"
-              disabled={!hasAccount}
-              checked={scope === "server"}
-              onChange={() => {
-                setScope("server");
-              }}
-            />
-            <span className="account-row__text">
-              <span className="title-medium">{l10n.accountEraseServerToo}</span>
-              <span className="body-medium account-muted">
-                {hasAccount ? l10n.accountEraseServerSubtitle : l10n.accountEraseNothingSent}
-              </span>
-            </span>
-          </label>
-        </div>
+        <EraseScopeChoice scope={scope} onChange={setScope} hasAccount={hasAccount} />
         {scope === "server" && hasAccount && (
           <div className="card account-card--tiles">
             <label className="account-row">
@@ -220,5 +174,56 @@ export function EraseDataScreen() {
         )}
       </div>
     </AppScreen>
+  );
+}
+
+/** The phone only, or the server too when the profile has an account. */
+function EraseScopeChoice({
+  scope,
+  onChange,
+  hasAccount,
+}: {
+  scope: EraseScope;
+  onChange: (scope: EraseScope) => void;
+  hasAccount: boolean;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="card account-card--tiles" role="radiogroup" aria-label={l10n.accountEraseWhere}>
+      <label className="account-row">
+        <input
+          type="radio"
+          name="erase-scope"
+          data-testid="erase-phone-only"
+          checked={scope === "phone"}
+          onChange={() => {
+            onChange("phone");
+          }}
+        />
+        <span className="account-row__text">
+          <span className="title-medium">{l10n.accountPhoneOnly}</span>
+          <span className="body-medium account-muted">{l10n.accountErasePhoneSubtitle}</span>
+        </span>
+      </label>
+      <hr className="account-divider" />
+      <label className="account-row" aria-disabled={!hasAccount}>
+        <input
+          type="radio"
+          name="erase-scope"
+          data-testid="erase-server-too"
+          disabled={!hasAccount}
+          checked={scope === "server"}
+          onChange={() => {
+            onChange("server");
+          }}
+        />
+        <span className="account-row__text">
+          <span className="title-medium">{l10n.accountEraseServerToo}</span>
+          <span className="body-medium account-muted">
+            {hasAccount ? l10n.accountEraseServerSubtitle : l10n.accountEraseNothingSent}
+          </span>
+        </span>
+      </label>
+    </div>
   );
 }

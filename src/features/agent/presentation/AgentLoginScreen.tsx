@@ -1,6 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
+import {
+  debugFailure,
+  useMounted,
+  useTapGuard,
+  TextField,
+  SubmitButton,
+} from "../../../core/widgets";
 import { DatabaseError } from "../../../core/db/database";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { PinCrypto } from "../../../core/security/pinCrypto";
@@ -63,24 +69,11 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
   const mounted = useMounted();
   const [username, setUsername] = useState(() => controller?.account?.username ?? "");
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   // Held only until the profile is created; back from the code step drops it with its tokens.
   const [pending, setPending] = useState<AgentAccount | null>(null);
   const [firstCode, setFirstCode] = useState<string | null>(null);
-
-  const start = (): boolean => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    if (mounted()) setBusy(false);
-  };
 
   const createProfile = async (account: AgentAccount, pin: string): Promise<void> => {
     const shown = account.user.displayName.trim();
@@ -97,13 +90,17 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
     if (mounted()) setError(text);
   };
 
-  const submit = async () => {
+  const submit = () => {
     const name = username.trim();
     if (name === "" || code === "") {
       setError(l10n.agentRequired);
-      return;
+      return Promise.resolve();
     }
-    if (!start()) return;
+    return run(() => logIn(name));
+  };
+
+  const logIn = async (name: string) => {
+    setError(null);
     try {
       if (!newProfile && controller !== null) {
         const baseUrl = controller.account?.baseUrl ?? services.defaultBaseUrl;
@@ -139,13 +136,13 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
     } catch (e) {
       debugFailure("Agent login", e);
       fail(l10n.kitErrorMessage);
-    } finally {
-      end();
     }
   };
 
-  const localCode = async (pin: string) => {
-    if (pending === null || busyRef.current) return;
+  const localCode = (pin: string) => run(() => takeLocalCode(pin));
+
+  const takeLocalCode = async (pin: string) => {
+    if (pending === null) return;
     if (firstCode === null) {
       if (pin === code) {
         setError(l10n.agentLocalCodeSameAsAccount);
@@ -160,7 +157,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       setError(l10n.agentLocalCodeMismatch);
       return;
     }
-    if (!start()) return;
+    setError(null);
     try {
       await createProfile(pending, pin);
     } catch (e) {
@@ -170,8 +167,6 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
         setPending(null);
       }
       fail(l10n.kitErrorMessage);
-    } finally {
-      end();
     }
   };
 

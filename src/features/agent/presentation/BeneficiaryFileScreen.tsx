@@ -1,6 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, pendingPage, errorPage } from "../../../core/widgets";
+import {
+  debugFailure,
+  useMounted,
+  useTapGuard,
+  pendingPage,
+  errorPage,
+} from "../../../core/widgets";
 import { dangerSigns, signCode } from "../../../core/alerts/dangerSigns";
 import type { ClinicalConfig } from "../../../core/config/clinicalConfig";
 import { localizedText } from "../../../core/config/readers";
@@ -141,35 +147,30 @@ export function BeneficiaryFileScreen({
   const mounted = useMounted();
   const route = useRoute();
   const load = useLoad(() => loadFile(c.repo, beneficiaryId), [c, beneficiaryId]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { run, busy } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
 
   const reload = () => {
     if (route.isOnStack() && mounted()) load.reload();
   };
 
-  const refresh = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await c.openBeneficiary(beneficiaryId);
-    } catch (e) {
-      if (mounted()) {
-        if (e instanceof ApiException) setError(agentOnlineError(l10n, e));
-        else {
-          debugFailure("Agent file refresh", e);
-          setError(l10n.kitErrorMessage);
+  const refresh = () =>
+    run(async () => {
+      setError(null);
+      try {
+        await c.openBeneficiary(beneficiaryId);
+      } catch (e) {
+        if (mounted()) {
+          if (e instanceof ApiException) setError(agentOnlineError(l10n, e));
+          else {
+            debugFailure("Agent file refresh", e);
+            setError(l10n.kitErrorMessage);
+          }
         }
+      } finally {
+        reload();
       }
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-      reload();
-    }
-  };
+    });
 
   const pending = pendingPage(load, { testId: "beneficiary-file" });
   if (pending !== null || load.data === undefined) return pending;

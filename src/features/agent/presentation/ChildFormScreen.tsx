@@ -7,6 +7,8 @@ import {
   SubmitButton,
   useTapGuard,
   leaving,
+  ChoiceGroup,
+  type Choice,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
@@ -101,22 +103,10 @@ export function ChildFormScreen({
 
   const motherName =
     mother.displayName !== "" ? mother.displayName : (mother.beneficiaryCode ?? "");
-  const segment = (value: ChildSex, label: string) => (
-    <button
-      type="button"
-      className={sex === value ? "btn-filled" : "btn-outlined"}
-      aria-pressed={sex === value}
-      data-testid={`sex-${value}`}
-      disabled={busy}
-      style={{ flex: 1 }}
-      onClick={() => {
-        setSex(sex === value ? null : value);
-      }}
-    >
-      <Icon name={value === "F" ? "childCare" : "childFriendly"} />
-      {label}
-    </button>
-  );
+  const sexes: readonly Choice<ChildSex>[] = [
+    { value: "F", label: l10n.agentGirl, icon: <Icon name="childCare" /> },
+    { value: "M", label: l10n.agentBoy, icon: <Icon name="childFriendly" /> },
+  ];
 
   return (
     <AppScreen
@@ -150,10 +140,21 @@ export function ChildFormScreen({
           inputProps={{ autoCapitalize: "words", disabled: busy }}
         />
         <SectionTitle text={l10n.agentSex} />
-        <div className="s-row-end" style={{ gap: 8 }} role="group" aria-label={l10n.agentSex}>
-          {segment("F", l10n.agentGirl)}
-          {segment("M", l10n.agentBoy)}
-        </div>
+        <ChoiceGroup
+          look="chips"
+          choices={sexes}
+          selected={sex}
+          onTap={(value) => {
+            setSex(sex === value ? null : value);
+          }}
+          testIdPrefix="sex-"
+          label={l10n.agentSex}
+          disabled={busy}
+          className="s-row-end agent-sex"
+          choiceClassName="btn-outlined"
+          selectedClassName="btn-filled"
+          keepIcon
+        />
         <DateField
           label={l10n.agentDateOfBirth}
           value={birth}

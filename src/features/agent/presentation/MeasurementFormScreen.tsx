@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
 import { dateOnly } from "../../../core/util/calendar";
@@ -16,6 +16,8 @@ import {
   SwitchRow,
   ChoiceGroup,
   toggled,
+  leaving,
+  useTapGuard,
   TextField,
   SubmitButton,
 } from "../../../core/widgets";
@@ -96,16 +98,15 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   const [breastfeeding, setBreastfeeding] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<ScreeningField, string>>>({});
   const [problems, setProblems] = useState<readonly string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  // Read through a call: an await in between may have set it.
-  const isBusy = () => busyRef.current;
+  const { run, busy } = useTapGuard();
 
   const age = screeningFormAge(child.birthDate, date);
   const positionValue: MeasuringPosition = position ?? age.defaultPosition;
 
-  const submit = async () => {
-    if (busyRef.current) return;
+  // The unusual-values question is asked under the guard: one at a time, no write meanwhile.
+  const submit = () => run(check);
+
+  const check = async () => {
     setFieldErrors({});
     setProblems([]);
     const form = readScreeningForm({
@@ -152,11 +153,9 @@ function MeasurementForm({ child }: { readonly child: Child }) {
         confirmLabel: l10n.scrMeasurementRight,
         message: unusualValuesMessage(l10n, result),
       });
-      if (!ok || !route.isMounted() || isBusy()) return;
+      if (!ok || !route.isMounted()) return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    await store(input, result);
+    return store(input, result);
   };
 
   const store = async (input: ScreeningInput, result: ScreeningResult) => {
@@ -169,14 +168,11 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       }),
     );
     if (!saved.ok) {
-      busyRef.current = false;
-      if (!route.isMounted()) return;
-      setBusy(false);
-      setProblems([l10n.kitErrorMessage]);
+      if (route.isMounted()) setProblems([l10n.kitErrorMessage]);
       return;
     }
     const measurement = saved.value;
-    if (!route.isMounted()) return;
+    if (!route.isMounted()) return leaving;
     void pushAgent(
       controller,
       () => (
@@ -189,6 +185,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       ),
       { replace: true },
     );
+    return leaving;
   };
 
   const toggleSign = (code: string) => {

@@ -12,6 +12,8 @@ import {
   useRoute,
   toggled,
   SubmitButton,
+  leaving,
+  useTapGuard,
 } from "../../../core/widgets";
 import type { AgentPregnancy, Beneficiary } from "../domain/agentRecords";
 import { pregnancyReason, type OfferedSign } from "../domain/referralSheet";
@@ -39,10 +41,7 @@ export function PregnancyReferralScreen({
   const [lmp, setLmp] = useState<Date | undefined>(undefined);
   const [due, setDue] = useState<Date | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  // Read through a call: an await in between may have set it.
-  const isBusy = () => busyRef.current;
+  const { run, busy } = useTapGuard();
   // A pregnancy stored before a failed referral stands as the given one: a retry makes no other.
   const [created, setCreated] = useState<AgentPregnancy | null>(null);
   const createdRef = useRef<AgentPregnancy | null>(null);
@@ -58,70 +57,67 @@ export function PregnancyReferralScreen({
   const mother = beneficiary.displayName || (beneficiary.beneficiaryCode ?? "");
 
   const fail = () => {
-    busyRef.current = false;
-    if (!route.isMounted()) return;
-    setBusy(false);
-    setError(l10n.kitErrorMessage);
+    if (route.isMounted()) setError(l10n.kitErrorMessage);
   };
 
-  const refer = async () => {
-    if (busyRef.current) return;
-    const known = given ?? createdRef.current;
-    if (known === null && lmp === undefined && due === undefined) {
-      setError(l10n.scrNoPregnancy);
-      return;
-    }
-    if (ticked.length === 0) {
-      setError(l10n.scrChooseSign);
-      return;
-    }
-    const centre = await pickCentre(controller, "csb", () => route.isMounted());
-    if (centre === null || !route.isMounted() || isBusy()) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    let current = given ?? createdRef.current;
-    if (current === null) {
-      const made = await storeAndCount(
-        controller,
-        "Pregnancy",
-        () =>
-          controller.repo.createPregnancy({
-            dueDate: due ?? null,
-            lmp: lmp ?? null,
-            userId: beneficiary.id,
-          }),
-        { count: false },
+  // The centre is picked under the guard too: one picker at a time.
+  const refer = () =>
+    run(async () => {
+      const known = given ?? createdRef.current;
+      if (known === null && lmp === undefined && due === undefined) {
+        setError(l10n.scrNoPregnancy);
+        return;
+      }
+      if (ticked.length === 0) {
+        setError(l10n.scrChooseSign);
+        return;
+      }
+      const centre = await pickCentre(controller, "csb", () => route.isMounted());
+      if (centre === null || !route.isMounted()) return;
+      setError(null);
+      let current = given ?? createdRef.current;
+      if (current === null) {
+        const made = await storeAndCount(
+          controller,
+          "Pregnancy",
+          () =>
+            controller.repo.createPregnancy({
+              dueDate: due ?? null,
+              lmp: lmp ?? null,
+              userId: beneficiary.id,
+            }),
+          { count: false },
+        );
+        if (!made.ok) {
+          fail();
+          return;
+        }
+        current = made.value;
+        createdRef.current = current;
+        if (route.isMounted()) setCreated(current);
+      }
+      const pregnancy = current;
+      const codes = [...ticked];
+      const referred = await storeAndCount(controller, "Pregnancy referral", () =>
+        controller.repo.createPregnancyReferral({
+          ascId: controller.account?.user.id ?? "",
+          centre,
+          motif: pregnancyReason(codes, offered),
+          pregnancy,
+          dangerCodes: codes,
+        }),
       );
-      if (!made.ok) {
+      if (!referred.ok) {
         fail();
         return;
       }
-      current = made.value;
-      createdRef.current = current;
-      if (route.isMounted()) setCreated(current);
-    }
-    const pregnancy = current;
-    const codes = [...ticked];
-    const referred = await storeAndCount(controller, "Pregnancy referral", () =>
-      controller.repo.createPregnancyReferral({
-        ascId: controller.account?.user.id ?? "",
-        centre,
-        motif: pregnancyReason(codes, offered),
-        pregnancy,
-        dangerCodes: codes,
-      }),
-    );
-    if (!referred.ok) {
-      fail();
-      return;
-    }
-    const referral = referred.value;
-    if (!route.isMounted()) return;
-    void pushAgent(controller, () => <ReferralSheetScreen referralId={referral.id} />, {
-      replace: true,
+      const referral = referred.value;
+      if (!route.isMounted()) return leaving;
+      void pushAgent(controller, () => <ReferralSheetScreen referralId={referral.id} />, {
+        replace: true,
+      });
+      return leaving;
     });
-  };
 
   const toggle = (code: string) => {
     setTicked((t) => toggled(t, code));
@@ -156,29 +152,7 @@ export function PregnancyReferralScreen({
           />
         )}
         {pregnancy === null && (
-          <>
-            <p className="body-medium scr-line">{l10n.scrNoPregnancy}</p>
-            <DateField
-              label={l10n.scrLmp}
-              value={lmp}
-              first={addDays(today, -300)}
-              last={today}
-              onChanged={(d) => {
-                setLmp(dateOnly(d));
-              }}
-              testId="pregnancy-lmp"
-            />
-            <DateField
-              label={l10n.scrDueDate}
-              value={due}
-              first={addDays(today, -60)}
-              last={addDays(today, 300)}
-              onChanged={(d) => {
-                setDue(dateOnly(d));
-              }}
-              testId="pregnancy-due"
-            />
-          </>
+          <PregnancyDates today={today} lmp={lmp} onLmp={setLmp} due={due} onDue={setDue} />
         )}
         <h2 className="title-medium scr-line">{l10n.scrWhichSigns}</h2>
         <div className="card scr-sheet">
@@ -198,5 +172,47 @@ export function PregnancyReferralScreen({
         </div>
       </div>
     </AppScreen>
+  );
+}
+
+/** The dates of a pregnancy not yet on the phone: either one is enough. */
+function PregnancyDates({
+  today,
+  lmp,
+  onLmp,
+  due,
+  onDue,
+}: {
+  today: Date;
+  lmp: Date | undefined;
+  onLmp: (date: Date) => void;
+  due: Date | undefined;
+  onDue: (date: Date) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <p className="body-medium scr-line">{l10n.scrNoPregnancy}</p>
+      <DateField
+        label={l10n.scrLmp}
+        value={lmp}
+        first={addDays(today, -300)}
+        last={today}
+        onChanged={(d) => {
+          onLmp(dateOnly(d));
+        }}
+        testId="pregnancy-lmp"
+      />
+      <DateField
+        label={l10n.scrDueDate}
+        value={due}
+        first={addDays(today, -60)}
+        last={addDays(today, 300)}
+        onChanged={(d) => {
+          onDue(dateOnly(d));
+        }}
+        testId="pregnancy-due"
+      />
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import { asMapList, localizedText, member } from "../../../core/config/readers";
 import { useL10n, useLang } from "../../../core/i18n/L10nContext";
@@ -11,6 +11,8 @@ import {
   SectionTitle,
   useRoute,
   SubmitButton,
+  leaving,
+  useTapGuard,
 } from "../../../core/widgets";
 import { WhoTablesLoader } from "../../child/domain/whoTables";
 import type { Child, Measurement } from "../domain/agentRecords";
@@ -42,11 +44,8 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
   const controller = useAgent();
   const route = useRoute();
   const config = services.configRepository.current;
-  const [busy, setBusy] = useState(false);
+  const { run, busy } = useTapGuard();
   const [failed, setFailed] = useState(false);
-  const busyRef = useRef(false);
-  // Read through a call: an await in between may have set it.
-  const isBusy = () => busyRef.current;
 
   const advice = (() => {
     if (result.advice === null) return null;
@@ -64,36 +63,33 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
     v === null ? [] : [`${String(label)} ${formatDecimal(v as number, { digits: 2 })}`],
   );
 
-  const refer = async () => {
-    if (busyRef.current) return;
-    const centre = await pickCentre(controller, result.centreType, () => route.isMounted());
-    if (centre === null || !route.isMounted() || isBusy()) return;
-    busyRef.current = true;
-    setBusy(true);
-    setFailed(false);
-    const made = await storeAndCount(controller, "Referral", () =>
-      controller.repo.createReferral({
-        ascId: controller.account?.user.id ?? "",
-        centre,
-        child,
-        measurement,
-        motif: ScreeningCalculator.motif(input, result),
-        result,
-      }),
-    );
-    if (!made.ok) {
-      busyRef.current = false;
-      if (!route.isMounted()) return;
-      setBusy(false);
-      setFailed(true);
-      return;
-    }
-    const referral = made.value;
-    if (!route.isMounted()) return;
-    void pushAgent(controller, () => <ReferralSheetScreen referralId={referral.id} />, {
-      replace: true,
+  // The centre is picked under the guard too: one picker at a time.
+  const refer = () =>
+    run(async () => {
+      const centre = await pickCentre(controller, result.centreType, () => route.isMounted());
+      if (centre === null || !route.isMounted()) return;
+      setFailed(false);
+      const made = await storeAndCount(controller, "Referral", () =>
+        controller.repo.createReferral({
+          ascId: controller.account?.user.id ?? "",
+          centre,
+          child,
+          measurement,
+          motif: ScreeningCalculator.motif(input, result),
+          result,
+        }),
+      );
+      if (!made.ok) {
+        if (route.isMounted()) setFailed(true);
+        return;
+      }
+      const referral = made.value;
+      if (!route.isMounted()) return leaving;
+      void pushAgent(controller, () => <ReferralSheetScreen referralId={referral.id} />, {
+        replace: true,
+      });
+      return leaving;
     });
-  };
 
   return (
     <AppScreen
@@ -137,33 +133,7 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
         testId="result-saved"
       />
       <div style={{ height: 12 }} />
-      <div className="card scr-sheet" data-testid="result-card">
-        <h2 className="title-large scr-result-name">{child.name}</h2>
-        <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
-        <div className="scr-big-pill">
-          <ClassificationPill code={result.classification} testId="result-classification" />
-        </div>
-        {result.centreType === null ? (
-          <p className="body-large scr-line" data-testid="result-orientation">
-            {l10n.scrNoReferral}
-          </p>
-        ) : (
-          <>
-            <p className="body-large scr-line" data-testid="result-orientation">
-              {l10n.scrReferTo + centreTypeLabel(result.centreType)}
-            </p>
-            <div className="scr-pills">
-              <UrgencyPill urgency={result.urgency} testId="result-urgency" />
-            </div>
-          </>
-        )}
-        {result.nextCheck !== null && (
-          <p className="body-medium scr-line scr-pills" data-testid="result-next-check">
-            <Icon name="calendar" className="scr-info" />
-            {l10n.scrNextCheck + formatDate(result.nextCheck)}
-          </p>
-        )}
-      </div>
+      <ResultCard name={child.name} result={result} />
       <SectionTitle text={l10n.scrMeasurements} />
       <p className="body-large scr-line" data-testid="result-measurements">
         {measurementLine(input, lang, l10n.scrOedema)}
@@ -194,5 +164,39 @@ export function ScreeningResultScreen({ child, input, result, measurement }: Scr
       )}
       <p className="scr-small">{l10n.scrNotDiagnosis}</p>
     </AppScreen>
+  );
+}
+
+/** The child, the classification, where to go and when to come back. */
+function ResultCard({ name, result }: { name: string; result: ScreeningResult }) {
+  const l10n = useL10n();
+  return (
+    <div className="card scr-sheet" data-testid="result-card">
+      <h2 className="title-large scr-result-name">{name}</h2>
+      <p className="body-medium scr-line">{l10n.agentMonths(result.ageMonths)}</p>
+      <div className="scr-big-pill">
+        <ClassificationPill code={result.classification} testId="result-classification" />
+      </div>
+      {result.centreType === null ? (
+        <p className="body-large scr-line" data-testid="result-orientation">
+          {l10n.scrNoReferral}
+        </p>
+      ) : (
+        <>
+          <p className="body-large scr-line" data-testid="result-orientation">
+            {l10n.scrReferTo + centreTypeLabel(result.centreType)}
+          </p>
+          <div className="scr-pills">
+            <UrgencyPill urgency={result.urgency} testId="result-urgency" />
+          </div>
+        </>
+      )}
+      {result.nextCheck !== null && (
+        <p className="body-medium scr-line scr-pills" data-testid="result-next-check">
+          <Icon name="calendar" className="scr-info" />
+          {l10n.scrNextCheck + formatDate(result.nextCheck)}
+        </p>
+      )}
+    </div>
   );
 }

@@ -12,7 +12,7 @@ import {
   personalBreastfeedingTips,
   type BreastfeedingDay,
 } from "../domain/feedingRules";
-import type { FeedingPage } from "./FeedingScreen";
+import type { FeedingPage } from "./feedingPageProps";
 import { FeedsCard } from "./feedingControls";
 import { FeedingIcon, type FeedingIconName } from "./feedingIcons";
 

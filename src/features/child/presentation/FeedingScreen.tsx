@@ -16,107 +16,24 @@ import {
   useOneOverlay,
   useRoute,
 } from "../../../core/widgets";
-import type { Child } from "../../agent/domain/agentRecords";
-import type { FeedingLog } from "../domain/childRecords";
 import { blankDay, defaultFeedTime, feedingView, feedingWeekStart } from "../domain/feedingDay";
 import { FeedingRules, type BreastFeed, type Food, type FoodGroup } from "../domain/feedingRules";
 import { BreastfeedingView } from "./BreastfeedingView";
 import { showFeedSheet } from "./FeedSheet";
 import { childAge } from "./childScreens";
 import { DiversitySummary, MealDiaryView, showFoodNameDialog } from "./MealDiaryView";
+import type { FeedingPage } from "./feedingPageProps";
 import { useFeedingPage } from "./useFeedingPage";
+import type { FeedingPageController } from "../application/feedingPage";
 import "./feeding.css";
-
-/** The page state and actions the two views share. */
-export interface FeedingPage {
-  readonly day: Date;
-  readonly today: Date;
-  readonly weekStart: Date;
-  readonly child: Child;
-  /** The selected day's row as loaded or last saved; null without a row or while loading. */
-  readonly log: FeedingLog | null;
-  /** `log`, or a blank day. */
-  readonly current: FeedingLog;
-  readonly recent: readonly FeedingLog[];
-  readonly customFoods: readonly Food[];
-  readonly feeds: readonly BreastFeed[];
-  readonly difficulties: ReadonlySet<string>;
-  /** While the selected day loads: every input is off, so that no row is built from a blank. */
-  readonly busy: boolean;
-  /** The latest row of the selected day, taps not yet rendered included. */
-  readonly latest: () => FeedingLog;
-  readonly save: (log: FeedingLog) => void;
-  readonly move: (days: number) => void;
-  readonly addFeed: (rules: FeedingRules | null, existing?: BreastFeed) => void;
-  readonly deleteFeed: (feed: BreastFeed) => void;
-  readonly toggleDifficulty: (code: string) => void;
-  readonly addFood: (rules: FeedingRules, group: FoodGroup) => void;
-  readonly removeFood: (food: Food) => void;
-  readonly expanded: ReadonlySet<string>;
-  readonly toggleExpanded: (name: string) => void;
-}
 
 /** The feeding page of one of the user's children: one day at a time, today first. */
 export function FeedingScreen({ childId }: { childId: string }) {
   const l10n = useL10n();
-  const lang = useLang();
   const { services } = useReadSessionScope();
-  const route = useRoute();
   const clock = services.clock;
   const [controller, { day, data, status, expanded }] = useFeedingPage(childId);
-  const oneOverlay = useOneOverlay();
-
-  const deleteFeed = async (feed: BreastFeed) => {
-    const confirmed = await oneOverlay(() =>
-      confirmAction({
-        message: l10n.feedingDeleteFeedConfirm,
-        confirmLabel: l10n.feedingDelete,
-        destructive: true,
-      }),
-    );
-    if (confirmed !== true || !route.isMounted()) return;
-    await controller.deleteFeed(feed, controller.day);
-  };
-
-  const addFeed = async (rules: FeedingRules | null, existing?: BreastFeed) => {
-    const forDay = controller.day;
-    const result = await oneOverlay(() =>
-      showFeedSheet({
-        defaultTime: defaultFeedTime(clock.now(), forDay),
-        existing: existing ?? null,
-      }),
-    );
-    if (result === undefined || !route.isMounted()) return;
-    if (existing !== undefined && result.delete) {
-      await deleteFeed(existing);
-      return;
-    }
-    await controller.saveFeed(rules, forDay, result, existing);
-  };
-
-  const addFood = async (rules: FeedingRules, group: FoodGroup) => {
-    const forDay = controller.day;
-    const name = await oneOverlay(() =>
-      showFoodNameDialog({
-        title: l10n.feedingAddFoodTitle(localizedText(group.entry, lang)),
-        exists: (n) => rules.hasFood(group.number, n),
-      }),
-    );
-    if (name === undefined) return;
-    await controller.addFood(forDay, group.number, name);
-  };
-
-  const removeFood = async (food: Food) => {
-    const confirmed = await oneOverlay(() =>
-      confirmAction({
-        message: l10n.feedingRemoveFoodConfirm(food.name),
-        confirmLabel: l10n.feedingDelete,
-        destructive: true,
-      }),
-    );
-    if (confirmed !== true) return;
-    await controller.removeFood(food);
-  };
+  const { deleteFeed, addFeed, addFood, removeFood } = useFeedingDialogs(controller);
 
   const move = (n: number) => {
     controller.move(n);
@@ -224,6 +141,70 @@ export function FeedingScreen({ childId }: { childId: string }) {
       )}
     </AppScreen>
   );
+}
+
+/** The sheet and dialogs of the page, one open at a time, each answered into the controller. */
+function useFeedingDialogs(controller: FeedingPageController) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { services } = useReadSessionScope();
+  const route = useRoute();
+  const clock = services.clock;
+  const oneOverlay = useOneOverlay();
+
+  const deleteFeed = async (feed: BreastFeed) => {
+    const confirmed = await oneOverlay(() =>
+      confirmAction({
+        message: l10n.feedingDeleteFeedConfirm,
+        confirmLabel: l10n.feedingDelete,
+        destructive: true,
+      }),
+    );
+    if (confirmed !== true || !route.isMounted()) return;
+    await controller.deleteFeed(feed, controller.day);
+  };
+
+  const addFeed = async (rules: FeedingRules | null, existing?: BreastFeed) => {
+    const forDay = controller.day;
+    const result = await oneOverlay(() =>
+      showFeedSheet({
+        defaultTime: defaultFeedTime(clock.now(), forDay),
+        existing: existing ?? null,
+      }),
+    );
+    if (result === undefined || !route.isMounted()) return;
+    if (existing !== undefined && result.delete) {
+      await deleteFeed(existing);
+      return;
+    }
+    await controller.saveFeed(rules, forDay, result, existing);
+  };
+
+  const addFood = async (rules: FeedingRules, group: FoodGroup) => {
+    const forDay = controller.day;
+    const name = await oneOverlay(() =>
+      showFoodNameDialog({
+        title: l10n.feedingAddFoodTitle(localizedText(group.entry, lang)),
+        exists: (n) => rules.hasFood(group.number, n),
+      }),
+    );
+    if (name === undefined) return;
+    await controller.addFood(forDay, group.number, name);
+  };
+
+  const removeFood = async (food: Food) => {
+    const confirmed = await oneOverlay(() =>
+      confirmAction({
+        message: l10n.feedingRemoveFoodConfirm(food.name),
+        confirmLabel: l10n.feedingDelete,
+        destructive: true,
+      }),
+    );
+    if (confirmed !== true) return;
+    await controller.removeFood(food);
+  };
+
+  return { deleteFeed, addFeed, addFood, removeFood };
 }
 
 function DayPicker({

@@ -22,6 +22,7 @@ import {
   ChoiceGroup,
   TextField,
   SubmitButton,
+  useTapGuard,
 } from "../../../core/widgets";
 import { localizedText } from "../../../core/config/readers";
 import { GrowthDisplay, type ParentStatus } from "../../../core/growth/growthDisplay";
@@ -60,7 +61,7 @@ export function GrowthScreen({ childId }: { childId: string }) {
   const { services } = useReadSessionScope();
   const repository = useChildRepository();
   const route = useRoute();
-  const deleting = useRef(false);
+  const { run: runDelete } = useTapGuard();
   const load = useLoad(async () => {
     const tables = await usableTables(services.whoTables);
     const repo = repository();
@@ -89,25 +90,22 @@ export function GrowthScreen({ childId }: { childId: string }) {
     if (saved === true && route.isMounted()) load.reload();
   };
 
-  const remove = async (entry: GrowthEntry) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const confirmed = await confirmAction({
-        message: l10n.growthDeleteConfirm,
-        confirmLabel: l10n.growthDelete,
-        destructive: true,
-      });
-      if (!confirmed || !route.isMounted()) return;
-      await repository().deleteGrowth(entry.id);
-    } catch (e) {
-      debugFailure("Growth delete", e);
-      showSnackBar(l10n.childWriteFailed);
-    } finally {
-      deleting.current = false;
-    }
-    if (route.isMounted()) load.reload();
-  };
+  const remove = (entry: GrowthEntry) =>
+    runDelete(async () => {
+      try {
+        const confirmed = await confirmAction({
+          message: l10n.growthDeleteConfirm,
+          confirmLabel: l10n.growthDelete,
+          destructive: true,
+        });
+        if (!confirmed || !route.isMounted()) return;
+        await repository().deleteGrowth(entry.id);
+      } catch (e) {
+        debugFailure("Growth delete", e);
+        showSnackBar(l10n.childWriteFailed);
+      }
+      if (route.isMounted()) load.reload();
+    });
 
   const heading = l10n.growthChartHeading;
   const chartLabel = `${heading}: ${entries.map((e) => `${formatDecimal(e.weightKg)} kg`).join(", ")}`;
@@ -227,8 +225,7 @@ function GrowthForm({
   const [lengthText, setLengthText] = useState("");
   const [chosen, setChosen] = useState<GrowthPosition | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   const open = useRef(true);
   useEffect(() => {
     open.current = controls.open;
@@ -238,8 +235,9 @@ function GrowthForm({
   const days = daysBetween(birth, date);
   const position = chosen ?? defaultPosition(days);
 
-  const save = async () => {
-    if (savingNow.current) return;
+  const save = () => run(check);
+
+  const check = async () => {
     const m = readMeasurement(weightText, lengthText);
     if (m.problem !== undefined) {
       setError(
@@ -249,8 +247,6 @@ function GrowthForm({
       );
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
     const config = services.configRepository.current;
     const prepared = prepareGrowth(
       config,
@@ -261,20 +257,12 @@ function GrowthForm({
       m.weightKg,
       m.lengthCm,
     );
-    const done = (ok: boolean) => {
-      savingNow.current = false;
-      setSaving(false);
-      if (ok) controls.close(true);
-    };
     if (prepared.unusual) {
       const confirmed = await confirmAction({
         message: l10n.growthUnusual(formatDecimal(m.weightKg), formatDecimal(m.lengthCm)),
         confirmLabel: l10n.growthUnusualConfirm,
       });
-      if (!confirmed || !open.current) {
-        done(false);
-        return;
-      }
+      if (!confirmed || !open.current) return;
     }
     try {
       await repository().addGrowth({
@@ -289,10 +277,9 @@ function GrowthForm({
     } catch (e) {
       debugFailure("Growth save", e);
       showSnackBar(l10n.childWriteFailed);
-      done(false);
       return;
     }
-    done(true);
+    controls.close(true);
   };
 
   return (

@@ -12,9 +12,9 @@ import {
   type OverlayControls,
   toggled,
 } from "../../../core/widgets";
-import type { FeedingIndicators, FeedingRules, Food } from "../domain/feedingRules";
+import type { FeedingIndicators, FeedingRules, Food, FoodGroup } from "../domain/feedingRules";
 import { AdviceBlock } from "./BreastfeedingView";
-import type { FeedingPage } from "./FeedingScreen";
+import type { FeedingPage } from "./feedingPageProps";
 import { diaryRow } from "../domain/feedingDay";
 import { Counter, FeedsCard } from "./feedingControls";
 import { FeedingIcon, type FeedingIconName } from "./feedingIcons";
@@ -126,7 +126,6 @@ export function MealDiaryView({
   const { services } = useReadSessionScope();
   const config = services.configRepository.current;
   const { current, busy } = page;
-  const milkGroup = rules.breastMilkGroup;
   const next = ({
     foods = page.latest().foods,
     meals = page.latest().meals,
@@ -166,58 +165,17 @@ export function MealDiaryView({
       />
       <h2 className="title-medium">{l10n.feedingTapWhatAte}</h2>
       {rules.foodsByGroup().map(({ group, foods }) => (
-        <div key={group.number} className="feeding-group" data-testid={`group-${group.number}`}>
-          <div className="feeding-group__heading" role="heading" aria-level={3}>
-            <FeedingIcon name={groupIcon(group.number)} />
-            <span className="title-small">{localizedText(group.entry, lang)}</span>
-            {indicators.groupsEaten.has(group.number) && (
-              <span
-                className="feeding-group__eaten"
-                role="img"
-                aria-label={l10n.feedingYes}
-                data-testid={`group-eaten-${group.number}`}
-              >
-                <Icon name="checkCircle" size={20} />
-              </span>
-            )}
-          </div>
-          <div className="feeding-chips">
-            {foods
-              .filter((f) => !f.hidden || current.foods.has(f.code))
-              .map((food) => {
-                const name = localizedText(food.entry, lang);
-                return (
-                  <FoodChip
-                    key={food.code}
-                    food={food}
-                    label={name === "" ? food.code : name}
-                    selected={current.foods.has(food.code)}
-                    disabled={busy}
-                    onToggle={() => {
-                      page.save(next({ foods: toggled(page.latest().foods, food.code) }));
-                    }}
-                    onLongPress={() => {
-                      page.removeFood(food);
-                    }}
-                  />
-                );
-              })}
-            {group.number !== milkGroup && (
-              <button
-                type="button"
-                className="chip feeding-chip feeding-chip--action ripple"
-                data-testid={`food-add-${String(group.number)}`}
-                disabled={busy}
-                onClick={() => {
-                  page.addFood(rules, group);
-                }}
-              >
-                <FeedingIcon name="add" size={18} />
-                {l10n.feedingAddFood}
-              </button>
-            )}
-          </div>
-        </div>
+        <FoodGroupSection
+          key={group.number}
+          page={page}
+          rules={rules}
+          group={group}
+          foods={foods}
+          eaten={indicators.groupsEaten.has(group.number)}
+          onToggle={(code) => {
+            page.save(next({ foods: toggled(page.latest().foods, code) }));
+          }}
+        />
       ))}
       <Counter
         label={l10n.feedingMealCount}
@@ -268,6 +226,81 @@ export function MealDiaryView({
         />
       ))}
       <AdviceBlock page={page} />
+    </div>
+  );
+}
+
+/** One food group: its foods as chips, and a chip to add one of the child's own. */
+function FoodGroupSection({
+  page,
+  rules,
+  group,
+  foods,
+  eaten,
+  onToggle,
+}: {
+  page: FeedingPage;
+  rules: FeedingRules;
+  group: FoodGroup;
+  foods: readonly Food[];
+  eaten: boolean;
+  onToggle: (code: string) => void;
+}) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { current, busy } = page;
+  return (
+    <div className="feeding-group" data-testid={`group-${group.number}`}>
+      <div className="feeding-group__heading" role="heading" aria-level={3}>
+        <FeedingIcon name={groupIcon(group.number)} />
+        <span className="title-small">{localizedText(group.entry, lang)}</span>
+        {eaten && (
+          <span
+            className="feeding-group__eaten"
+            role="img"
+            aria-label={l10n.feedingYes}
+            data-testid={`group-eaten-${group.number}`}
+          >
+            <Icon name="checkCircle" size={20} />
+          </span>
+        )}
+      </div>
+      <div className="feeding-chips">
+        {foods
+          .filter((f) => !f.hidden || current.foods.has(f.code))
+          .map((food) => {
+            const name = localizedText(food.entry, lang);
+            return (
+              <FoodChip
+                key={food.code}
+                food={food}
+                label={name === "" ? food.code : name}
+                selected={current.foods.has(food.code)}
+                disabled={busy}
+                onToggle={() => {
+                  onToggle(food.code);
+                }}
+                onLongPress={() => {
+                  page.removeFood(food);
+                }}
+              />
+            );
+          })}
+        {group.number !== rules.breastMilkGroup && (
+          <button
+            type="button"
+            className="chip feeding-chip feeding-chip--action ripple"
+            data-testid={`food-add-${String(group.number)}`}
+            disabled={busy}
+            onClick={() => {
+              page.addFood(rules, group);
+            }}
+          >
+            <FeedingIcon name="add" size={18} />
+            {l10n.feedingAddFood}
+          </button>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useSessionScope } from "../../../app/appScope";
+import { debugFailure, useTapGuard } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { AppScreen } from "../../../core/widgets/AppScreen";
 import { BigTile } from "../../../core/widgets/BigTile";
@@ -54,7 +55,7 @@ export function PersonalHomeScreen() {
   const { session } = useSessionScope();
   const name = session.activeProfile?.info.displayName ?? "";
   // Two taps before the page shows must push one screen.
-  const opening = useRef(false);
+  const { run } = useTapGuard();
   return (
     <AppScreen
       title={l10n.appTitle}
@@ -77,11 +78,14 @@ export function PersonalHomeScreen() {
                 title={title(l10n)}
                 {...(subtitle ? { subtitle: subtitle(l10n) } : {})}
                 onTap={() => {
-                  if (opening.current) return;
-                  opening.current = true;
-                  // However the screen closes, the bell recomputes once.
-                  void push(screen).then(() => {
-                    opening.current = false;
+                  void run(async () => {
+                    try {
+                      await push(screen);
+                    } catch (e) {
+                      debugFailure("Home tile", e);
+                      return;
+                    }
+                    // However the screen closes, the bell recomputes once.
                     remindersRevision.raise();
                   });
                 }}

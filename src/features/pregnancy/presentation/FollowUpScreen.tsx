@@ -486,60 +486,49 @@ function SymptomField({
 
   return (
     <div className="pg-combo">
-      <label className="s-field">
-        <span className="s-field__label body-medium">{l10n.followUpOtherSymptom}</span>
-        <span className="pg-combo__field">
-          <Icon name="inbox" />
-          <span className="pg-combo__input">
-            <input
-              className="text-field"
-              data-testid="followup-notes"
-              type="text"
-              role="combobox"
-              aria-expanded={open}
-              aria-controls={`${id}-list`}
-              aria-autocomplete="list"
-              aria-activedescendant={open && activeIndex >= 0 ? optionId(activeIndex) : undefined}
-              autoCapitalize="sentences"
-              enterKeyHint="done"
-              placeholder={l10n.followUpSymptomHint}
-              value={text}
-              onFocus={() => {
-                setFocused(true);
-              }}
-              onBlur={() => {
-                setFocused(false);
-              }}
-              onChange={(e) => {
-                onText(e.target.value);
-                setActive(-1);
-              }}
-              onKeyDown={(e) => {
-                if (e.key === "ArrowDown" && options.length > 0) {
-                  e.preventDefault();
-                  setActive((a) => (a + 1) % options.length);
-                } else if (e.key === "ArrowUp" && options.length > 0) {
-                  e.preventDefault();
-                  setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
-                } else if (e.key === "Enter") {
-                  e.preventDefault();
-                  const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
-                  choose(picked?.label ?? submittedFeeling(text, lang));
-                } else if (e.key === "Escape") {
-                  setFocused(false);
-                }
-              }}
-            />
-            {/* The hint wraps on a narrow phone, where an input's own placeholder is cut. */}
-            {text === "" && (
-              <span className="pg-combo__hint" aria-hidden="true" data-testid="followup-notes-hint">
-                {l10n.followUpSymptomHint}
-              </span>
-            )}
-          </span>
-          <Icon name="expandMore" />
-        </span>
-      </label>
+      <TextField
+        label={l10n.followUpOtherSymptom}
+        testId="followup-notes"
+        value={text}
+        onChange={(t) => {
+          onText(t);
+          setActive(-1);
+        }}
+        placeholder={l10n.followUpSymptomHint}
+        wrapHint
+        before={<Icon name="inbox" />}
+        after={<Icon name="expandMore" />}
+        inputProps={{
+          role: "combobox",
+          "aria-expanded": open,
+          "aria-controls": `${id}-list`,
+          "aria-autocomplete": "list",
+          "aria-activedescendant": open && activeIndex >= 0 ? optionId(activeIndex) : undefined,
+          autoCapitalize: "sentences",
+          enterKeyHint: "done",
+          onFocus: () => {
+            setFocused(true);
+          },
+          onBlur: () => {
+            setFocused(false);
+          },
+          onKeyDown: (e) => {
+            if (e.key === "ArrowDown" && options.length > 0) {
+              e.preventDefault();
+              setActive((a) => (a + 1) % options.length);
+            } else if (e.key === "ArrowUp" && options.length > 0) {
+              e.preventDefault();
+              setActive((a) => (a <= 0 ? options.length - 1 : a - 1));
+            } else if (e.key === "Enter") {
+              e.preventDefault();
+              const picked = activeIndex >= 0 ? options[activeIndex] : undefined;
+              choose(picked?.label ?? submittedFeeling(text, lang));
+            } else if (e.key === "Escape") {
+              setFocused(false);
+            }
+          },
+        }}
+      />
       {open && (
         <ul className="pg-combo__list" role="listbox" id={`${id}-list`}>
           {options.map((o, i) => (

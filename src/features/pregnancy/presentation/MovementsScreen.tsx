@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -14,6 +14,7 @@ import {
   useRoute,
   type IconName,
   useOnePage,
+  useTapGuard,
   pendingPage,
   errorPage,
   SubmitButton,
@@ -97,8 +98,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const { services } = useReadSessionScope();
   const route = useRoute();
   const [type, setType] = useState(MovementType.kick);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   // Null means "now".
   const [chosenTime, setChosenTime] = useState<Date | null>(null);
 
@@ -106,7 +106,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
   const database = repository.database;
   // One red page, and one recorded sign, per burst of taps; one delete dialog at a time.
   const openPage = useOnePage();
-  const removing = useRef(false);
+  const { run: runRemove } = useTapGuard();
 
   const load = useLoad<MovementsData>(async () => {
     const counts = await repository.movements(pregnancyId);
@@ -117,34 +117,28 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
     return { pregnancy, history, contact };
   });
 
-  const save = async ({ quick = false }: { quick?: boolean } = {}) => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    const time = quick ? services.clock.now() : (chosenTime ?? services.clock.now());
-    let failed = false;
-    try {
-      await repository.addMovement(pregnancyId, time, quick ? MovementType.felt : type);
-    } catch (e) {
-      debugFailure("Movement", e);
-      failed = true;
-    }
-    savingNow.current = false;
-    if (!route.isMounted()) return;
-    setSaving(false);
-    load.reload();
-    if (failed) {
-      showSnackBar(l10n.movementsSaveFailed);
-    } else if (quick) {
-      hideCurrentSnackBar();
-      showSnackBar(l10n.movementsSavedAt(hourMinute(time)), { durationMs: 2000 });
-    }
-  };
+  const save = ({ quick = false }: { quick?: boolean } = {}) =>
+    run(async () => {
+      const time = quick ? services.clock.now() : (chosenTime ?? services.clock.now());
+      let failed = false;
+      try {
+        await repository.addMovement(pregnancyId, time, quick ? MovementType.felt : type);
+      } catch (e) {
+        debugFailure("Movement", e);
+        failed = true;
+      }
+      if (!route.isMounted()) return;
+      load.reload();
+      if (failed) {
+        showSnackBar(l10n.movementsSaveFailed);
+      } else if (quick) {
+        hideCurrentSnackBar();
+        showSnackBar(l10n.movementsSavedAt(hourMinute(time)), { durationMs: 2000 });
+      }
+    });
 
-  const remove = async (event: MovementEvent) => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
+  const remove = (event: MovementEvent) =>
+    runRemove(async () => {
       const confirmed = await confirmAction({
         message: l10n.movementsDeleteConfirm,
         confirmLabel: l10n.movementsDelete,
@@ -157,10 +151,7 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
         debugFailure("Movement delete", e);
       }
       if (route.isMounted()) load.reload();
-    } finally {
-      removing.current = false;
-    }
-  };
+    });
 
   // A failed read shows the error page with its retry; a reload keeps the page shown.
   const pending = pendingPage(load, { errorTestId: "movements-error" });
@@ -208,48 +199,8 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
           testId="movements-less"
         />
       )}
-      <div className="movements-today">
-        <div className="movements-today__count">
-          <span className="movements-today__number" data-testid="movements-count">
-            {todayEntry?.count ?? 0}
-          </span>
-          <span className="body-medium">{l10n.movementsCountedToday}</span>
-        </div>
-        <button
-          type="button"
-          className="movements-tonal ripple"
-          data-testid="movements-quick"
-          disabled={saving}
-          onClick={() => void save({ quick: true })}
-        >
-          {l10n.movementsQuick}
-        </button>
-      </div>
-      {todayEntry !== undefined && todayEntry.hiccups > 0 && (
-        <p className="body-small movements-muted" data-testid="movements-hiccups">
-          {l10n.movementsHiccupsToday(todayEntry.hiccups)}
-        </p>
-      )}
-      <SectionTitle text={l10n.movementsWhatFelt} />
-      <div className="movements-chips" role="radiogroup" aria-label={l10n.movementsWhatFelt}>
-        {offeredTypes.map((t) => (
-          <button
-            key={t.code}
-            type="button"
-            role="radio"
-            aria-checked={t === type}
-            className="chip movements-chip ripple"
-            data-selected={t === type}
-            data-testid={`movement-type-${t.code}`}
-            onClick={() => {
-              setType(t);
-            }}
-          >
-            <Icon name={t === type ? "checkCircle" : movementTypeIcon(t)} size={18} />
-            {movementTypeLabel(t, l10n)}
-          </button>
-        ))}
-      </div>
+      <TodayCount entry={todayEntry} saving={saving} onQuick={() => void save({ quick: true })} />
+      <MovementTypeChoice type={type} onChange={setType} />
       <div className="movements-gap" />
       <DateField
         testId="movement-when"
@@ -279,6 +230,98 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
         text={l10n.movementsTip}
         testId="movements-tip"
       />
+      <MovementHistory history={history} todayKey={todayKey} onDelete={(e) => void remove(e)} />
+    </AppScreen>
+  );
+}
+
+/** Today's count, the quick "felt it" button, and the hiccups of the day. */
+function TodayCount({
+  entry,
+  saving,
+  onQuick,
+}: {
+  entry: MovementDay | undefined;
+  saving: boolean;
+  onQuick: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <div className="movements-today">
+        <div className="movements-today__count">
+          <span className="movements-today__number" data-testid="movements-count">
+            {entry?.count ?? 0}
+          </span>
+          <span className="body-medium">{l10n.movementsCountedToday}</span>
+        </div>
+        <button
+          type="button"
+          className="movements-tonal ripple"
+          data-testid="movements-quick"
+          disabled={saving}
+          onClick={onQuick}
+        >
+          {l10n.movementsQuick}
+        </button>
+      </div>
+      {entry !== undefined && entry.hiccups > 0 && (
+        <p className="body-small movements-muted" data-testid="movements-hiccups">
+          {l10n.movementsHiccupsToday(entry.hiccups)}
+        </p>
+      )}
+    </>
+  );
+}
+
+/** What was felt: one type at a time. */
+function MovementTypeChoice({
+  type,
+  onChange,
+}: {
+  type: MovementType;
+  onChange: (type: MovementType) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SectionTitle text={l10n.movementsWhatFelt} />
+      <div className="movements-chips" role="radiogroup" aria-label={l10n.movementsWhatFelt}>
+        {offeredTypes.map((t) => (
+          <button
+            key={t.code}
+            type="button"
+            role="radio"
+            aria-checked={t === type}
+            className="chip movements-chip ripple"
+            data-selected={t === type}
+            data-testid={`movement-type-${t.code}`}
+            onClick={() => {
+              onChange(t);
+            }}
+          >
+            <Icon name={t === type ? "checkCircle" : movementTypeIcon(t)} size={18} />
+            {movementTypeLabel(t, l10n)}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The days counted, newest first, today's open. */
+function MovementHistory({
+  history,
+  todayKey,
+  onDelete,
+}: {
+  history: readonly MovementDay[];
+  todayKey: string;
+  onDelete: (event: MovementEvent) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
       <SectionTitle text={l10n.movementsHistory} />
       {history.length === 0 ? (
         <p className="body-medium movements-muted" data-testid="movements-empty">
@@ -290,11 +333,11 @@ export function MovementsScreen({ pregnancyId }: { pregnancyId: string }) {
             key={isoDate(d.day)}
             day={d}
             isToday={isoDate(d.day) === todayKey}
-            onDelete={(e) => void remove(e)}
+            onDelete={onDelete}
           />
         ))
       )}
-    </AppScreen>
+    </>
   );
 }
 

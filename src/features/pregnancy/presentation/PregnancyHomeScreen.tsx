@@ -146,44 +146,14 @@ export function PregnancyHomeScreen() {
   return (
     <AppScreen title={l10n.pregnancyHomeTitle} testId="pregnancy-home">
       <div className="pg-stack">
-        <section className="card pg-card" data-testid="pregnancy-status">
-          {delivered ? (
-            <p className="title-medium" data-testid="born-value">
-              {l10n.pregnancyBornOn(formatDate(delivered), daysBetween(delivered, today))}
-            </p>
-          ) : (
-            <>
-              <span className="body-medium pg-muted">{l10n.pregnancyAgeLabel}</span>
-              <span className="headline-medium pg-age" data-testid="ga-value">
-                {l10n.pregnancyAgeValue(shown.weeks, shown.days)}
-              </span>
-              <div className="pg-pills">
-                <StatusPill
-                  tone="info"
-                  icon={<Icon name="pregnantWoman" />}
-                  label={l10n.pregnancyTrimester(calculator.trimester(age))}
-                  testId="trimester"
-                />
-                {due !== null && (
-                  <StatusPill
-                    tone="neutral"
-                    icon={<Icon name="calendar" />}
-                    label={l10n.pregnancyDueDate(formatDate(due))}
-                    testId="due-date"
-                  />
-                )}
-              </div>
-            </>
-          )}
-        </section>
-        {!delivered && due !== null && daysBetween(due, today) > 0 && (
-          <NoticeBox
-            tone="warning"
-            icon={<Icon name="warning" />}
-            text={l10n.pregnancyDuePassed}
-            testId="due-passed"
-          />
-        )}
+        <PregnancyStatus
+          delivered={delivered}
+          today={today}
+          weeks={shown.weeks}
+          days={shown.days}
+          trimester={calculator.trimester(age)}
+          due={due}
+        />
         {!delivered && (
           <WeekCard
             week={shown.weeks}
@@ -211,39 +181,121 @@ export function PregnancyHomeScreen() {
             })
           }
         />
-        <div className="pg-tiles">
-          {tiles.map(([key, icon, title, page]) => (
-            <BigTile
-              key={key}
-              testId={key}
-              icon={<Icon name={icon} />}
-              title={title}
-              onTap={() => void open(page)}
-            />
-          ))}
-        </div>
-        <div className="pg-text-buttons">
-          <button
-            type="button"
-            className="btn-text"
-            data-testid="pregnancy-correct-dates"
-            onClick={() =>
-              void open(() => <CorrectDatesPage pregnancy={pregnancy} calculator={calculator} />)
-            }
-          >
-            {l10n.pregnancyCorrectDates}
-          </button>
-          <button
-            type="button"
-            className="btn-text"
-            data-testid="pregnancy-end"
-            onClick={() => void endFollowUp()}
-          >
-            {l10n.pregnancyEnd}
-          </button>
-        </div>
+        <PregnancyTiles tiles={tiles} onOpen={(page) => void open(page)} />
+        <EndButtons
+          onCorrect={() =>
+            void open(() => <CorrectDatesPage pregnancy={pregnancy} calculator={calculator} />)
+          }
+          onEnd={() => void endFollowUp()}
+        />
       </div>
     </AppScreen>
+  );
+}
+
+/** The age of the pregnancy, its trimester and due date, or the day of the birth. */
+function PregnancyStatus({
+  delivered,
+  today,
+  weeks,
+  days,
+  trimester,
+  due,
+}: {
+  delivered: Date | null;
+  today: Date;
+  weeks: number;
+  days: number;
+  trimester: number;
+  due: Date | null;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <section className="card pg-card" data-testid="pregnancy-status">
+        {delivered ? (
+          <p className="title-medium" data-testid="born-value">
+            {l10n.pregnancyBornOn(formatDate(delivered), daysBetween(delivered, today))}
+          </p>
+        ) : (
+          <>
+            <span className="body-medium pg-muted">{l10n.pregnancyAgeLabel}</span>
+            <span className="headline-medium pg-age" data-testid="ga-value">
+              {l10n.pregnancyAgeValue(weeks, days)}
+            </span>
+            <div className="pg-pills">
+              <StatusPill
+                tone="info"
+                icon={<Icon name="pregnantWoman" />}
+                label={l10n.pregnancyTrimester(trimester)}
+                testId="trimester"
+              />
+              {due !== null && (
+                <StatusPill
+                  tone="neutral"
+                  icon={<Icon name="calendar" />}
+                  label={l10n.pregnancyDueDate(formatDate(due))}
+                  testId="due-date"
+                />
+              )}
+            </div>
+          </>
+        )}
+      </section>
+      {!delivered && due !== null && daysBetween(due, today) > 0 && (
+        <NoticeBox
+          tone="warning"
+          icon={<Icon name="warning" />}
+          text={l10n.pregnancyDuePassed}
+          testId="due-passed"
+        />
+      )}
+    </>
+  );
+}
+
+/** Correcting the dates, and ending the follow-up. */
+function EndButtons({ onCorrect, onEnd }: { onCorrect: () => void; onEnd: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className="pg-text-buttons">
+      <button
+        type="button"
+        className="btn-text"
+        data-testid="pregnancy-correct-dates"
+        onClick={onCorrect}
+      >
+        {l10n.pregnancyCorrectDates}
+      </button>
+      <button type="button" className="btn-text" data-testid="pregnancy-end" onClick={onEnd}>
+        {l10n.pregnancyEnd}
+      </button>
+    </div>
+  );
+}
+
+/** The pages of the follow-up, one tile each. */
+function PregnancyTiles({
+  tiles,
+  onOpen,
+}: {
+  tiles: readonly [string, IconName, string, () => ReactNode][];
+  onOpen: (page: () => ReactNode) => void;
+}) {
+  return (
+    <div className="pg-tiles">
+      {tiles.map(([key, icon, title, page]) => (
+        <BigTile
+          key={key}
+          testId={key}
+          icon={<Icon name={icon} />}
+          title={title}
+          onTap={() => {
+            onOpen(page);
+          }}
+        />
+      ))}
+    </div>
   );
 }
 

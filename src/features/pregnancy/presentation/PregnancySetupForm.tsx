@@ -9,6 +9,7 @@ import {
   useRoute,
   TextField,
   SubmitButton,
+  useTapGuard,
 } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { addDays, dateOnly, daysBetween } from "../../../core/util/calendar";
@@ -45,8 +46,7 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
   const [days, setDays] = useState(initial.days);
   const [error, setError] = useState<string | null>(null);
   const [fromCycle, setFromCycle] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const { run, busy: saving } = useTapGuard();
   const lmpRef = useRef(lmp);
   useEffect(() => {
     lmpRef.current = lmp;
@@ -84,32 +84,20 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
     return read.problem === "required" ? l10n.setupRequired : l10n.setupRange;
   };
 
-  const save = async () => {
-    if (savingNow.current) return;
-    const next = check();
-    if (typeof next === "string") {
-      setError(next);
-      return;
-    }
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await onSave(next);
-    } catch (e) {
-      debugFailure("Pregnancy dates", e);
-      if (route.isMounted()) setError(l10n.kitErrorMessage);
-    } finally {
-      savingNow.current = false;
-      if (route.isMounted()) setSaving(false);
-    }
-  };
-
-  const modeLabel = (m: DatingMode) =>
-    m === "lmp"
-      ? l10n.setupModeLmp
-      : m === "confirmed"
-        ? l10n.setupModeConfirmed
-        : l10n.setupModeDue;
+  const save = () =>
+    run(async () => {
+      const next = check();
+      if (typeof next === "string") {
+        setError(next);
+        return;
+      }
+      try {
+        await onSave(next);
+      } catch (e) {
+        debugFailure("Pregnancy dates", e);
+        if (route.isMounted()) setError(l10n.kitErrorMessage);
+      }
+    });
 
   return (
     <AppScreen
@@ -125,24 +113,13 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
       }
     >
       <div className="pg-stack">
-        <h2 className="title-medium">{l10n.setupQuestion}</h2>
-        <div className="card pg-choices" role="radiogroup" aria-label={l10n.setupQuestion}>
-          {datingModes.map((m) => (
-            <label key={m} className="pg-choice">
-              <input
-                type="radio"
-                name="dating-mode"
-                data-testid={`dating-${m}`}
-                checked={mode === m}
-                onChange={() => {
-                  setMode(m);
-                  setError(null);
-                }}
-              />
-              <span className="body-large">{modeLabel(m)}</span>
-            </label>
-          ))}
-        </div>
+        <DatingModeChoice
+          mode={mode}
+          onChange={(m) => {
+            setMode(m);
+            setError(null);
+          }}
+        />
         {error !== null && (
           <NoticeBox
             tone="danger"
@@ -187,38 +164,108 @@ export function PregnancySetupForm({ dates, onSave, title }: PregnancySetupFormP
           </>
         )}
         {mode === "confirmed" && (
-          <>
-            <DateField
-              testId="exam-field"
-              label={l10n.setupExamDate}
-              value={exam ?? undefined}
-              first={addDays(today, -300)}
-              last={today}
-              onChanged={setExam}
-            />
-            <div className="pg-row">
-              <TextField
-                className="pg-grow-2"
-                testId="confirmed-weeks"
-                label={l10n.setupWeeks}
-                kind="whole"
-                value={weeks}
-                onChange={setWeeks}
-              />
-              <TextField
-                className="pg-grow-1"
-                testId="confirmed-days"
-                label={l10n.setupDays}
-                kind="whole"
-                value={days}
-                onChange={setDays}
-              />
-            </div>
-            <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.setupConfirmedNote} />
-          </>
+          <ConfirmedFields
+            today={today}
+            exam={exam}
+            onExam={setExam}
+            weeks={weeks}
+            onWeeks={setWeeks}
+            days={days}
+            onDays={setDays}
+          />
         )}
         <p className="body-small pg-muted">{l10n.setupPrivacy}</p>
       </div>
     </AppScreen>
+  );
+}
+
+/** How the dates are known: the last period, the due date, or a confirmed age at an exam. */
+function DatingModeChoice({
+  mode,
+  onChange,
+}: {
+  mode: DatingMode;
+  onChange: (mode: DatingMode) => void;
+}) {
+  const l10n = useL10n();
+  const modeLabel = (m: DatingMode) =>
+    m === "lmp"
+      ? l10n.setupModeLmp
+      : m === "confirmed"
+        ? l10n.setupModeConfirmed
+        : l10n.setupModeDue;
+  return (
+    <>
+      <h2 className="title-medium">{l10n.setupQuestion}</h2>
+      <div className="card pg-choices" role="radiogroup" aria-label={l10n.setupQuestion}>
+        {datingModes.map((m) => (
+          <label key={m} className="pg-choice">
+            <input
+              type="radio"
+              name="dating-mode"
+              data-testid={`dating-${m}`}
+              checked={mode === m}
+              onChange={() => {
+                onChange(m);
+              }}
+            />
+            <span className="body-large">{modeLabel(m)}</span>
+          </label>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The exam's date and the age it gave, in weeks and days. */
+function ConfirmedFields({
+  today,
+  exam,
+  onExam,
+  weeks,
+  onWeeks,
+  days,
+  onDays,
+}: {
+  today: Date;
+  exam: Date | null;
+  onExam: (date: Date) => void;
+  weeks: string;
+  onWeeks: (text: string) => void;
+  days: string;
+  onDays: (text: string) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <DateField
+        testId="exam-field"
+        label={l10n.setupExamDate}
+        value={exam ?? undefined}
+        first={addDays(today, -300)}
+        last={today}
+        onChanged={onExam}
+      />
+      <div className="pg-row">
+        <TextField
+          className="pg-grow-2"
+          testId="confirmed-weeks"
+          label={l10n.setupWeeks}
+          kind="whole"
+          value={weeks}
+          onChange={onWeeks}
+        />
+        <TextField
+          className="pg-grow-1"
+          testId="confirmed-days"
+          label={l10n.setupDays}
+          kind="whole"
+          value={days}
+          onChange={onDays}
+        />
+      </div>
+      <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.setupConfirmedNote} />
+    </>
   );
 }

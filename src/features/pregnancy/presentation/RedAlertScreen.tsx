@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure } from "../../../core/widgets";
+import { debugFailure, useTapGuard } from "../../../core/widgets";
 import { AlertContact } from "../../../core/alerts/alertContact";
 import {
   DangerSignInfo,
@@ -46,9 +46,9 @@ export function RedAlertScreen({
   // Only the latest read is shown: a slow first read never replaces a newer one.
   const reads = useRef(0);
   // One call, one map and one contact form at a time.
-  const calling = useRef(false);
-  const mapping = useRef(false);
-  const adding = useRef(false);
+  const calling = useTapGuard().run;
+  const mapping = useTapGuard().run;
+  const adding = useTapGuard().run;
 
   // Null without an open profile or when the read fails: the contact shown then stays.
   const readSaved = useCallback(async (): Promise<AlertContact | null> => {
@@ -73,30 +73,20 @@ export function RedAlertScreen({
     void refresh();
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const oneAtATime = async (flag: { current: boolean }, action: () => Promise<void>) => {
-    if (flag.current) return;
-    flag.current = true;
-    try {
-      await action();
-    } finally {
-      flag.current = false;
-    }
-  };
-
   const addCentre = () =>
-    oneAtATime(adding, async () => {
+    adding(async () => {
       await push(() => <AlertContactScreen />);
       await refresh();
     });
 
   const call = (number: string) =>
-    oneAtATime(calling, async () => {
+    calling(async () => {
       const outcome = await services.phoneCaller.call(number);
       if (outcome === "failed") showSnackBar(l10n.alertCallFailed(number));
     });
 
   const openMap = (query: string) =>
-    oneAtATime(mapping, async () => {
+    mapping(async () => {
       await services.phoneCaller.openMap(query);
     });
 

@@ -1,7 +1,14 @@
 import { useReducer, useRef, useState } from "react";
 import type { ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, TextField, SubmitButton } from "../../../core/widgets";
+import {
+  debugFailure,
+  leaving,
+  useMounted,
+  useTapGuard,
+  TextField,
+  SubmitButton,
+} from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ProfileMode } from "../../../core/security/profileInfo";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
@@ -64,7 +71,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
   const [region, setRegion] = useState<string | null>(null);
   const questionForm = useRef<SecurityQuestionFormHandle>(null);
   // Two matching codes can complete before a render: only the first one creates.
-  const creating = useRef(false);
+  const { run } = useTapGuard();
 
   const startedWithMode = initialMode !== null;
   const firstStep = startedWithMode ? "name" : "mode";
@@ -93,9 +100,17 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
     if (recovery !== null) dispatch({ type: "secretDone", recovery });
   };
 
-  const create = async (pin: string) => {
-    if (creating.current) return;
-    creating.current = true;
+  const confirm = (code: string) =>
+    run(async () => {
+      if (code !== state.firstCode) {
+        dispatch({ type: "mismatch" });
+        return;
+      }
+      return (await create(code)) ? leaving : undefined;
+    });
+
+  // True once the profile exists: the screen is then going away.
+  const create = async (pin: string): Promise<boolean> => {
     dispatch({ type: "creating" });
     const args = createProfileArgs({
       name,
@@ -110,12 +125,12 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
       await session.createProfile(args.displayName, args.mode, args.pin, args.options);
     } catch (e) {
       debugFailure("Profile creation", e);
-      creating.current = false;
       if (mounted()) dispatch({ type: "createFailed" });
-      return;
+      return false;
     }
     // On the first run the stage change replaces this screen by itself.
     if (pushed && mounted()) popToRoot();
+    return true;
   };
 
   const showBackArrow = !(onFirstStep && !pushed && onBack === undefined);
@@ -257,9 +272,7 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
             key="confirm"
             testId="pin-confirm-pad"
             onCompleted={(code) => {
-              if (creating.current) return;
-              if (code === state.firstCode) void create(code);
-              else dispatch({ type: "mismatch" });
+              void confirm(code);
             }}
           />
         </>

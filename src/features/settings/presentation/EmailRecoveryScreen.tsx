@@ -112,47 +112,16 @@ export function EmailRecoveryScreen() {
           </>
         )}
         {shown === EmailRecovery.none && (
-          <>
-            <TextField
-              icon="alternateEmail"
-              label={l10n.securityEmailAddressLabel}
-              testId="email-recovery-address"
-              value={address}
-              onChange={setAddress}
-              inputProps={{
-                type: "email",
-                inputMode: "email",
-                maxLength: 120,
-                autoComplete: "email",
-                autoCorrect: "off",
-                autoCapitalize: "none",
-                spellCheck: false,
-              }}
-            />
-            <Gap size={16} />
-            <SubmitButton
-              testId="email-recovery-enable"
-              label={l10n.securityTurnOn}
-              disabled={busy}
-              onPress={turnOn}
-            />
-            {editing && (
-              <>
-                <Gap size={8} />
-                <button
-                  type="button"
-                  className="btn-text"
-                  data-testid="email-recovery-cancel-edit"
-                  disabled={busy}
-                  onClick={() => {
-                    setEditing(false);
-                  }}
-                >
-                  {l10n.securityCancel}
-                </button>
-              </>
-            )}
-          </>
+          <AddressForm
+            address={address}
+            onAddress={setAddress}
+            busy={busy}
+            onTurnOn={turnOn}
+            editing={editing}
+            onCancel={() => {
+              setEditing(false);
+            }}
+          />
         )}
         {shown === EmailRecovery.pending && (
           <SubmitButton
@@ -201,5 +170,65 @@ export function EmailRecoveryScreen() {
         )}
       </div>
     </AppScreen>
+  );
+}
+
+/** The address to send the recovery to, and the button that turns it on. */
+function AddressForm({
+  address,
+  onAddress,
+  busy,
+  onTurnOn,
+  editing,
+  onCancel,
+}: {
+  address: string;
+  onAddress: (text: string) => void;
+  busy: boolean;
+  onTurnOn: () => void;
+  editing: boolean;
+  onCancel: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <TextField
+        icon="alternateEmail"
+        label={l10n.securityEmailAddressLabel}
+        testId="email-recovery-address"
+        value={address}
+        onChange={onAddress}
+        inputProps={{
+          type: "email",
+          inputMode: "email",
+          maxLength: 120,
+          autoComplete: "email",
+          autoCorrect: "off",
+          autoCapitalize: "none",
+          spellCheck: false,
+        }}
+      />
+      <Gap size={16} />
+      <SubmitButton
+        testId="email-recovery-enable"
+        label={l10n.securityTurnOn}
+        disabled={busy}
+        onPress={onTurnOn}
+      />
+      {editing && (
+        <>
+          <Gap size={8} />
+          <button
+            type="button"
+            className="btn-text"
+            data-testid="email-recovery-cancel-edit"
+            disabled={busy}
+            onClick={onCancel}
+          >
+            {l10n.securityCancel}
+          </button>
+        </>
+      )}
+    </>
   );
 }

@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { useSessionScope } from "../../../app/appScope";
-import { debugFailure, useMounted, SubmitButton, TextField } from "../../../core/widgets";
+import {
+  debugFailure,
+  useMounted,
+  useTapGuard,
+  SubmitButton,
+  TextField,
+} from "../../../core/widgets";
 import type { AuthError } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { ProfileInfo } from "../../../core/security/profileInfo";
@@ -41,9 +47,8 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
   const { session, services } = useSessionScope();
   const mounted = useMounted();
   const [get, set] = useHeld(initialForgotPinState);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const recovering = useRef(false);
+  const { run, busy } = useTapGuard();
+  const { run: runRecovery } = useTapGuard();
   // The e-mail secret stays out of React state; it is zeroed whenever it is dropped.
   const secret = useRef<Uint8Array | null>(null);
   // Counts the choices of method: an answer for an earlier choice is not applied.
@@ -85,28 +90,24 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
   // After a deletion the record can be gone before the screen is.
   if (record === null || page === null) return null;
 
-  const checkAnswer = async () => {
-    const s = get();
-    if (busyRef.current || s.answer.trim() === "") return;
-    busyRef.current = true;
-    setBusy(true);
-    const asked = choice.current;
-    let result: UnlockResult | null = null;
-    try {
-      result = await session.checkRecoveryAnswer(profileId, s.answer);
-    } catch (e) {
-      debugFailure("Forgotten code", e);
-    }
-    busyRef.current = false;
-    if (!mounted()) return;
-    setBusy(false);
-    if (asked !== choice.current) return;
-    set(
-      result === null
-        ? { ...get(), error: { kind: "unknown" } }
-        : afterAnswerCheck(get(), result, services.clock.now()),
-    );
-  };
+  const checkAnswer = () =>
+    run(async () => {
+      const s = get();
+      if (s.answer.trim() === "") return;
+      const asked = choice.current;
+      let result: UnlockResult | null = null;
+      try {
+        result = await session.checkRecoveryAnswer(profileId, s.answer);
+      } catch (e) {
+        debugFailure("Forgotten code", e);
+      }
+      if (!mounted() || asked !== choice.current) return;
+      set(
+        result === null
+          ? { ...get(), error: { kind: "unknown" } }
+          : afterAnswerCheck(get(), result, services.clock.now()),
+      );
+    });
 
   const fetchSecret = async (password: string): Promise<AuthError | null> => {
     const asked = choice.current;
@@ -122,37 +123,35 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
     return null;
   };
 
-  const onCode = async (code: string) => {
-    if (recovering.current) return;
-    const { state, recover } = onNewCode(get(), code);
-    set(state);
-    if (recover === null) return;
-    recovering.current = true;
-    const asked = choice.current;
-    let result: UnlockResult | null = null;
-    try {
-      result = await recoverWith(state, recover);
-    } catch (e) {
-      debugFailure("Forgotten code", e);
-    }
-    recovering.current = false;
-    if (!mounted()) return;
-    if (result?.kind === "unlocked") {
-      set(initialForgotPinState);
-      popToRoot();
-      return;
-    }
-    if (asked !== choice.current) return;
-    if (result === null) {
-      set(afterRecoveryFailed(get()));
-      return;
-    }
-    if (state.method === "email") {
-      dropSecret();
-      setFormKey((k) => k + 1);
-    }
-    set(afterRecoveryRefused(get(), result, services.clock.now()));
-  };
+  const onCode = (code: string) =>
+    runRecovery(async () => {
+      const { state, recover } = onNewCode(get(), code);
+      set(state);
+      if (recover === null) return;
+      const asked = choice.current;
+      let result: UnlockResult | null = null;
+      try {
+        result = await recoverWith(state, recover);
+      } catch (e) {
+        debugFailure("Forgotten code", e);
+      }
+      if (!mounted()) return;
+      if (result?.kind === "unlocked") {
+        set(initialForgotPinState);
+        popToRoot();
+        return;
+      }
+      if (asked !== choice.current) return;
+      if (result === null) {
+        set(afterRecoveryFailed(get()));
+        return;
+      }
+      if (state.method === "email") {
+        dropSecret();
+        setFormKey((k) => k + 1);
+      }
+      set(afterRecoveryRefused(get(), result, services.clock.now()));
+    });
 
   const recoverWith = async (s: ForgotPinState, code: string): Promise<UnlockResult> => {
     if (s.method === "question") return session.recover(profileId, s.answer, code);

@@ -18,7 +18,8 @@ import { L10nProvider } from "../../../core/i18n/L10nContext";
 import { applyTheme } from "../../../core/theme/applyTheme";
 import { NavigationHost } from "../../../core/widgets/navigation/NavigationHost";
 import { popToRoot, push } from "../../../core/widgets/navigation/navigation";
-import { hideCurrentSnackBar, SnackbarHost } from "../../../core/widgets/navigation/snackbar";
+import { hideCurrentSnackBar } from "../../../core/widgets/navigation/snackbar";
+import { SnackbarHost } from "../../../core/widgets/navigation/snackbarRoot";
 
 export interface TestSession {
   readonly session: SessionController;
