@@ -70,12 +70,13 @@ const largestRun = 4 * 1024 * 1024;
 /**
  * An OPFS write costs about a millisecond in Chromium whatever its size, and the rollback
  * journal saves each page as three writes (number, page, checksum) before the page changes:
- * a pulled page of 500 rows spent most of its time there. Consecutive writes that continue one
- * another in a journal are kept and written as one. Nothing moves ahead of anything: the run
- * is written before any other write and before any other call, a sync of the journal above
- * all, so that SQLite's durability, which rests on its syncs, is as before.
+ * a pulled page of 500 rows spent most of its time there, and its commit in writing the
+ * database's pages one by one. Consecutive writes that continue one another in a journal or a
+ * database are kept and written as one. Nothing moves ahead of anything: the run is written
+ * before any other write and before any other call, a sync above all, so that SQLite's
+ * durability, which rests on its syncs, is as before.
  */
-function coalesceJournalWrites(vfs: OPFSCoopSyncVFS): void {
+function coalesceWrites(vfs: OPFSCoopSyncVFS): void {
   const write = vfs.jWrite.bind(vfs);
   let run: { fileId: number; offset: number; length: number; parts: Uint8Array[] } | null = null;
   const flush = (): number => {
@@ -91,23 +92,25 @@ function coalesceJournalWrites(vfs: OPFSCoopSyncVFS): void {
     return write(fileId, data, offset);
   };
   vfs.jWrite = (fileId: number, pData: Uint8Array, iOffset: number): number => {
-    const journal =
-      ((vfs.mapIdToFile.get(fileId)?.flags ?? 0) & SQLite.SQLITE_OPEN_MAIN_JOURNAL) !== 0;
+    const coalesced =
+      ((vfs.mapIdToFile.get(fileId)?.flags ?? 0) &
+        (SQLite.SQLITE_OPEN_MAIN_JOURNAL | SQLite.SQLITE_OPEN_MAIN_DB)) !==
+      0;
     if (
-      journal &&
+      coalesced &&
       run?.fileId === fileId &&
       run.offset + run.length === iOffset &&
       run.length + pData.byteLength <= largestRun
     ) {
       // pData is a view of the engine's memory, which the next call reuses.
-      run.parts.push(pData.slice());
+      run.parts.push(pData.subarray().slice());
       run.length += pData.byteLength;
       return SQLite.SQLITE_OK;
     }
     const rc = flush();
     if (rc !== SQLite.SQLITE_OK) return rc;
-    if (!journal) return write(fileId, pData, iOffset);
-    run = { fileId, offset: iOffset, length: pData.byteLength, parts: [pData.slice()] };
+    if (!coalesced) return write(fileId, pData, iOffset);
+    run = { fileId, offset: iOffset, length: pData.byteLength, parts: [pData.subarray().slice()] };
     return SQLite.SQLITE_OK;
   };
   const calls = vfs as unknown as Record<string, (...args: unknown[]) => number>;
@@ -133,7 +136,7 @@ async function start(): Promise<Engine> {
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(vfsName, module);
   keepHandleOnRead(vfs);
-  coalesceJournalWrites(vfs);
+  coalesceWrites(vfs);
   // The default of 64 bytes is too short for "<support folder>/profiles/<uuid>.db".
   vfs.mxPathname = 512;
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);
