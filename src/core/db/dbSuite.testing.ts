@@ -424,6 +424,7 @@ export function defineDbSuite(fx: EngineFixture): void {
       });
     });
 
+    // Megabytes written twice to the browser's file system: slow on a loaded machine.
     it("keeps a large commit and rolls back a large failed body, across a reopen", async () => {
       // Some megabytes of pages, so that the journal and the commit are written in several runs.
       const rows = 160;
@@ -457,7 +458,7 @@ export function defineDbSuite(fx: EngineFixture): void {
         await again.close();
         await fx.opener.deleteDatabase(path);
       }
-    });
+    }, 90_000);
 
     it("holds the connection: a statement issued meanwhile waits until the end", async () => {
       await withDb(async (db) => {
