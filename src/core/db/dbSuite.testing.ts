@@ -424,6 +424,42 @@ export function defineDbSuite(fx: EngineFixture): void {
       });
     });
 
+    // Megabytes written twice to the browser's file system: slow on a loaded machine.
+    it("keeps a large commit and rolls back a large failed body, across a reopen", async () => {
+      // Some megabytes of pages, so that the journal and the commit are written in several runs.
+      const rows = 160;
+      const value = (v: string, i: number) => `${v}${String(i)}`.padEnd(40_000, v);
+      const path = fx.newPath();
+      const key = randomHexKey();
+      const db = await open(path, key);
+      try {
+        await db.transaction(async (tx) => {
+          for (let i = 0; i < rows; i++) await db.setMeta(`k${String(i)}`, value("a", i), tx);
+        });
+        const failure = new Error("body failed");
+        const e = await catchError(
+          db.transaction(async (tx) => {
+            for (let i = 0; i < rows; i++) await db.setMeta(`k${String(i)}`, value("b", i), tx);
+            throw failure;
+          }),
+        );
+        expect(e).toBe(failure);
+      } finally {
+        await db.close();
+      }
+      const again = await open(path, key);
+      try {
+        const stored = await again.rawQuery("SELECT key, value FROM meta WHERE key LIKE 'k%'");
+        expect(stored).toHaveLength(rows);
+        expect(stored.every((r) => r.value === value("a", Number(String(r.key).slice(1))))).toBe(
+          true,
+        );
+      } finally {
+        await again.close();
+        await fx.opener.deleteDatabase(path);
+      }
+    }, 90_000);
+
     it("holds the connection: a statement issued meanwhile waits until the end", async () => {
       await withDb(async (db) => {
         const order: string[] = [];

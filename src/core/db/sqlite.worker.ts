@@ -49,6 +49,82 @@ function keepHandleOnRead(vfs: OPFSCoopSyncVFS): void {
   };
 }
 
+/** The VFS calls other than writes: each sees the file as written so far. */
+const vfsCalls = [
+  "jOpen",
+  "jDelete",
+  "jAccess",
+  "jClose",
+  "jRead",
+  "jTruncate",
+  "jSync",
+  "jFileSize",
+  "jLock",
+  "jUnlock",
+  "jCheckReservedLock",
+  "jFileControl",
+] as const;
+
+const largestRun = 4 * 1024 * 1024;
+
+/**
+ * An OPFS write costs about a millisecond in Chromium whatever its size, and the rollback
+ * journal saves each page as three writes (number, page, checksum) before the page changes:
+ * a pulled page of 500 rows spent most of its time there, and its commit in writing the
+ * database's pages one by one. Consecutive writes that continue one another in a journal or a
+ * database are kept and written as one. Nothing moves ahead of anything: the run is written
+ * before any other write and before any other call, a sync above all, so that SQLite's
+ * durability, which rests on its syncs, is as before.
+ */
+function coalesceWrites(vfs: OPFSCoopSyncVFS): void {
+  const write = vfs.jWrite.bind(vfs);
+  let run: { fileId: number; offset: number; length: number; parts: Uint8Array[] } | null = null;
+  const flush = (): number => {
+    if (!run) return SQLite.SQLITE_OK;
+    const { fileId, offset, length, parts } = run;
+    run = null;
+    const data = new Uint8Array(length);
+    let at = 0;
+    for (const p of parts) {
+      data.set(p, at);
+      at += p.byteLength;
+    }
+    return write(fileId, data, offset);
+  };
+  vfs.jWrite = (fileId: number, pData: Uint8Array, iOffset: number): number => {
+    const coalesced =
+      ((vfs.mapIdToFile.get(fileId)?.flags ?? 0) &
+        (SQLite.SQLITE_OPEN_MAIN_JOURNAL | SQLite.SQLITE_OPEN_MAIN_DB)) !==
+      0;
+    if (
+      coalesced &&
+      run?.fileId === fileId &&
+      run.offset + run.length === iOffset &&
+      run.length + pData.byteLength <= largestRun
+    ) {
+      // pData is a view of the engine's memory, which the next call reuses.
+      run.parts.push(pData.subarray().slice());
+      run.length += pData.byteLength;
+      return SQLite.SQLITE_OK;
+    }
+    const rc = flush();
+    if (rc !== SQLite.SQLITE_OK) return rc;
+    if (!coalesced) return write(fileId, pData, iOffset);
+    run = { fileId, offset: iOffset, length: pData.byteLength, parts: [pData.subarray().slice()] };
+    return SQLite.SQLITE_OK;
+  };
+  const calls = vfs as unknown as Record<string, (...args: unknown[]) => number>;
+  for (const name of vfsCalls) {
+    const call = calls[name]?.bind(vfs);
+    if (!call) continue;
+    calls[name] = (...args: unknown[]): number => {
+      // A failed write of the run fails the call that would have seen it.
+      const rc = flush();
+      return rc === SQLite.SQLITE_OK ? call(...args) : rc;
+    };
+  }
+}
+
 interface Engine {
   module: EmscriptenModule;
   sqlite3: SQLiteAPI;
@@ -60,6 +136,7 @@ async function start(): Promise<Engine> {
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create(vfsName, module);
   keepHandleOnRead(vfs);
+  coalesceWrites(vfs);
   // The default of 64 bytes is too short for "<support folder>/profiles/<uuid>.db".
   vfs.mxPathname = 512;
   sqlite3.vfs_register(vfs as unknown as SQLiteVFS, false);

@@ -6,6 +6,7 @@ declare module "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js" {
     handleRequestChannel?: BroadcastChannel;
   }
   interface File {
+    readonly flags: number;
     accessHandle: FileSystemSyncAccessHandle | null;
     persistentFile: PersistentFile | null;
   }
@@ -14,6 +15,7 @@ declare module "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js" {
     readonly mapIdToFile: Map<number, File>;
     lastError: unknown;
     jRead(fileId: number, pData: Uint8Array, iOffset: number): number;
+    jWrite(fileId: number, pData: Uint8Array, iOffset: number): number;
     readonly name: string;
     mxPathname: number;
     readonly persistentFiles: Map<string, PersistentFile>;

@@ -59,6 +59,7 @@ describe("changing the code", () => {
     expect((await t.session.unlock(t.id, "5678")).kind).toBe("unlocked");
   });
 
+  // Eighteen codes, each checked against the profile's key: slow on a loaded machine.
   it("returns to the current code after a wrong one, and shows the block at the fifth", async () => {
     const t = await withProfile();
     void showScreen(t, () => <ChangePinScreen />);
@@ -79,7 +80,6 @@ describe("changing the code", () => {
       .toHaveTextContent("Too many attempts. Try again in 30 s.");
     await expectAccessible();
     await screenshot("settings-change-pin-blocked");
-    // Eighteen codes, each checked against the profile's key: slow on a loaded machine.
   }, 90_000);
 });
 
