@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -21,6 +21,7 @@ import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
+import type { Language } from "../../../core/util/language";
 import { homeActions } from "../../home/presentation/homeActions";
 import { AgentAccount, AgentController } from "../data/agentController";
 import { useMaybeReadAgent } from "./agentScope";
@@ -75,17 +76,6 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
   const [pending, setPending] = useState<AgentAccount | null>(null);
   const [firstCode, setFirstCode] = useState<string | null>(null);
 
-  const createProfile = async (account: AgentAccount, pin: string): Promise<void> => {
-    const shown = account.user.displayName.trim();
-    const name = Array.from(shown === "" ? account.username : shown)
-      .slice(0, nameLength)
-      .join("");
-    await session.createProfile(name, ProfileMode.agent, pin, {
-      prepare: (db) => AgentController.saveAccount(db, account),
-    });
-    if (mounted() && canPop()) popToRoot();
-  };
-
   const fail = (text: string) => {
     if (mounted()) setError(text);
   };
@@ -118,12 +108,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       }
       let account: AgentAccount;
       try {
-        const baseUrl = services.defaultBaseUrl;
-        if (baseUrl === null) throw new Error("no programme server address");
-        const client = new ApiClient(baseUrl, await services.deviceIdentity.id(), lang);
-        const { user, tokens } = await client.login(name, code);
-        if (user.profile !== "asc") throw new ApiException(403, "not_agent", null);
-        account = new AgentAccount(client.baseUrl, name, user, tokens);
+        account = await newAccount(services, name, code, lang);
       } catch (e) {
         fail(loginErrorText(l10n, e));
         return;
@@ -159,7 +144,8 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
     }
     setError(null);
     try {
-      await createProfile(pending, pin);
+      await createAgentProfile(session, pending, pin);
+      if (mounted() && canPop()) popToRoot();
     } catch (e) {
       debugFailure("Agent profile", e);
       if (mounted()) {
@@ -186,20 +172,77 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
   useBackHandler(systemBack);
 
   const ownBack = pending !== null || (newProfile && (canPop() || onCancel !== undefined));
-  const backButton = ownBack ? (
+  const backButton = ownBack ? <BackButton onBack={back} /> : undefined;
+
+  const errorBox = error !== null && <ErrorBox error={error} />;
+
+  if (pending !== null) {
+    return (
+      <LocalCodePage
+        leading={backButton}
+        accountCodeIsPin={PinCrypto.isValidPin(code)}
+        errorBox={errorBox}
+        confirming={firstCode !== null}
+        busy={busy}
+        onPin={(pin) => {
+          void localCode(pin);
+        }}
+      />
+    );
+  }
+
+  return (
+    <LoginPage
+      showBack={!ownBack && !inAgentHome && !newProfile}
+      leading={backButton}
+      actions={inAgentHome ? homeActions(session) : undefined}
+      noServer={services.defaultBaseUrl === null}
+      errorBox={errorBox}
+      username={username}
+      onUsername={setUsername}
+      code={code}
+      onCode={setCode}
+      busy={busy}
+      onSubmit={() => void submit()}
+    />
+  );
+}
+
+type Services = ReturnType<typeof useReadSessionScope>["services"];
+
+/** Logs in to the default programme server as a new account; refused for a non-agent. */
+async function newAccount(
+  services: Services,
+  name: string,
+  code: string,
+  lang: Language,
+): Promise<AgentAccount> {
+  const baseUrl = services.defaultBaseUrl;
+  if (baseUrl === null) throw new Error("no programme server address");
+  const client = new ApiClient(baseUrl, await services.deviceIdentity.id(), lang);
+  const { user, tokens } = await client.login(name, code);
+  if (user.profile !== "asc") throw new ApiException(403, "not_agent", null);
+  return new AgentAccount(client.baseUrl, name, user, tokens);
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  const l10n = useL10n();
+  return (
     <button
       type="button"
       className="icon-button"
       data-testid="agent-login-back"
       aria-label={l10n.agentBack}
       title={l10n.agentBack}
-      onClick={back}
+      onClick={onBack}
     >
       <Icon name="arrowBack" />
     </button>
-  ) : undefined;
+  );
+}
 
-  const errorBox = error !== null && (
+function ErrorBox({ error }: { error: string }) {
+  return (
     <>
       <NoticeBox
         tone="danger"
@@ -210,59 +253,59 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       <Gap size={12} />
     </>
   );
+}
 
-  if (pending !== null) {
-    return (
-      <AppScreen
-        title={l10n.agentLoginScreenTitle}
-        showBack={false}
-        testId="agent-login"
-        leading={backButton}
-      >
-        <NoticeBox
-          tone="info"
-          icon={<Icon name="info" />}
-          text={PinCrypto.isValidPin(code) ? l10n.agentLocalCodeOwnInfo : l10n.agentLocalCodeInfo}
-        />
-        <Gap size={12} />
-        {errorBox}
-        <h2 className="title-medium s-heading">
-          {firstCode === null ? l10n.agentLocalCodeCreate : l10n.agentLocalCodeConfirm}
-        </h2>
-        <Gap size={12} />
-        <PinPad
-          key={firstCode === null ? "first" : "confirm"}
-          testId={firstCode === null ? "agent-local-pin" : "agent-local-pin-confirm"}
-          enabled={!busy}
-          onCompleted={(pin) => {
-            void localCode(pin);
-          }}
-        />
-      </AppScreen>
-    );
-  }
-
+/** The local code of a new agent profile, typed twice. */
+function LocalCodePage({
+  leading,
+  accountCodeIsPin,
+  errorBox,
+  confirming,
+  busy,
+  onPin,
+}: {
+  leading: ReactNode;
+  accountCodeIsPin: boolean;
+  errorBox: ReactNode;
+  confirming: boolean;
+  busy: boolean;
+  onPin: (pin: string) => void;
+}) {
+  const l10n = useL10n();
   return (
     <AppScreen
       title={l10n.agentLoginScreenTitle}
-      showBack={!ownBack && !inAgentHome && !newProfile}
+      showBack={false}
       testId="agent-login"
-      leading={backButton}
-      actions={inAgentHome ? homeActions(session) : undefined}
-      bottom={
-        <SubmitButton
-          testId="agent-login-submit"
-          label={l10n.agentLogIn}
-          busy={busy}
-          disabled={busy}
-          onPress={() => {
-            void submit();
-          }}
-        />
-      }
+      leading={leading}
     >
+      <NoticeBox
+        tone="info"
+        icon={<Icon name="info" />}
+        text={accountCodeIsPin ? l10n.agentLocalCodeOwnInfo : l10n.agentLocalCodeInfo}
+      />
+      <Gap size={12} />
+      {errorBox}
+      <h2 className="title-medium s-heading">
+        {confirming ? l10n.agentLocalCodeConfirm : l10n.agentLocalCodeCreate}
+      </h2>
+      <Gap size={12} />
+      <PinPad
+        key={confirming ? "confirm" : "first"}
+        testId={confirming ? "agent-local-pin-confirm" : "agent-local-pin"}
+        enabled={!busy}
+        onCompleted={onPin}
+      />
+    </AppScreen>
+  );
+}
+
+function LoginIntro({ noServer }: { noServer: boolean }) {
+  const l10n = useL10n();
+  return (
+    <>
       <NoticeBox tone="info" icon={<Icon name="info" />} text={l10n.agentLoginInfo} />
-      {services.defaultBaseUrl === null && (
+      {noServer && (
         <>
           <Gap size={12} />
           <NoticeBox
@@ -274,12 +317,61 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
         </>
       )}
       <Gap size={12} />
+    </>
+  );
+}
+
+/** The login form, with the notices above it. */
+function LoginPage({
+  showBack,
+  leading,
+  actions,
+  noServer,
+  errorBox,
+  username,
+  onUsername,
+  code,
+  onCode,
+  busy,
+  onSubmit,
+}: {
+  showBack: boolean;
+  leading: ReactNode;
+  actions: ReactNode;
+  noServer: boolean;
+  errorBox: ReactNode;
+  username: string;
+  onUsername: (username: string) => void;
+  code: string;
+  onCode: (code: string) => void;
+  busy: boolean;
+  onSubmit: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <AppScreen
+      title={l10n.agentLoginScreenTitle}
+      showBack={showBack}
+      testId="agent-login"
+      leading={leading}
+      actions={actions}
+      bottom={
+        <SubmitButton
+          testId="agent-login-submit"
+          label={l10n.agentLogIn}
+          busy={busy}
+          disabled={busy}
+          onPress={onSubmit}
+        />
+      }
+    >
+      <LoginIntro noServer={noServer} />
       {errorBox}
       <form
         className="agent-stack"
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          onSubmit();
         }}
       >
         <TextField
@@ -287,7 +379,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
           label={l10n.agentUsername}
           testId="agent-login-id"
           value={username}
-          onChange={setUsername}
+          onChange={onUsername}
           inputProps={{
             disabled: busy,
             autoComplete: "username",
@@ -302,7 +394,7 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
           label={l10n.agentAccountCode}
           testId="agent-login-pin"
           value={code}
-          onChange={setCode}
+          onChange={onCode}
           inputProps={{
             disabled: busy,
             type: "password",
@@ -315,4 +407,19 @@ export function AgentLoginScreen({ newProfile, inAgentHome, onCancel }: AgentLog
       </form>
     </AppScreen>
   );
+}
+
+/** A new agent profile, named after the account and holding it. */
+async function createAgentProfile(
+  session: ReturnType<typeof useReadSessionScope>["session"],
+  account: AgentAccount,
+  pin: string,
+): Promise<void> {
+  const shown = account.user.displayName.trim();
+  const name = Array.from(shown === "" ? account.username : shown)
+    .slice(0, nameLength)
+    .join("");
+  await session.createProfile(name, ProfileMode.agent, pin, {
+    prepare: (db) => AgentController.saveAccount(db, account),
+  });
 }

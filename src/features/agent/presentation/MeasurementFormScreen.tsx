@@ -81,7 +81,6 @@ function problemText(
 
 function MeasurementForm({ child }: { readonly child: Child }) {
   const l10n = useL10n();
-  const lang = useLang();
   const { services } = useReadSessionScope();
   const controller = useReadAgent();
   const route = useRoute();
@@ -99,6 +98,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<ScreeningField, string>>>({});
   const [problems, setProblems] = useState<readonly string[]>([]);
   const { run, busy } = useTapGuard();
+  const store = useStoreScreening(child, setProblems);
 
   const age = screeningFormAge(child.birthDate, date);
   const positionValue: MeasuringPosition = position ?? age.defaultPosition;
@@ -124,16 +124,7 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       breastfeedingDifficulties: breastfeeding,
     });
     if (form.errors !== undefined) {
-      const labels: Record<ScreeningField, string> = {
-        weight: l10n.scrWeight,
-        length: l10n.scrLength,
-        muac: l10n.scrMuac,
-      };
-      const errors: Partial<Record<ScreeningField, string>> = {};
-      for (const [field, problem] of Object.entries(form.errors) as [ScreeningField, string][])
-        errors[field] =
-          problem === "notANumber" ? l10n.scrNumberError : l10n.kitCheckValue(labels[field]);
-      setFieldErrors(errors);
+      setFieldErrors(fieldErrorTexts(l10n, form.errors));
       return;
     }
     const input = form.input;
@@ -156,36 +147,6 @@ function MeasurementForm({ child }: { readonly child: Child }) {
       if (!ok || !route.isMounted()) return;
     }
     return store(input, result);
-  };
-
-  const store = async (input: ScreeningInput, result: ScreeningResult) => {
-    const saved = await storeAndCount(controller, "Screening", () =>
-      controller.repo.saveMeasurement({
-        ascId: controller.account?.user.id ?? "",
-        child,
-        input,
-        result,
-      }),
-    );
-    if (!saved.ok) {
-      if (route.isMounted()) setProblems([l10n.kitErrorMessage]);
-      return;
-    }
-    const measurement = saved.value;
-    if (!route.isMounted()) return leaving;
-    void pushAgent(
-      controller,
-      () => (
-        <ScreeningResultScreen
-          child={child}
-          input={input}
-          result={result}
-          measurement={measurement}
-        />
-      ),
-      { replace: true },
-    );
-    return leaving;
   };
 
   const toggleSign = (code: string) => {
@@ -229,121 +190,273 @@ function MeasurementForm({ child }: { readonly child: Child }) {
           }}
           testId="measure-date"
         />
-        <TextField
-          testId="field-weight"
-          icon="scale"
-          label={l10n.scrWeight}
-          value={weight}
-          onChange={setWeight}
-          errorTestId="error-weight"
-          error={fieldErrors.weight}
-          kind="decimal"
+        <Measures
+          weight={weight}
+          onWeight={setWeight}
+          length={length}
+          onLength={setLength}
+          muac={muac}
+          onMuac={setMuac}
+          muacShown={age.muacShown}
+          position={positionValue}
+          onPosition={setPosition}
+          errors={fieldErrors}
         />
-        <TextField
-          testId="field-length"
-          icon="height"
-          label={l10n.scrLength}
-          value={length}
-          onChange={setLength}
-          errorTestId="error-length"
-          error={fieldErrors.length}
-          kind="decimal"
+        <ClinicalSigns
+          oedema={oedema}
+          onOedema={setOedema}
+          signs={signs}
+          onSign={toggleSign}
+          appetite={appetite}
+          onAppetite={setAppetite}
         />
-        <ChoiceGroup
-          look="segments"
-          className="scr-segments"
-          choiceClassName="scr-chip"
-          testIdPrefix="position-"
-          choices={[
-            { value: "couche", label: l10n.scrLying, icon: <Icon name="lyingDown" size={18} /> },
-            { value: "debout", label: l10n.scrStanding, icon: <Icon name="standing" size={18} /> },
-          ]}
-          selected={positionValue}
-          onTap={setPosition}
+        <ReferralQuestions
+          complication={complication}
+          onComplication={setComplication}
+          breastfeeding={age.breastfeedingAsked ? breastfeeding : null}
+          onBreastfeeding={setBreastfeeding}
         />
-        {age.muacShown ? (
-          <TextField
-            testId="field-muac"
-            icon="straighten"
-            label={l10n.scrMuac}
-            value={muac}
-            onChange={setMuac}
-            errorTestId="error-muac"
-            error={fieldErrors.muac}
-            kind="whole"
-          />
-        ) : (
-          <NoticeBox
-            tone="info"
-            icon={<Icon name="info" />}
-            text={l10n.scrMuacFrom6}
-            testId="muac-notice"
-          />
-        )}
-        <SectionTitle text={l10n.scrOedema} />
-        <ChoiceGroup
-          look="chips"
-          className="scr-chips"
-          choiceClassName="scr-chip"
-          testIdPrefix="oedema-"
-          choices={oedemaGrades.map((g) => ({
-            value: g,
-            label: g === "aucun" ? l10n.scrOedemaNone : g,
-          }))}
-          selected={oedema}
-          onTap={setOedema}
-        />
-        <SectionTitle text={l10n.scrDangerSigns} />
-        <ChoiceGroup
-          look="chips"
-          className="scr-chips"
-          choiceClassName="scr-chip"
-          testIdPrefix="sign-"
-          choices={childDangerSigns(config, lang).map((s) => ({
-            value: s.code,
-            label: s.text,
-            icon: <Icon name="warning" size={18} />,
-          }))}
-          selected={signs}
-          onTap={toggleSign}
-        />
-        <SectionTitle text={l10n.scrAppetite} />
-        <ChoiceGroup
-          look="chips"
-          className="scr-chips"
-          choiceClassName="scr-chip"
-          testIdPrefix="appetite-"
-          choices={appetites.map((a) => ({
-            value: a,
-            label:
-              a === "non_teste"
-                ? l10n.scrAppetiteNotTested
-                : a === "bon"
-                  ? l10n.scrAppetiteGood
-                  : l10n.scrAppetitePoor,
-          }))}
-          selected={appetite}
-          onTap={setAppetite}
-        />
-        <SwitchRow
-          className="scr-switch"
-          testId="complications"
-          checked={complication}
-          onChange={setComplication}
-        >
-          <span className="body-large">{l10n.scrComplication}</span>
-        </SwitchRow>
-        {age.breastfeedingAsked && (
-          <SwitchRow
-            className="scr-switch"
-            testId="breastfeeding"
-            checked={breastfeeding}
-            onChange={setBreastfeeding}
-          >
-            <span className="body-large">{l10n.scrBreastfeeding}</span>
-          </SwitchRow>
-        )}
       </div>
     </AppScreen>
+  );
+}
+
+function fieldErrorTexts(
+  l10n: AppLocalizations,
+  problems: Partial<Record<ScreeningField, string>>,
+): Partial<Record<ScreeningField, string>> {
+  const labels: Record<ScreeningField, string> = {
+    weight: l10n.scrWeight,
+    length: l10n.scrLength,
+    muac: l10n.scrMuac,
+  };
+  const errors: Partial<Record<ScreeningField, string>> = {};
+  for (const [field, problem] of Object.entries(problems) as [ScreeningField, string][])
+    errors[field] =
+      problem === "notANumber" ? l10n.scrNumberError : l10n.kitCheckValue(labels[field]);
+  return errors;
+}
+
+/** Stores a screening and puts its result in the form's place. */
+function useStoreScreening(child: Child, setProblems: (problems: readonly string[]) => void) {
+  const l10n = useL10n();
+  const controller = useReadAgent();
+  const route = useRoute();
+  return async (input: ScreeningInput, result: ScreeningResult) => {
+    const saved = await storeAndCount(controller, "Screening", () =>
+      controller.repo.saveMeasurement({
+        ascId: controller.account?.user.id ?? "",
+        child,
+        input,
+        result,
+      }),
+    );
+    if (!saved.ok) {
+      if (route.isMounted()) setProblems([l10n.kitErrorMessage]);
+      return;
+    }
+    const measurement = saved.value;
+    if (!route.isMounted()) return leaving;
+    void pushAgent(
+      controller,
+      () => (
+        <ScreeningResultScreen
+          child={child}
+          input={input}
+          result={result}
+          measurement={measurement}
+        />
+      ),
+      { replace: true },
+    );
+    return leaving;
+  };
+}
+
+function Measures({
+  weight,
+  onWeight,
+  length,
+  onLength,
+  muac,
+  onMuac,
+  muacShown,
+  position,
+  onPosition,
+  errors,
+}: {
+  weight: string;
+  onWeight: (v: string) => void;
+  length: string;
+  onLength: (v: string) => void;
+  muac: string;
+  onMuac: (v: string) => void;
+  muacShown: boolean;
+  position: MeasuringPosition;
+  onPosition: (p: MeasuringPosition) => void;
+  errors: Partial<Record<ScreeningField, string>>;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <TextField
+        testId="field-weight"
+        icon="scale"
+        label={l10n.scrWeight}
+        value={weight}
+        onChange={onWeight}
+        errorTestId="error-weight"
+        error={errors.weight}
+        kind="decimal"
+      />
+      <TextField
+        testId="field-length"
+        icon="height"
+        label={l10n.scrLength}
+        value={length}
+        onChange={onLength}
+        errorTestId="error-length"
+        error={errors.length}
+        kind="decimal"
+      />
+      <ChoiceGroup
+        look="segments"
+        className="scr-segments"
+        choiceClassName="scr-chip"
+        testIdPrefix="position-"
+        choices={[
+          { value: "couche", label: l10n.scrLying, icon: <Icon name="lyingDown" size={18} /> },
+          { value: "debout", label: l10n.scrStanding, icon: <Icon name="standing" size={18} /> },
+        ]}
+        selected={position}
+        onTap={onPosition}
+      />
+      {muacShown ? (
+        <TextField
+          testId="field-muac"
+          icon="straighten"
+          label={l10n.scrMuac}
+          value={muac}
+          onChange={onMuac}
+          errorTestId="error-muac"
+          error={errors.muac}
+          kind="whole"
+        />
+      ) : (
+        <NoticeBox
+          tone="info"
+          icon={<Icon name="info" />}
+          text={l10n.scrMuacFrom6}
+          testId="muac-notice"
+        />
+      )}
+    </>
+  );
+}
+
+function ClinicalSigns({
+  oedema,
+  onOedema,
+  signs,
+  onSign,
+  appetite,
+  onAppetite,
+}: {
+  oedema: OedemaGrade;
+  onOedema: (g: OedemaGrade) => void;
+  signs: readonly string[];
+  onSign: (code: string) => void;
+  appetite: AppetiteTest;
+  onAppetite: (a: AppetiteTest) => void;
+}) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const { services } = useReadSessionScope();
+  const config = services.configRepository.current;
+  return (
+    <>
+      <SectionTitle text={l10n.scrOedema} />
+      <ChoiceGroup
+        look="chips"
+        className="scr-chips"
+        choiceClassName="scr-chip"
+        testIdPrefix="oedema-"
+        choices={oedemaGrades.map((g) => ({
+          value: g,
+          label: g === "aucun" ? l10n.scrOedemaNone : g,
+        }))}
+        selected={oedema}
+        onTap={onOedema}
+      />
+      <SectionTitle text={l10n.scrDangerSigns} />
+      <ChoiceGroup
+        look="chips"
+        className="scr-chips"
+        choiceClassName="scr-chip"
+        testIdPrefix="sign-"
+        choices={childDangerSigns(config, lang).map((s) => ({
+          value: s.code,
+          label: s.text,
+          icon: <Icon name="warning" size={18} />,
+        }))}
+        selected={signs}
+        onTap={onSign}
+      />
+      <SectionTitle text={l10n.scrAppetite} />
+      <ChoiceGroup
+        look="chips"
+        className="scr-chips"
+        choiceClassName="scr-chip"
+        testIdPrefix="appetite-"
+        choices={appetites.map((a) => ({
+          value: a,
+          label:
+            a === "non_teste"
+              ? l10n.scrAppetiteNotTested
+              : a === "bon"
+                ? l10n.scrAppetiteGood
+                : l10n.scrAppetitePoor,
+        }))}
+        selected={appetite}
+        onTap={onAppetite}
+      />
+    </>
+  );
+}
+
+/** The complication switch, and the breastfeeding one when the age asks it (else null). */
+function ReferralQuestions({
+  complication,
+  onComplication,
+  breastfeeding,
+  onBreastfeeding,
+}: {
+  complication: boolean;
+  onComplication: (on: boolean) => void;
+  breastfeeding: boolean | null;
+  onBreastfeeding: (on: boolean) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SwitchRow
+        className="scr-switch"
+        testId="complications"
+        checked={complication}
+        onChange={onComplication}
+      >
+        <span className="body-large">{l10n.scrComplication}</span>
+      </SwitchRow>
+      {breastfeeding !== null && (
+        <SwitchRow
+          className="scr-switch"
+          testId="breastfeeding"
+          checked={breastfeeding}
+          onChange={onBreastfeeding}
+        >
+          <span className="body-large">{l10n.scrBreastfeeding}</span>
+        </SwitchRow>
+      )}
+    </>
   );
 }

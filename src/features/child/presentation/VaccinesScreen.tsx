@@ -34,58 +34,13 @@ import {
 } from "./vaccineTexts";
 import "./child.css";
 
-/** Written once the profile has been asked for the notification permission. */
-
 /** One child's vaccination calendar, its reminders and the exported card. */
 export function VaccinesScreen({ childId }: { childId: string }) {
   const l10n = useL10n();
-  const { services, session } = useReadSessionScope();
-  const repository = useChildRepository();
+  const { services } = useReadSessionScope();
   const route = useRoute();
   const { run: exporting } = useTapGuard();
-  const load = useLoad(async () => {
-    const repo = repository();
-    const child = await repo.child(childId);
-    const records = await repo.vaccineRecords(childId);
-    const allowed = await services.reminders.allowed();
-    return { child, records, allowed };
-  });
-
-  const { reload: reloadData } = load;
-  // Each reload also rebuilds the phone's reminders, in the background, errors ignored.
-  const reload = useCallback(() => {
-    reloadData();
-    const profile = session.activeProfile;
-    if (profile === null) return;
-    void syncVaccineRemindersInTurn(
-      services.configRepository.current,
-      repository(),
-      l10n,
-      services.clock.now(),
-      profile.info.id,
-      services.reminders,
-    );
-  }, [reloadData, session, services, repository, l10n]);
-
-  // Asked once per profile: the key is written first, so a dismissed question stays answered.
-  const askedOnce = useRef(false);
-  useEffect(() => {
-    if (askedOnce.current) return;
-    askedOnce.current = true;
-    const database = session.activeProfile?.database;
-    if (database === undefined) return;
-    void (async () => {
-      try {
-        if (await readMeta(database, MetaKeys.remindersAsked)) return;
-        await writeMeta(database, MetaKeys.remindersAsked, true);
-        if (!(await services.reminders.allowed())) await services.reminders.requestPermission();
-      } catch (e) {
-        debugFailure("Reminder permission", e);
-        return;
-      }
-      if (route.isMounted()) reload();
-    })();
-  }, [session, services, route, reload]);
+  const { load, reload } = useVaccinesLoad(childId);
 
   const pending = pendingPage(load);
   if (pending !== null || load.data === undefined) return pending;
@@ -156,45 +111,15 @@ export function VaccinesScreen({ childId }: { childId: string }) {
       <p className="body-small child-muted" data-testid="vaccines-source">
         {sourceLabel}
       </p>
-      <div className="child-pills">
-        <StatusPill
-          icon={<Icon name="checkCircle" />}
-          tone="success"
-          label={l10n.vaccinesReceivedCount(received.length)}
-          testId="vaccines-count-done"
-        />
-        <StatusPill
-          icon={<Icon name="clock" />}
-          tone="info"
-          label={l10n.vaccinesTodoCount(todo.length)}
-          testId="vaccines-count-todo"
-        />
-        <StatusPill
-          icon={<Icon name="error" />}
-          tone={late.length > 0 ? "warning" : "neutral"}
-          label={l10n.vaccinesOverdueCount(late.length)}
-          testId="vaccines-count-late"
-        />
-      </div>
+      <CountPills done={received.length} todo={todo.length} late={late.length} />
       <Gap size={12} />
       <div className="child-stack">
         {appointment !== null && (
-          <div
-            className="card child-appointment"
-            data-tone={late.length > 0 ? "warning" : "info"}
-            data-testid="vaccines-next"
-          >
-            <Icon name="event" />
-            <span className="child-card__text">
-              <span className="label-large">{l10n.vaccinesNextAppointment}</span>
-              <strong className="title-medium">
-                {late.length > 0 ? l10n.vaccinesAsap : formatDate(appointment.date)}
-              </strong>
-              <span className="body-medium">
-                {appointment.doses.map((d) => d.vaccine).join(", ")}
-              </span>
-            </span>
-          </div>
+          <AppointmentCard
+            late={late.length > 0}
+            date={appointment.date}
+            vaccines={appointment.doses.map((d) => d.vaccine)}
+          />
         )}
         {late.length > 0 && (
           <NoticeBox
@@ -204,39 +129,8 @@ export function VaccinesScreen({ childId }: { childId: string }) {
             testId="vaccines-late-notice"
           />
         )}
-        {advice.length > 0 && (
-          <details
-            className="card child-advice"
-            open={late.length > 0}
-            data-testid="vaccines-catchup"
-          >
-            <summary className="child-advice__title ripple">
-              <Icon name="helpOutline" />
-              <span className="title-small">{l10n.vaccinesCatchUpTitle}</span>
-            </summary>
-            {advice.map((line, i) => (
-              <p key={i} className="body-medium child-advice__line">
-                <Icon name="check" size={18} />
-                {line}
-              </p>
-            ))}
-            <p className="body-small child-muted">{l10n.vaccinesCatchUpNote}</p>
-          </details>
-        )}
-        {allowed ? (
-          <p className="body-small child-line" data-testid="vaccines-reminders-on">
-            <Icon name="bell" size={18} />
-            {l10n.vaccinesRemindersOn}
-          </p>
-        ) : (
-          <NoticeBox
-            tone="info"
-            icon={<Icon name="bellOff" />}
-            text={l10n.vaccinesRemindersOff}
-            onTap={() => void allow()}
-            testId="vaccines-reminders-off"
-          />
-        )}
+        {advice.length > 0 && <CatchUpAdvice advice={advice} open={late.length > 0} />}
+        <RemindersLine allowed={allowed} onAllow={() => void allow()} />
       </div>
       {late.length > 0 && (
         <Section title={l10n.vaccinesOverdue} testId="vaccines-overdue">
@@ -350,5 +244,147 @@ function DoseTile({ dose, onTap }: { dose: VaccineDose; onTap: () => void }) {
       </span>
       <Icon name="chevronRight" />
     </button>
+  );
+}
+
+/** The child, records and permission; a reload also rebuilds the phone's reminders. */
+function useVaccinesLoad(childId: string) {
+  const l10n = useL10n();
+  const { services, session } = useReadSessionScope();
+  const repository = useChildRepository();
+  const route = useRoute();
+  const load = useLoad(async () => {
+    const repo = repository();
+    const child = await repo.child(childId);
+    const records = await repo.vaccineRecords(childId);
+    const allowed = await services.reminders.allowed();
+    return { child, records, allowed };
+  });
+
+  const { reload: reloadData } = load;
+  // Each reload also rebuilds the phone's reminders, in the background, errors ignored.
+  const reload = useCallback(() => {
+    reloadData();
+    const profile = session.activeProfile;
+    if (profile === null) return;
+    void syncVaccineRemindersInTurn(
+      services.configRepository.current,
+      repository(),
+      l10n,
+      services.clock.now(),
+      profile.info.id,
+      services.reminders,
+    );
+  }, [reloadData, session, services, repository, l10n]);
+
+  // Asked once per profile: the key is written first, so a dismissed question stays answered.
+  const askedOnce = useRef(false);
+  useEffect(() => {
+    if (askedOnce.current) return;
+    askedOnce.current = true;
+    const database = session.activeProfile?.database;
+    if (database === undefined) return;
+    void (async () => {
+      try {
+        if (await readMeta(database, MetaKeys.remindersAsked)) return;
+        await writeMeta(database, MetaKeys.remindersAsked, true);
+        if (!(await services.reminders.allowed())) await services.reminders.requestPermission();
+      } catch (e) {
+        debugFailure("Reminder permission", e);
+        return;
+      }
+      if (route.isMounted()) reload();
+    })();
+  }, [session, services, route, reload]);
+
+  return { load, reload };
+}
+
+function CountPills({ done, todo, late }: { done: number; todo: number; late: number }) {
+  const l10n = useL10n();
+  return (
+    <div className="child-pills">
+      <StatusPill
+        icon={<Icon name="checkCircle" />}
+        tone="success"
+        label={l10n.vaccinesReceivedCount(done)}
+        testId="vaccines-count-done"
+      />
+      <StatusPill
+        icon={<Icon name="clock" />}
+        tone="info"
+        label={l10n.vaccinesTodoCount(todo)}
+        testId="vaccines-count-todo"
+      />
+      <StatusPill
+        icon={<Icon name="error" />}
+        tone={late > 0 ? "warning" : "neutral"}
+        label={l10n.vaccinesOverdueCount(late)}
+        testId="vaccines-count-late"
+      />
+    </div>
+  );
+}
+
+function AppointmentCard({
+  late,
+  date,
+  vaccines,
+}: {
+  late: boolean;
+  date: Date;
+  vaccines: readonly string[];
+}) {
+  const l10n = useL10n();
+  return (
+    <div
+      className="card child-appointment"
+      data-tone={late ? "warning" : "info"}
+      data-testid="vaccines-next"
+    >
+      <Icon name="event" />
+      <span className="child-card__text">
+        <span className="label-large">{l10n.vaccinesNextAppointment}</span>
+        <strong className="title-medium">{late ? l10n.vaccinesAsap : formatDate(date)}</strong>
+        <span className="body-medium">{vaccines.join(", ")}</span>
+      </span>
+    </div>
+  );
+}
+
+function CatchUpAdvice({ advice, open }: { advice: readonly string[]; open: boolean }) {
+  const l10n = useL10n();
+  return (
+    <details className="card child-advice" open={open} data-testid="vaccines-catchup">
+      <summary className="child-advice__title ripple">
+        <Icon name="helpOutline" />
+        <span className="title-small">{l10n.vaccinesCatchUpTitle}</span>
+      </summary>
+      {advice.map((line, i) => (
+        <p key={i} className="body-medium child-advice__line">
+          <Icon name="check" size={18} />
+          {line}
+        </p>
+      ))}
+      <p className="body-small child-muted">{l10n.vaccinesCatchUpNote}</p>
+    </details>
+  );
+}
+
+function RemindersLine({ allowed, onAllow }: { allowed: boolean; onAllow: () => void }) {
+  const l10n = useL10n();
+  return allowed ? (
+    <p className="body-small child-line" data-testid="vaccines-reminders-on">
+      <Icon name="bell" size={18} />
+      {l10n.vaccinesRemindersOn}
+    </p>
+  ) : (
+    <NoticeBox
+      tone="info"
+      icon={<Icon name="bellOff" />}
+      text={l10n.vaccinesRemindersOff}
+      onTap={onAllow}
+      testId="vaccines-reminders-off"
+    />
   );
 }

@@ -11,7 +11,7 @@ import { StatusPill } from "../../../core/widgets/StatusPill";
 import { useRoute } from "../../../core/widgets/navigation/route";
 import { useLoad } from "../../../core/widgets/navigation/useLoad";
 import { cycleRepository, PeriodOverlapError } from "../data/cycleRepository";
-import { CycleCalculator, periodOverlaps } from "../domain/cycleCalculator";
+import { CycleCalculator, periodOverlaps, type CycleSummary } from "../domain/cycleCalculator";
 import type { DayLog, Period } from "../domain/cycleRecords";
 import { CycleCalendar } from "./CycleCalendar";
 import { firstLoggableDay, logOn, outsideDays, periodSubtitle, periodTitle } from "./cycleLabels";
@@ -45,19 +45,7 @@ export function CycleHomeScreen() {
   const route = useRoute();
   const { run, busy } = useTapGuard();
 
-  const load = useLoad<CycleData>(async () => {
-    const repo = cycleRepository(scope);
-    const calculator = new CycleCalculator(services.configRepository.current);
-    const today = dateOnly(services.clock.now());
-    const setting = await repo.periodDays();
-    const before = await repo.periods();
-    const summary = calculator.summarise(before, today, setting);
-    // Periods left open too long are closed before anything is shown.
-    await repo.closeForgotten(today, summary.usualPeriodDays);
-    const periods = await repo.periods();
-    const days = await repo.dayLogs();
-    return { days, periods, setting };
-  });
+  const load = useCycleData();
 
   const reload = () => {
     if (route.isMounted()) load.reload();
@@ -126,21 +114,12 @@ export function CycleHomeScreen() {
       title={l10n.cycleTitle}
       testId="cycle-screen"
       bottom={
-        <div className="cycle-bottom">
-          <p className="body-small cycle-warning" data-testid="cycle-warning">
-            <Icon name="info" size={18} />
-            <span>{warning}</span>
-          </p>
-          {ongoing === null && (
-            <SubmitButton
-              testId="period-start-today"
-              icon="drop"
-              label={l10n.cycleStartToday}
-              disabled={locked}
-              onPress={startToday}
-            />
-          )}
-        </div>
+        <BottomBar
+          warning={warning}
+          canStart={ongoing === null}
+          locked={locked}
+          onStart={startToday}
+        />
       }
     >
       <HeroCard summary={summary} period={ongoing} today={today} />
@@ -177,37 +156,7 @@ export function CycleHomeScreen() {
         <h2 className="title-medium">{l10n.cycleMyCycles}</h2>
         <StatusPill icon={<Icon name="editNote" />} label={l10n.calLogged} tone="neutral" />
       </div>
-      <div className="cycle-pills" data-testid="cycle-pills">
-        <StatusPill
-          icon={<Icon name="eventRepeat" />}
-          label={l10n.cyclesLogged(summary.periodCount)}
-          tone="neutral"
-        />
-        {summary.averageCycle !== null && (
-          <StatusPill
-            icon={<Icon name="sync" />}
-            label={l10n.cycleAverageCycle(formatDecimal(summary.averageCycle, { digits: 0 }))}
-            tone="info"
-          />
-        )}
-        {summary.averagePeriod !== null && (
-          <StatusPill
-            icon={<Icon name="drop" />}
-            label={l10n.cycleAveragePeriod(formatDecimal(summary.averagePeriod, { digits: 0 }))}
-            tone="info"
-          />
-        )}
-        {summary.regular !== null &&
-          (summary.regular ? (
-            <StatusPill icon={<Icon name="check" />} label={l10n.cycleRegular} tone="success" />
-          ) : (
-            <StatusPill
-              icon={<Icon name="callSplit" />}
-              label={l10n.cycleIrregular}
-              tone="warning"
-            />
-          ))}
-      </div>
+      <SummaryPills summary={summary} />
       <Gap size={12} />
       <PeriodLength
         days={Math.min(Math.max(usual, 3), 8)}
@@ -220,51 +169,8 @@ export function CycleHomeScreen() {
         }
       />
       <SectionTitle text={l10n.cycleMyPeriods} />
-      {periods.length > 0 && (
-        <>
-          <p className="body-medium cycle-muted" data-testid="periods-hint">
-            {l10n.cyclePeriodsHint}
-          </p>
-          <Gap size={8} />
-        </>
-      )}
-      <button
-        type="button"
-        className="btn-outlined"
-        data-testid="period-add-past"
-        onClick={() => void openSheet(null)}
-      >
-        <Icon name="calendar" />
-        {l10n.cycleAddPastPeriod}
-      </button>
-      <Gap size={8} />
-      <div className="cycle-list">
-        {periods.map((p) => (
-          <EditRow
-            key={p.id}
-            className="card"
-            testId={`period-${isoDate(p.start)}`}
-            kind="period"
-            icon="drop"
-            noted
-            title={periodTitle(l10n, p.start, p.end)}
-            subtitle={periodSubtitle(l10n, p)}
-            onTap={() => void openSheet(p)}
-          />
-        ))}
-      </div>
-      {outside.length > 0 && (
-        <>
-          <SectionTitle text={l10n.cycleOutsideDays} testId="outside-days" />
-          <div className="cycle-list" data-testid="outside-days-list">
-            {outside.map((log) => (
-              <div className="card" key={isoDate(log.day)}>
-                <DayTile log={log} day={log.day} onTap={() => void openDay(log.day)} />
-              </div>
-            ))}
-          </div>
-        </>
-      )}
+      <PeriodList periods={periods} onOpen={(p) => void openSheet(p)} />
+      {outside.length > 0 && <OutsideDays outside={outside} onOpen={(day) => void openDay(day)} />}
       <Gap size={16} />
       <p className="body-small cycle-muted" data-testid="cycle-source">
         {config.sourceLabel("cycle", lang)}
@@ -325,5 +231,169 @@ function PeriodLength({
       </div>
       <p className="body-small cycle-muted">{l10n.cycleLengthNote}</p>
     </section>
+  );
+}
+
+function SummaryPills({ summary }: { summary: CycleSummary }) {
+  const l10n = useL10n();
+  return (
+    <div className="cycle-pills" data-testid="cycle-pills">
+      <StatusPill
+        icon={<Icon name="eventRepeat" />}
+        label={l10n.cyclesLogged(summary.periodCount)}
+        tone="neutral"
+      />
+      {summary.averageCycle !== null && (
+        <StatusPill
+          icon={<Icon name="sync" />}
+          label={l10n.cycleAverageCycle(formatDecimal(summary.averageCycle, { digits: 0 }))}
+          tone="info"
+        />
+      )}
+      {summary.averagePeriod !== null && (
+        <StatusPill
+          icon={<Icon name="drop" />}
+          label={l10n.cycleAveragePeriod(formatDecimal(summary.averagePeriod, { digits: 0 }))}
+          tone="info"
+        />
+      )}
+      {summary.regular !== null &&
+        (summary.regular ? (
+          <StatusPill icon={<Icon name="check" />} label={l10n.cycleRegular} tone="success" />
+        ) : (
+          <StatusPill icon={<Icon name="callSplit" />} label={l10n.cycleIrregular} tone="warning" />
+        ))}
+    </div>
+  );
+}
+
+/** The logged periods, each opening its sheet, and the button for a past one. */
+function PeriodList({
+  periods,
+  onOpen,
+}: {
+  periods: readonly Period[];
+  onOpen: (period: Period | null) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      {periods.length > 0 && (
+        <>
+          <p className="body-medium cycle-muted" data-testid="periods-hint">
+            {l10n.cyclePeriodsHint}
+          </p>
+          <Gap size={8} />
+        </>
+      )}
+      <button
+        type="button"
+        className="btn-outlined"
+        data-testid="period-add-past"
+        onClick={() => {
+          onOpen(null);
+        }}
+      >
+        <Icon name="calendar" />
+        {l10n.cycleAddPastPeriod}
+      </button>
+      <Gap size={8} />
+      <div className="cycle-list">
+        {periods.map((p) => (
+          <EditRow
+            key={p.id}
+            className="card"
+            testId={`period-${isoDate(p.start)}`}
+            kind="period"
+            icon="drop"
+            noted
+            title={periodTitle(l10n, p.start, p.end)}
+            subtitle={periodSubtitle(l10n, p)}
+            onTap={() => {
+              onOpen(p);
+            }}
+          />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** Days logged outside any period. */
+function OutsideDays({
+  outside,
+  onOpen,
+}: {
+  outside: readonly DayLog[];
+  onOpen: (day: Date) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SectionTitle text={l10n.cycleOutsideDays} testId="outside-days" />
+      <div className="cycle-list" data-testid="outside-days-list">
+        {outside.map((log) => (
+          <div className="card" key={isoDate(log.day)}>
+            <DayTile
+              log={log}
+              day={log.day}
+              onTap={() => {
+                onOpen(log.day);
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The page's data; periods left open too long are closed before anything is shown. */
+function useCycleData() {
+  const scope = useSessionScope();
+  const { services } = scope;
+  return useLoad<CycleData>(async () => {
+    const repo = cycleRepository(scope);
+    const calculator = new CycleCalculator(services.configRepository.current);
+    const today = dateOnly(services.clock.now());
+    const setting = await repo.periodDays();
+    const before = await repo.periods();
+    const summary = calculator.summarise(before, today, setting);
+    await repo.closeForgotten(today, summary.usualPeriodDays);
+    const periods = await repo.periods();
+    const days = await repo.dayLogs();
+    return { days, periods, setting };
+  });
+}
+
+/** The warning, and the start button while no period runs. */
+function BottomBar({
+  warning,
+  canStart,
+  locked,
+  onStart,
+}: {
+  warning: string;
+  canStart: boolean;
+  locked: boolean;
+  onStart: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="cycle-bottom">
+      <p className="body-small cycle-warning" data-testid="cycle-warning">
+        <Icon name="info" size={18} />
+        <span>{warning}</span>
+      </p>
+      {canStart && (
+        <SubmitButton
+          testId="period-start-today"
+          icon="drop"
+          label={l10n.cycleStartToday}
+          disabled={locked}
+          onPress={onStart}
+        />
+      )}
+    </div>
   );
 }

@@ -26,6 +26,7 @@ import {
 } from "./cycleLabels";
 import { DayTile, Drops, IrregularSwitch, SymptomChips } from "./DayFields";
 import { showDaySheet } from "./DaySheet";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 import "./cycleScreens.css";
 
 export interface PeriodSheetOptions {
@@ -73,44 +74,17 @@ function PeriodSheet({
   const [symptoms, setSymptoms] = useState<ReadonlySet<string>>(period?.symptoms ?? new Set());
   const [irregular, setIrregular] = useState(period?.irregular ?? false);
   const [error, setError] = useState<string | null>(null);
-  const [days, setDays] = useState<DayLog[] | null>(null);
   const { run } = useTapGuard();
   const first = firstLoggableDay(today);
   const lastDay = period ? lastShownDay(period, today) : today;
+  const { days, reread } = usePeriodDays(period, today);
   const periodDetails = isNew || (days !== null && days.length === 0);
-
-  const [daysRead, setDaysRead] = useState(0);
-  useEffect(() => {
-    if (period === null) return;
-    let live = true;
-    cycleRepository(scope)
-      .dayLogs({ from: period.start, to: lastShownDay(period, today) })
-      .then(
-        (logs) => {
-          if (live) setDays(logs);
-        },
-        (e: unknown) => {
-          // The progress bar stays; no intensity or symptom chips are offered.
-          debugFailure("Period days", e);
-        },
-      );
-    return () => {
-      live = false;
-    };
-  }, [scope, period, today, daysRead]);
 
   const save = () =>
     run(async () => {
-      if (start === null) {
-        setError(l10n.periodRequired);
-        return;
-      }
-      if (end !== null && daysBetween(start, end) < 0) {
-        setError(l10n.periodEndBeforeStart);
-        return;
-      }
-      if (periodOverlaps(periods, start, end, period?.id ?? null, today)) {
-        setError(l10n.cycleOverlap);
+      const problem = datesProblem(l10n, periods, period, start, end, today);
+      if (problem !== null || start === null) {
+        setError(problem);
         return;
       }
       try {
@@ -157,13 +131,6 @@ function PeriodSheet({
     setError(null);
   };
 
-  const wheelEnd =
-    start === null
-      ? today
-      : daysBetween(addDays(start, usualDays - 1), today) >= 0
-        ? addDays(start, usualDays - 1)
-        : today;
-
   return (
     <SheetFrame controls={controls}>
       <div className="cycle-sheet-frame" data-testid="period-sheet">
@@ -172,19 +139,7 @@ function PeriodSheet({
           <Drawer.Title className="title-medium kit-sheet__title">
             {isNew ? l10n.cycleAddPastPeriod : l10n.periodSheetEdit}
           </Drawer.Title>
-          {start !== null && (
-            <p className="body-medium cycle-muted" data-testid="period-sheet-summary">
-              {periodTitle(l10n, start, end)}
-            </p>
-          )}
-          {error !== null && (
-            <NoticeBox
-              icon={<Icon name="errorOutline" />}
-              tone="danger"
-              text={error}
-              testId="period-error"
-            />
-          )}
+          <SheetHead start={start} end={end} error={error} />
           <DateField
             label={l10n.periodStartField}
             value={start ?? undefined}
@@ -194,40 +149,22 @@ function PeriodSheet({
             testId="period-start-field"
           />
           {start !== null && (
-            <div>
-              <h3 className="title-small cycle-heading">{l10n.periodLength}</h3>
-              <p className="body-small cycle-muted">{l10n.periodLengthHint}</p>
-              <div className="cycle-chips">
-                {[3, 4, 5, 6, 7, 8].map((n) => {
-                  const selected = end !== null && daysBetween(start, end) + 1 === n;
-                  return (
-                    <button
-                      key={n}
-                      type="button"
-                      className="chip cycle-chip ripple"
-                      aria-pressed={selected}
-                      aria-label={l10n.cycleLengthDays(n)}
-                      data-selected={selected}
-                      data-testid={`period-duration-${String(n)}`}
-                      disabled={!durationEnabled(start, n, today)}
-                      onClick={() => {
-                        setEnd(addDays(start, n - 1));
-                        setError(null);
-                      }}
-                    >
-                      {l10n.periodDurationChip(n)}
-                    </button>
-                  );
-                })}
-              </div>
-            </div>
+            <DurationChips
+              start={start}
+              end={end}
+              today={today}
+              onEnd={(day) => {
+                setEnd(day);
+                setError(null);
+              }}
+            />
           )}
           <DateField
             label={l10n.periodEndField}
             value={end ?? undefined}
             first={start ?? first}
             last={today}
-            initialDate={wheelEnd}
+            initialDate={wheelEnd(start, usualDays, today)}
             onChanged={(day) => {
               setEnd(day);
               setError(null);
@@ -239,69 +176,230 @@ function PeriodSheet({
           />
           {periodDetails && (
             <>
-              <div>
-                <h3 className="title-small cycle-heading">{l10n.dailyLogFlow}</h3>
-                <div className="cycle-chips">
-                  {intensities.map((code, i) => (
-                    <button
-                      key={code}
-                      type="button"
-                      className="chip cycle-chip ripple"
-                      aria-pressed={intensity === code}
-                      data-selected={intensity === code}
-                      data-testid={`intensity-${code}`}
-                      onClick={() => {
-                        setIntensity(code);
-                      }}
-                    >
-                      <Drops count={i + 1} colour="#B42318" />
-                      {intensityLabel(l10n, code)}
-                    </button>
-                  ))}
-                </div>
-              </div>
+              <IntensityChips intensity={intensity} onIntensity={setIntensity} />
               <SymptomChips selected={symptoms} onChanged={setSymptoms} />
             </>
           )}
           <IrregularSwitch value={irregular} onChanged={setIrregular} />
           {period !== null && (
-            <div data-testid="period-days">
-              <SectionTitle text={l10n.periodDayByDay} />
-              <p className="body-small cycle-muted">{l10n.periodDayByDayHint}</p>
-              {days === null ? (
-                <progress className="cycle-progress" aria-label={l10n.kitLoading} />
-              ) : (
-                daysBack(period.start, lastDay).map((day) => (
-                  <DayTile
-                    key={isoDate(day)}
-                    log={logOn(days, day)}
-                    day={day}
-                    onTap={() => {
-                      void showDaySheet(day, true).then((changed) => {
-                        if (changed) setDaysRead((n) => n + 1);
-                      });
-                    }}
-                  />
-                ))
-              )}
-            </div>
+            <PeriodDays period={period} days={days} lastDay={lastDay} onChanged={reread} />
           )}
         </div>
         <hr className="divider" />
-        <div className="kit-sheet__buttons">
-          {period !== null && (
-            <button
-              type="button"
-              className="btn-text cycle-danger-text"
-              data-testid="period-delete"
-              onClick={() => void remove()}
-            >
-              {l10n.cycleDelete}
-            </button>
-          )}
-          <SubmitButton testId="period-save" label={l10n.cycleSave} onPress={() => void save()} />
-        </div>
+        <SheetButtons
+          onDelete={period === null ? null : () => void remove()}
+          onSave={() => void save()}
+        />
       </div>
     </SheetFrame>
   );
+}
+
+function datesProblem(
+  l10n: AppLocalizations,
+  periods: readonly Period[],
+  period: Period | null,
+  start: Date | null,
+  end: Date | null,
+  today: Date,
+): string | null {
+  if (start === null) return l10n.periodRequired;
+  if (end !== null && daysBetween(start, end) < 0) return l10n.periodEndBeforeStart;
+  if (periodOverlaps(periods, start, end, period?.id ?? null, today)) return l10n.cycleOverlap;
+  return null;
+}
+
+/** The days of a logged period, read again after one of them changed; null while reading. */
+function usePeriodDays(period: Period | null, today: Date) {
+  const scope = useReadSessionScope();
+  const [days, setDays] = useState<DayLog[] | null>(null);
+  const [daysRead, setDaysRead] = useState(0);
+  useEffect(() => {
+    if (period === null) return;
+    let live = true;
+    cycleRepository(scope)
+      .dayLogs({ from: period.start, to: lastShownDay(period, today) })
+      .then(
+        (logs) => {
+          if (live) setDays(logs);
+        },
+        (e: unknown) => {
+          // The progress bar stays; no intensity or symptom chips are offered.
+          debugFailure("Period days", e);
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [scope, period, today, daysRead]);
+  const reread = () => {
+    setDaysRead((n) => n + 1);
+  };
+  return { days, reread };
+}
+
+function SheetHead({
+  start,
+  end,
+  error,
+}: {
+  start: Date | null;
+  end: Date | null;
+  error: string | null;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      {start !== null && (
+        <p className="body-medium cycle-muted" data-testid="period-sheet-summary">
+          {periodTitle(l10n, start, end)}
+        </p>
+      )}
+      {error !== null && (
+        <NoticeBox
+          icon={<Icon name="errorOutline" />}
+          tone="danger"
+          text={error}
+          testId="period-error"
+        />
+      )}
+    </>
+  );
+}
+
+function DurationChips({
+  start,
+  end,
+  today,
+  onEnd,
+}: {
+  start: Date;
+  end: Date | null;
+  today: Date;
+  onEnd: (end: Date) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div>
+      <h3 className="title-small cycle-heading">{l10n.periodLength}</h3>
+      <p className="body-small cycle-muted">{l10n.periodLengthHint}</p>
+      <div className="cycle-chips">
+        {[3, 4, 5, 6, 7, 8].map((n) => {
+          const selected = end !== null && daysBetween(start, end) + 1 === n;
+          return (
+            <button
+              key={n}
+              type="button"
+              className="chip cycle-chip ripple"
+              aria-pressed={selected}
+              aria-label={l10n.cycleLengthDays(n)}
+              data-selected={selected}
+              data-testid={`period-duration-${String(n)}`}
+              disabled={!durationEnabled(start, n, today)}
+              onClick={() => {
+                onEnd(addDays(start, n - 1));
+              }}
+            >
+              {l10n.periodDurationChip(n)}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function IntensityChips({
+  intensity,
+  onIntensity,
+}: {
+  intensity: Intensity;
+  onIntensity: (intensity: Intensity) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div>
+      <h3 className="title-small cycle-heading">{l10n.dailyLogFlow}</h3>
+      <div className="cycle-chips">
+        {intensities.map((code, i) => (
+          <button
+            key={code}
+            type="button"
+            className="chip cycle-chip ripple"
+            aria-pressed={intensity === code}
+            data-selected={intensity === code}
+            data-testid={`intensity-${code}`}
+            onClick={() => {
+              onIntensity(code);
+            }}
+          >
+            <Drops count={i + 1} colour="#B42318" />
+            {intensityLabel(l10n, code)}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function PeriodDays({
+  period,
+  days,
+  lastDay,
+  onChanged,
+}: {
+  period: Period;
+  days: readonly DayLog[] | null;
+  lastDay: Date;
+  onChanged: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div data-testid="period-days">
+      <SectionTitle text={l10n.periodDayByDay} />
+      <p className="body-small cycle-muted">{l10n.periodDayByDayHint}</p>
+      {days === null ? (
+        <progress className="cycle-progress" aria-label={l10n.kitLoading} />
+      ) : (
+        daysBack(period.start, lastDay).map((day) => (
+          <DayTile
+            key={isoDate(day)}
+            log={logOn(days, day)}
+            day={day}
+            onTap={() => {
+              void showDaySheet(day, true).then((changed) => {
+                if (changed) onChanged();
+              });
+            }}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+function SheetButtons({ onDelete, onSave }: { onDelete: (() => void) | null; onSave: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className="kit-sheet__buttons">
+      {onDelete !== null && (
+        <button
+          type="button"
+          className="btn-text cycle-danger-text"
+          data-testid="period-delete"
+          onClick={onDelete}
+        >
+          {l10n.cycleDelete}
+        </button>
+      )}
+      <SubmitButton testId="period-save" label={l10n.cycleSave} onPress={onSave} />
+    </div>
+  );
+}
+
+/** Where the end wheel opens: the usual end, or today when that is still to come. */
+function wheelEnd(start: Date | null, usualDays: number, today: Date): Date {
+  if (start === null) return today;
+  const usual = addDays(start, usualDays - 1);
+  return daysBetween(usual, today) >= 0 ? usual : today;
 }

@@ -1,4 +1,12 @@
-import { useEffect, useId, useRef, useState } from "react";
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type Dispatch,
+  type RefObject,
+  type SetStateAction,
+} from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -113,31 +121,13 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const { services } = useReadSessionScope();
   const repository = usePregnancyRepository();
   const route = useRoute();
-  const [values, setValues] = useState<Values>(noValues);
-  const [diastolic, setDiastolic] = useState("");
-  const [symptom, setSymptom] = useState("");
-  const [feelings, setFeelings] = useState<readonly string[]>([]);
-  const [shown, setShown] = useState<readonly FollowUpParam[]>(["weight", "bloodPressure"]);
-  const [day, setDay] = useState(() => dateOnly(services.clock.now()));
-  const [source, setSource] = useState(MeasureSource.home);
-  const [fasting, setFasting] = useState(false);
-  const [editing, setEditing] = useState<FollowUpEntry | null>(null);
+  const form = useFollowUpForm(services.clock.now());
+  const { day, source, shown, editing } = form;
   const [error, setError] = useState<string | null>(null);
-  const [lastFlags, setLastFlags] = useState<readonly ShownFlag[]>([]);
   const saving = useTapGuard();
   const openPage = useOnePage();
   const topRef = useRef<HTMLDivElement>(null);
-  const flagsRef = useRef<HTMLDivElement>(null);
-  // Set by a save whose flags hold an urgent one: the page then brings it into sight.
-  const showUrgent = useRef(false);
-  useEffect(() => {
-    if (!showUrgent.current) return;
-    showUrgent.current = false;
-    // Only urgent flags are buttons (they call for help).
-    const urgent = flagsRef.current?.querySelector<HTMLElement>("button");
-    urgent?.scrollIntoView({ block: "start" });
-    urgent?.focus({ preventScroll: true });
-  }, [lastFlags]);
+  const flags = useShownFlags();
 
   const load = useLoad<FollowUpData>(async () => ({
     pregnancy: await repository.current(),
@@ -146,34 +136,19 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
   const today = dateOnly(services.clock.now());
 
   const clearForm = () => {
-    setValues(noValues);
-    setDiastolic("");
-    setSymptom("");
-    setFeelings([]);
+    form.clear();
     setError(null);
-    setEditing(null);
-    setFasting(false);
   };
 
   const save = () =>
     saving.run(async () => {
-      const notes = symptom.trim() === "" ? [...feelings] : [...feelings, symptom.trim()];
-      const result = readFollowUpForm({
-        values,
-        diastolic,
-        shown,
-        notes,
-        day,
-        source,
-        fasting,
-        id: editing?.id ?? "",
-      });
+      const result = form.read();
       if (result.problem !== undefined) {
         setError(problemText(result.problem, l10n));
         return;
       }
       const entry = result.entry;
-      const flags = assessEntry(services.configRepository, entry, lang);
+      const found = assessEntry(services.configRepository, entry, lang);
       try {
         if (editing === null) await repository.addFollowUp(pregnancyId, entry);
         else await repository.updateFollowUp(entry);
@@ -184,32 +159,15 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       }
       if (!route.isMounted()) return;
       clearForm();
-      showUrgent.current = flags.some((f) => FlagKind.level(f.kind) === "urgent");
-      setLastFlags(flags);
+      flags.show(found);
       load.reload();
       showSnackBar(editing === null ? l10n.followUpSaved : l10n.followUpCorrected);
     });
 
   const edit = (entry: FollowUpEntry) => {
-    clearForm();
-    setEditing(entry);
-    setLastFlags([]);
-    setDay(entry.day);
-    setSource(entry.source);
-    setFasting(entry.fasting === true);
-    const next: Values = {
-      weight: decimals(entry.weightKg, 1),
-      bloodPressure: entry.systolic === null ? "" : String(entry.systolic),
-      fundalHeight: decimals(entry.fundalHeightCm, 1),
-      hemoglobin: decimals(entry.hemoglobin, 1),
-      glucose: decimals(entry.glucose, 2),
-      temperature: decimals(entry.temperature, 1),
-    };
-    setValues(next);
-    setDiastolic(entry.diastolic === null ? "" : String(entry.diastolic));
-    const filled = followUpParams.filter((p) => next[p] !== "");
-    setShown(filled.length === 0 ? ["weight"] : filled);
-    setFeelings(entry.notes.split(", ").filter((t) => t.trim() !== ""));
+    setError(null);
+    form.fill(entry);
+    flags.show([]);
     topRef.current?.closest(".kit-screen__body")?.scrollTo({ top: 0 });
   };
 
@@ -219,9 +177,6 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       RedAlertScreen.open(services.configRepository.current, AlertContact.empty, [sign]),
     );
   };
-
-  const quick = quickLabels(lang);
-  const chipOn = (q: QuickSymptom) => feelings.some((f) => namesQuick(f, q, lang));
 
   return (
     <AppScreen
@@ -237,55 +192,9 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
       }
     >
       <div className="pg-stack" ref={topRef}>
-        {editing !== null && (
-          <>
-            <NoticeBox
-              tone="info"
-              icon={<Icon name="edit" />}
-              text={l10n.followUpEditing(formatDate(editing.day))}
-              testId="followup-editing"
-            />
-            <div className="pg-end">
-              <button
-                type="button"
-                className="btn-text"
-                data-testid="followup-cancel-edit"
-                onClick={clearForm}
-              >
-                {l10n.followUpCancelEdit}
-              </button>
-            </div>
-          </>
-        )}
-        {lastFlags.length > 0 && (
-          <div className="pg-stack pg-flags" ref={flagsRef}>
-            {lastFlags.map((flag, i) => {
-              const level = FlagKind.level(flag.kind);
-              const look = levelLook[level];
-              const title = flagTitle(flag, l10n);
-              const advice = flagAdvice(flag.kind, l10n);
-              return (
-                <NoticeBox
-                  key={i}
-                  tone={look.tone}
-                  icon={<Icon name={look.icon} />}
-                  title={`${levelWord(level, l10n)} · ${title}`}
-                  text={level === "urgent" ? `${advice}\n${l10n.followUpTapToCall}` : advice}
-                  testId={`followup-flag-${String(i)}`}
-                  {...(level === "urgent"
-                    ? {
-                        onTap: () => {
-                          openAlert(title);
-                        },
-                      }
-                    : {})}
-                />
-              );
-            })}
-            <p className="body-small pg-muted" data-testid="followup-advice">
-              {l10n.followUpNoDiagnosis}
-            </p>
-          </div>
+        {editing !== null && <EditingNotice day={editing.day} onCancel={clearForm} />}
+        {flags.shown.length > 0 && (
+          <FlagList flags={flags.shown} listRef={flags.listRef} onAlert={openAlert} />
         )}
         <DateField
           testId="followup-date"
@@ -293,37 +202,9 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           value={day}
           first={addDays(today, -365)}
           last={today}
-          onChanged={setDay}
+          onChanged={form.setDay}
         />
-        <h2 className="title-small">{l10n.followUpWho}</h2>
-        <div className="pg-chips" role="radiogroup" aria-label={l10n.followUpWho}>
-          {MeasureSource.values.map((s) => (
-            <button
-              key={s.code}
-              type="button"
-              role="radio"
-              aria-checked={s === source}
-              className="chip pg-chip ripple"
-              data-selected={s === source}
-              data-testid={`followup-source-${s.code}`}
-              onClick={() => {
-                setSource(s);
-              }}
-            >
-              <Icon
-                name={
-                  s === source
-                    ? "checkCircle"
-                    : s === MeasureSource.home
-                      ? "place"
-                      : "medicalServices"
-                }
-                size={18}
-              />
-              {s === MeasureSource.home ? l10n.followUpSourceHome : l10n.followUpSourcePro}
-            </button>
-          ))}
-        </div>
+        <SourceChoice source={source} onSource={form.setSource} />
         <h2 className="title-small">{l10n.followUpWhat}</h2>
         <ChoiceGroup
           look="chips"
@@ -337,7 +218,7 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
           }))}
           selected={shown}
           onTap={(p) => {
-            setShown((s) => toggled(s, p));
+            form.setShown((s) => toggled(s, p));
           }}
         />
         {error !== null && (
@@ -348,100 +229,20 @@ export function FollowUpScreen({ pregnancyId }: { pregnancyId: string }) {
             testId="followup-error"
           />
         )}
-        {followUpParams
-          .filter((p) => shown.includes(p))
-          .map((p) => (
-            <div key={p} className="pg-stack pg-stack--tight">
-              <div className="pg-row">
-                <TextField
-                  className="pg-grow-1"
-                  testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
-                  icon={paramIcons[p]}
-                  label={inputLabel(p, l10n)}
-                  kind={p === "bloodPressure" ? "whole" : "decimal"}
-                  value={values[p]}
-                  onChange={(v) => {
-                    setValues((old) => ({ ...old, [p]: v }));
-                  }}
-                />
-                {p === "bloodPressure" && (
-                  <TextField
-                    className="pg-grow-1"
-                    testId="followup-bp-dia"
-                    label={l10n.followUpInputDiastolic}
-                    kind="whole"
-                    value={diastolic}
-                    onChange={setDiastolic}
-                  />
-                )}
-              </div>
-              {p === "glucose" && (
-                <label className="pg-check">
-                  <input
-                    type="checkbox"
-                    data-testid="followup-glucose-fasting"
-                    checked={fasting}
-                    onChange={(e) => {
-                      setFasting(e.currentTarget.checked);
-                    }}
-                  />
-                  <span className="body-medium">{l10n.followUpFastingBox}</span>
-                </label>
-              )}
-            </div>
-          ))}
-        <h2 className="title-small">{l10n.followUpFeelTitle}</h2>
-        <div className="pg-chips">
-          {QuickSymptom.values.map((q, i) => {
-            const on = chipOn(q);
-            return (
-              <button
-                key={q}
-                type="button"
-                aria-pressed={on}
-                className="chip pg-chip ripple"
-                data-selected={on}
-                data-testid={`quick-symptom-${String(i)}`}
-                onClick={() => {
-                  setFeelings((f) => toggleQuick(f, q, lang));
-                }}
-              >
-                <Icon name={on ? "checkCircle" : "personAdd"} size={18} />
-                {quick[i]}
-              </button>
-            );
-          })}
-        </div>
-        {feelings.some((f) => !isQuickText(f, lang)) && (
-          <div className="pg-chips">
-            {feelings.map((f, i) =>
-              isQuickText(f, lang) ? null : (
-                <span key={i} className="chip pg-chip" data-testid={`feeling-chip-${String(i)}`}>
-                  {f}
-                  <button
-                    type="button"
-                    className="pg-chip__delete"
-                    aria-label={l10n.followUpDelete}
-                    title={l10n.followUpDelete}
-                    onClick={() => {
-                      setFeelings((all) => all.filter((_, j) => j !== i));
-                    }}
-                  >
-                    <Icon name="close" size={18} />
-                  </button>
-                </span>
-              ),
-            )}
-          </div>
-        )}
-        <SymptomField
-          text={symptom}
-          onText={setSymptom}
-          feelings={feelings}
-          onAdd={(label) => {
-            setFeelings((f) => addFeeling(f, label, lang));
-            setSymptom("");
-          }}
+        <MeasureFields
+          shown={shown}
+          values={form.values}
+          onValue={form.setValue}
+          diastolic={form.diastolic}
+          onDiastolic={form.setDiastolic}
+          fasting={form.fasting}
+          onFasting={form.setFasting}
+        />
+        <Feelings
+          feelings={form.feelings}
+          onFeelings={form.setFeelings}
+          symptom={form.symptom}
+          onSymptom={form.setSymptom}
         />
         <FollowUpHistory
           load={load}
@@ -555,5 +356,356 @@ function SymptomField({
         </ul>
       )}
     </div>
+  );
+}
+
+/** The form's fields, emptied after a save and filled from an entry to correct it. */
+function useFollowUpForm(now: Date) {
+  const [values, setValues] = useState<Values>(noValues);
+  const [diastolic, setDiastolic] = useState("");
+  const [symptom, setSymptom] = useState("");
+  const [feelings, setFeelings] = useState<readonly string[]>([]);
+  const [shown, setShown] = useState<readonly FollowUpParam[]>(["weight", "bloodPressure"]);
+  const [day, setDay] = useState(() => dateOnly(now));
+  const [source, setSource] = useState(MeasureSource.home);
+  const [fasting, setFasting] = useState(false);
+  const [editing, setEditing] = useState<FollowUpEntry | null>(null);
+
+  const clear = () => {
+    setValues(noValues);
+    setDiastolic("");
+    setSymptom("");
+    setFeelings([]);
+    setEditing(null);
+    setFasting(false);
+  };
+
+  const fill = (entry: FollowUpEntry) => {
+    clear();
+    setEditing(entry);
+    setDay(entry.day);
+    setSource(entry.source);
+    setFasting(entry.fasting === true);
+    const next: Values = {
+      weight: decimals(entry.weightKg, 1),
+      bloodPressure: entry.systolic === null ? "" : String(entry.systolic),
+      fundalHeight: decimals(entry.fundalHeightCm, 1),
+      hemoglobin: decimals(entry.hemoglobin, 1),
+      glucose: decimals(entry.glucose, 2),
+      temperature: decimals(entry.temperature, 1),
+    };
+    setValues(next);
+    setDiastolic(entry.diastolic === null ? "" : String(entry.diastolic));
+    const filled = followUpParams.filter((p) => next[p] !== "");
+    setShown(filled.length === 0 ? ["weight"] : filled);
+    setFeelings(entry.notes.split(", ").filter((t) => t.trim() !== ""));
+  };
+
+  const read = () => {
+    const notes = symptom.trim() === "" ? [...feelings] : [...feelings, symptom.trim()];
+    return readFollowUpForm({
+      values,
+      diastolic,
+      shown,
+      notes,
+      day,
+      source,
+      fasting,
+      id: editing?.id ?? "",
+    });
+  };
+
+  const setValue = (p: FollowUpParam, v: string) => {
+    setValues((old) => ({ ...old, [p]: v }));
+  };
+
+  return {
+    values,
+    diastolic,
+    symptom,
+    feelings,
+    shown,
+    day,
+    source,
+    fasting,
+    editing,
+    setValue,
+    setDiastolic,
+    setSymptom,
+    setFeelings,
+    setShown,
+    setDay,
+    setSource,
+    setFasting,
+    clear,
+    fill,
+    read,
+  };
+}
+
+/** The flags of the last save; a save that holds an urgent one brings it into sight. */
+function useShownFlags() {
+  const [shown, setShown] = useState<readonly ShownFlag[]>([]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const showUrgent = useRef(false);
+  useEffect(() => {
+    if (!showUrgent.current) return;
+    showUrgent.current = false;
+    // Only urgent flags are buttons (they call for help).
+    const urgent = listRef.current?.querySelector<HTMLElement>("button");
+    urgent?.scrollIntoView({ block: "start" });
+    urgent?.focus({ preventScroll: true });
+  }, [shown]);
+  const show = (flags: readonly ShownFlag[]) => {
+    showUrgent.current = flags.some((f) => FlagKind.level(f.kind) === "urgent");
+    setShown(flags);
+  };
+  return { shown, show, listRef };
+}
+
+function EditingNotice({ day, onCancel }: { day: Date; onCancel: () => void }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <NoticeBox
+        tone="info"
+        icon={<Icon name="edit" />}
+        text={l10n.followUpEditing(formatDate(day))}
+        testId="followup-editing"
+      />
+      <div className="pg-end">
+        <button
+          type="button"
+          className="btn-text"
+          data-testid="followup-cancel-edit"
+          onClick={onCancel}
+        >
+          {l10n.followUpCancelEdit}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** The flags of the last save; an urgent one is a button that opens the red alert. */
+function FlagList({
+  flags,
+  listRef,
+  onAlert,
+}: {
+  flags: readonly ShownFlag[];
+  listRef: RefObject<HTMLDivElement | null>;
+  onAlert: (title: string) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <div className="pg-stack pg-flags" ref={listRef}>
+      {flags.map((flag, i) => {
+        const level = FlagKind.level(flag.kind);
+        const look = levelLook[level];
+        const title = flagTitle(flag, l10n);
+        const advice = flagAdvice(flag.kind, l10n);
+        return (
+          <NoticeBox
+            key={i}
+            tone={look.tone}
+            icon={<Icon name={look.icon} />}
+            title={`${levelWord(level, l10n)} · ${title}`}
+            text={level === "urgent" ? `${advice}\n${l10n.followUpTapToCall}` : advice}
+            testId={`followup-flag-${String(i)}`}
+            {...(level === "urgent"
+              ? {
+                  onTap: () => {
+                    onAlert(title);
+                  },
+                }
+              : {})}
+          />
+        );
+      })}
+      <p className="body-small pg-muted" data-testid="followup-advice">
+        {l10n.followUpNoDiagnosis}
+      </p>
+    </div>
+  );
+}
+
+function SourceChoice({
+  source,
+  onSource,
+}: {
+  source: MeasureSource;
+  onSource: (source: MeasureSource) => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <h2 className="title-small">{l10n.followUpWho}</h2>
+      <div className="pg-chips" role="radiogroup" aria-label={l10n.followUpWho}>
+        {MeasureSource.values.map((s) => (
+          <button
+            key={s.code}
+            type="button"
+            role="radio"
+            aria-checked={s === source}
+            className="chip pg-chip ripple"
+            data-selected={s === source}
+            data-testid={`followup-source-${s.code}`}
+            onClick={() => {
+              onSource(s);
+            }}
+          >
+            <Icon
+              name={
+                s === source
+                  ? "checkCircle"
+                  : s === MeasureSource.home
+                    ? "place"
+                    : "medicalServices"
+              }
+              size={18}
+            />
+            {s === MeasureSource.home ? l10n.followUpSourceHome : l10n.followUpSourcePro}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function MeasureFields({
+  shown,
+  values,
+  onValue,
+  diastolic,
+  onDiastolic,
+  fasting,
+  onFasting,
+}: {
+  shown: readonly FollowUpParam[];
+  values: Values;
+  onValue: (param: FollowUpParam, value: string) => void;
+  diastolic: string;
+  onDiastolic: (value: string) => void;
+  fasting: boolean;
+  onFasting: (fasting: boolean) => void;
+}) {
+  const l10n = useL10n();
+  return followUpParams
+    .filter((p) => shown.includes(p))
+    .map((p) => (
+      <div key={p} className="pg-stack pg-stack--tight">
+        <div className="pg-row">
+          <TextField
+            className="pg-grow-1"
+            testId={p === "bloodPressure" ? "followup-bp-sys" : `followup-${p}`}
+            icon={paramIcons[p]}
+            label={inputLabel(p, l10n)}
+            kind={p === "bloodPressure" ? "whole" : "decimal"}
+            value={values[p]}
+            onChange={(v) => {
+              onValue(p, v);
+            }}
+          />
+          {p === "bloodPressure" && (
+            <TextField
+              className="pg-grow-1"
+              testId="followup-bp-dia"
+              label={l10n.followUpInputDiastolic}
+              kind="whole"
+              value={diastolic}
+              onChange={onDiastolic}
+            />
+          )}
+        </div>
+        {p === "glucose" && (
+          <label className="pg-check">
+            <input
+              type="checkbox"
+              data-testid="followup-glucose-fasting"
+              checked={fasting}
+              onChange={(e) => {
+                onFasting(e.currentTarget.checked);
+              }}
+            />
+            <span className="body-medium">{l10n.followUpFastingBox}</span>
+          </label>
+        )}
+      </div>
+    ));
+}
+
+/** How she feels: the quick symptoms, the ones she typed, and the field to type one. */
+function Feelings({
+  feelings,
+  onFeelings,
+  symptom,
+  onSymptom,
+}: {
+  feelings: readonly string[];
+  onFeelings: Dispatch<SetStateAction<readonly string[]>>;
+  symptom: string;
+  onSymptom: (text: string) => void;
+}) {
+  const l10n = useL10n();
+  const lang = useLang();
+  const quick = quickLabels(lang);
+  const chipOn = (q: QuickSymptom) => feelings.some((f) => namesQuick(f, q, lang));
+  return (
+    <>
+      <h2 className="title-small">{l10n.followUpFeelTitle}</h2>
+      <div className="pg-chips">
+        {QuickSymptom.values.map((q, i) => {
+          const on = chipOn(q);
+          return (
+            <button
+              key={q}
+              type="button"
+              aria-pressed={on}
+              className="chip pg-chip ripple"
+              data-selected={on}
+              data-testid={`quick-symptom-${String(i)}`}
+              onClick={() => {
+                onFeelings((f) => toggleQuick(f, q, lang));
+              }}
+            >
+              <Icon name={on ? "checkCircle" : "personAdd"} size={18} />
+              {quick[i]}
+            </button>
+          );
+        })}
+      </div>
+      {feelings.some((f) => !isQuickText(f, lang)) && (
+        <div className="pg-chips">
+          {feelings.map((f, i) =>
+            isQuickText(f, lang) ? null : (
+              <span key={i} className="chip pg-chip" data-testid={`feeling-chip-${String(i)}`}>
+                {f}
+                <button
+                  type="button"
+                  className="pg-chip__delete"
+                  aria-label={l10n.followUpDelete}
+                  title={l10n.followUpDelete}
+                  onClick={() => {
+                    onFeelings((all) => all.filter((_, j) => j !== i));
+                  }}
+                >
+                  <Icon name="close" size={18} />
+                </button>
+              </span>
+            ),
+          )}
+        </div>
+      )}
+      <SymptomField
+        text={symptom}
+        onText={onSymptom}
+        feelings={feelings}
+        onAdd={(label) => {
+          onFeelings((f) => addFeeling(f, label, lang));
+          onSymptom("");
+        }}
+      />
+    </>
   );
 }

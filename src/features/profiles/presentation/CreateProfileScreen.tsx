@@ -1,5 +1,5 @@
 import { useReducer, useRef, useState } from "react";
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { useReadSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -21,7 +21,7 @@ import { NoticeBox } from "../../../core/widgets/NoticeBox";
 import { PinPad } from "../../../core/widgets/PinPad";
 import { Gap } from "../../../core/widgets/SectionTitle";
 import { AgentLoginScreen } from "../../agent/presentation/agentLoginEntry";
-import type { CreateError } from "../domain/createProfileFlow";
+import type { CreateError, Recovery } from "../domain/createProfileFlow";
 import {
   backTarget,
   checkNameStep,
@@ -61,14 +61,12 @@ function errorText(l10n: AppLocalizations, error: CreateError): string {
 /** A personal profile step by step: name, region and contacts, secret question, code twice. */
 export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfileScreenProps) {
   const l10n = useL10n();
-  const { session, services } = useReadSessionScope();
+  const { session } = useReadSessionScope();
   const route = useRoute();
   const mounted = useMounted();
   const [state, dispatch] = useReducer(createReducer, initialMode, initialCreateState);
-  const [name, setName] = useState("");
-  const [email, setEmail] = useState("");
-  const [phone, setPhone] = useState("");
-  const [region, setRegion] = useState<string | null>(null);
+  const fields = useNameFields();
+  const { name, email, phone, region } = fields;
   const questionForm = useRef<SecurityQuestionFormHandle>(null);
   // Two matching codes can complete before a render: only the first one creates.
   const { run } = useTapGuard();
@@ -141,141 +139,49 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
   switch (state.step) {
     case "mode":
       body = (
-        <>
-          <h2 className="title-large s-heading">{l10n.profileTypeQuestion}</h2>
-          <Gap size={16} />
-          <BigTile
-            icon={<Icon name="familyRestroom" size={28} />}
-            title={l10n.createModePersonal}
-            subtitle={l10n.profileTypePersonalSubtitle}
-            testId="mode-personal"
-            onTap={() => {
-              dispatch({ type: "choosePersonal" });
-            }}
-          />
-          <Gap size={12} />
-          <BigTile
-            icon={<Icon name="medicalServices" size={28} />}
-            title={l10n.profileTypeAgent}
-            subtitle={l10n.profileTypeAgentSubtitle}
-            testId="mode-agent"
-            onTap={() => {
-              void replace(() => <AgentLoginScreen newProfile inAgentHome={false} />);
-            }}
-          />
-        </>
+        <ModeStep
+          onPersonal={() => {
+            dispatch({ type: "choosePersonal" });
+          }}
+        />
       );
       break;
     case "name":
-      body = (
-        <>
-          <TextField
-            icon="person"
-            label={l10n.createNameLabel}
-            testId="profile-name"
-            value={name}
-            counter={40}
-            onChange={setName}
-            inputProps={{ autoCapitalize: "words", autoFocus: true, enterKeyHint: "next" }}
-          />
-          {personal && (
-            <>
-              {services.emailRecoveryOffered && (
-                <>
-                  <Gap size={8} />
-                  <TextField
-                    icon="alternateEmail"
-                    label={l10n.createEmailLabel}
-                    testId="profile-email"
-                    value={email}
-                    counter={120}
-                    onChange={setEmail}
-                    inputProps={{
-                      inputMode: "email",
-                      autoCapitalize: "none",
-                      autoCorrect: "off",
-                      spellCheck: false,
-                      enterKeyHint: "done",
-                      autoComplete: "email",
-                    }}
-                  />
-                </>
-              )}
-              <Gap size={8} />
-              <RegionField value={region} onChanged={setRegion} />
-              <Gap size={16} />
-              <TextField
-                icon="phone"
-                label={l10n.createPhoneLabel}
-                testId="profile-phone"
-                value={phone}
-                counter={20}
-                onChange={setPhone}
-                inputProps={{ inputMode: "tel", autoComplete: "tel" }}
-              />
-            </>
-          )}
-        </>
-      );
+      body = <NameStep personal={personal} fields={fields} />;
       actions = <StepActions continueTestId="name-continue" onContinue={nameContinue} />;
       break;
     case "secret":
-      body = (
-        <>
-          <h2 className="title-large s-heading">{l10n.createSecretTitle}</h2>
-          <Gap size={8} />
-          <p className="s-text body-large">{l10n.createSecretIntro}</p>
-          <Gap size={16} />
-          <SecurityQuestionForm
-            ref={questionForm}
-            initial={state.recovery}
-            onSubmitted={secretDone}
-          />
-        </>
-      );
+      body = <SecretStep formRef={questionForm} initial={state.recovery} onDone={secretDone} />;
       actions = (
-        <StepActions continueTestId="secret-continue" onContinue={secretDone}>
-          <Gap size={8} />
-          <button
-            type="button"
-            className="btn-text"
-            data-testid="secret-skip"
-            onClick={() => {
-              dispatch({ type: "skipSecret" });
-            }}
-          >
-            {l10n.createSkip}
-          </button>
-        </StepActions>
+        <SecretActions
+          onContinue={secretDone}
+          onSkip={() => {
+            dispatch({ type: "skipSecret" });
+          }}
+        />
       );
       break;
     case "pin":
       body = (
-        <>
-          <h2 className="title-large s-heading s-center">{l10n.createPinHeading}</h2>
-          <Gap size={16} />
-          <PinPad
-            key="pin"
-            onCompleted={(code) => {
-              dispatch({ type: "firstCode", code });
-            }}
-          />
-        </>
+        <PinStep
+          heading={l10n.createPinHeading}
+          step="pin"
+          onCode={(code) => {
+            dispatch({ type: "firstCode", code });
+          }}
+        />
       );
       break;
     case "confirm":
       body = (
-        <>
-          <h2 className="title-large s-heading s-center">{l10n.createConfirmHeading}</h2>
-          <Gap size={16} />
-          <PinPad
-            key="confirm"
-            testId="pin-confirm-pad"
-            onCompleted={(code) => {
-              void confirm(code);
-            }}
-          />
-        </>
+        <PinStep
+          heading={l10n.createConfirmHeading}
+          step="confirm"
+          testId="pin-confirm-pad"
+          onCode={(code) => {
+            void confirm(code);
+          }}
+        />
       );
       break;
   }
@@ -285,32 +191,9 @@ export function CreateProfileScreen({ initialMode, pushed, onBack }: CreateProfi
       title={l10n.createProfileTitle}
       showBack={false}
       testId={`create-profile-${state.step}`}
-      leading={
-        showBackArrow ? (
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={l10n.backButtonTooltip}
-            title={l10n.backButtonTooltip}
-            data-testid="create-back"
-            onClick={back}
-          >
-            <Icon name="arrowBack" />
-          </button>
-        ) : undefined
-      }
+      leading={showBackArrow ? <BackArrow onBack={back} /> : undefined}
     >
-      {state.error !== null && (
-        <>
-          <NoticeBox
-            tone="danger"
-            icon={<Icon name="errorOutline" />}
-            text={errorText(l10n, state.error)}
-            testId="create-error"
-          />
-          <Gap size={16} />
-        </>
-      )}
+      {state.error !== null && <ErrorNotice error={state.error} />}
       {body}
       {actions}
     </AppScreen>
@@ -333,6 +216,188 @@ function StepActions({
       <Gap size={24} />
       <SubmitButton testId={continueTestId} label={l10n.createContinue} onPress={onContinue} />
       {children}
+      <Gap size={16} />
+    </>
+  );
+}
+
+function ModeStep({ onPersonal }: { onPersonal: () => void }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <h2 className="title-large s-heading">{l10n.profileTypeQuestion}</h2>
+      <Gap size={16} />
+      <BigTile
+        icon={<Icon name="familyRestroom" size={28} />}
+        title={l10n.createModePersonal}
+        subtitle={l10n.profileTypePersonalSubtitle}
+        testId="mode-personal"
+        onTap={onPersonal}
+      />
+      <Gap size={12} />
+      <BigTile
+        icon={<Icon name="medicalServices" size={28} />}
+        title={l10n.profileTypeAgent}
+        subtitle={l10n.profileTypeAgentSubtitle}
+        testId="mode-agent"
+        onTap={() => {
+          void replace(() => <AgentLoginScreen newProfile inAgentHome={false} />);
+        }}
+      />
+    </>
+  );
+}
+
+/** The name step's fields, kept while the later steps are shown. */
+function useNameFields() {
+  const [name, setName] = useState("");
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState("");
+  const [region, setRegion] = useState<string | null>(null);
+  return { name, setName, email, setEmail, phone, setPhone, region, setRegion };
+}
+
+function NameStep({
+  personal,
+  fields,
+}: {
+  personal: boolean;
+  fields: ReturnType<typeof useNameFields>;
+}) {
+  const { name, email, phone, region } = fields;
+  const l10n = useL10n();
+  const { services } = useReadSessionScope();
+  return (
+    <>
+      <TextField
+        icon="person"
+        label={l10n.createNameLabel}
+        testId="profile-name"
+        value={name}
+        counter={40}
+        onChange={fields.setName}
+        inputProps={{ autoCapitalize: "words", autoFocus: true, enterKeyHint: "next" }}
+      />
+      {personal && (
+        <>
+          {services.emailRecoveryOffered && (
+            <>
+              <Gap size={8} />
+              <TextField
+                icon="alternateEmail"
+                label={l10n.createEmailLabel}
+                testId="profile-email"
+                value={email}
+                counter={120}
+                onChange={fields.setEmail}
+                inputProps={{
+                  inputMode: "email",
+                  autoCapitalize: "none",
+                  autoCorrect: "off",
+                  spellCheck: false,
+                  enterKeyHint: "done",
+                  autoComplete: "email",
+                }}
+              />
+            </>
+          )}
+          <Gap size={8} />
+          <RegionField value={region} onChanged={fields.setRegion} />
+          <Gap size={16} />
+          <TextField
+            icon="phone"
+            label={l10n.createPhoneLabel}
+            testId="profile-phone"
+            value={phone}
+            counter={20}
+            onChange={fields.setPhone}
+            inputProps={{ inputMode: "tel", autoComplete: "tel" }}
+          />
+        </>
+      )}
+    </>
+  );
+}
+
+function PinStep({
+  heading,
+  step,
+  testId,
+  onCode,
+}: {
+  heading: string;
+  step: "pin" | "confirm";
+  testId?: string;
+  onCode: (code: string) => void;
+}) {
+  return (
+    <>
+      <h2 className="title-large s-heading s-center">{heading}</h2>
+      <Gap size={16} />
+      <PinPad key={step} {...(testId === undefined ? {} : { testId })} onCompleted={onCode} />
+    </>
+  );
+}
+
+function SecretStep({
+  formRef,
+  initial,
+  onDone,
+}: {
+  formRef: RefObject<SecurityQuestionFormHandle | null>;
+  initial: Recovery | null;
+  onDone: () => void;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <h2 className="title-large s-heading">{l10n.createSecretTitle}</h2>
+      <Gap size={8} />
+      <p className="s-text body-large">{l10n.createSecretIntro}</p>
+      <Gap size={16} />
+      <SecurityQuestionForm ref={formRef} initial={initial} onSubmitted={onDone} />
+    </>
+  );
+}
+
+function SecretActions({ onContinue, onSkip }: { onContinue: () => void; onSkip: () => void }) {
+  const l10n = useL10n();
+  return (
+    <StepActions continueTestId="secret-continue" onContinue={onContinue}>
+      <Gap size={8} />
+      <button type="button" className="btn-text" data-testid="secret-skip" onClick={onSkip}>
+        {l10n.createSkip}
+      </button>
+    </StepActions>
+  );
+}
+
+function BackArrow({ onBack }: { onBack: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label={l10n.backButtonTooltip}
+      title={l10n.backButtonTooltip}
+      data-testid="create-back"
+      onClick={onBack}
+    >
+      <Icon name="arrowBack" />
+    </button>
+  );
+}
+
+function ErrorNotice({ error }: { error: CreateError }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <NoticeBox
+        tone="danger"
+        icon={<Icon name="errorOutline" />}
+        text={errorText(l10n, error)}
+        testId="create-error"
+      />
       <Gap size={16} />
     </>
   );

@@ -16,6 +16,7 @@ import { Gap } from "../../../core/widgets/SectionTitle";
 import { LoadingView } from "../../../core/widgets/StateViews";
 import { attemptsLeft } from "../domain/attemptsLeft";
 import { ForgotPinScreen } from "../../../app/laterScreens";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
 import "../../../core/widgets/screens.css";
 
 type UnlockError =
@@ -38,30 +39,11 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
     return until !== null && until.getTime() > clock.now().getTime() ? until : null;
   });
   const [, setTick] = useState(0);
-  const [busy, setBusy] = useState(false);
-  // Two completed codes can arrive before a render: the ref lets only the first through.
-  const busyRef = useRef(false);
+  const { busy, attempt } = useAttempt(setError);
   const [showFingerprint, setShowFingerprint] = useState(false);
   const autoPrompted = useRef(false);
 
-  const begin = () => {
-    if (busyRef.current) return false;
-    busyRef.current = true;
-    setBusy(true);
-    return true;
-  };
-  const end = () => {
-    busyRef.current = false;
-    setBusy(false);
-  };
-
-  // The database engine starts while the code is typed: after the last digit only the key and
-  // the first query remain.
-  useEffect(() => {
-    services.dbOpener.prepare?.().catch((e: unknown) => {
-      debugFailure("Starting the database engine", e);
-    });
-  }, [services]);
+  useEnginePrepared();
 
   // A block may have started on a screen above this one (a wrong secret answer) or in another
   // tab: read the record again whenever this screen is on top.
@@ -99,29 +81,6 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
       clearInterval(timer);
     };
   }, [blockEnd, clock]);
-
-  /**
-   * Runs `work` as the one action under way; undefined when another was running, when it failed
-   * (the error is then shown) or when the screen has gone meanwhile.
-   */
-  const attempt = async <T,>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
-    if (!begin()) return undefined;
-    let result: T;
-    try {
-      result = await work();
-    } catch (e) {
-      debugFailure(what, e);
-      busyRef.current = false;
-      if (!mounted()) return undefined;
-      end();
-      setError({ kind: e instanceof ProfileInUseError ? "inUse" : "unknown" });
-      return undefined;
-    }
-    busyRef.current = false;
-    if (!mounted()) return undefined;
-    end();
-    return result;
-  };
 
   const submit = async (code: string) => {
     const result = await attempt("Unlock", () => session.unlock(profileId, code));
@@ -192,37 +151,11 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
   }
 
   const blocked = blockEnd !== null;
-  const errorText =
-    error === null
-      ? null
-      : error.kind === "wrongCode"
-        ? l10n.unlockWrongCode(error.left)
-        : error.kind === "fingerprintGone"
-          ? l10n.unlockFingerprintGone
-          : error.kind === "inUse"
-            ? l10n.profileOpenInAnotherTab
-            : l10n.authErrorUnknown;
   return (
     <AppScreen title={record.displayName} testId="unlock-screen">
       <h2 className="title-large s-heading s-center">{l10n.unlockHeading}</h2>
       <Gap size={16} />
-      {blocked ? (
-        <NoticeBox
-          tone="warning"
-          icon={<Icon name="timer" />}
-          text={l10n.blockedTryAgainIn(formatWait(blockEnd.getTime() - clock.now().getTime()))}
-          testId="unlock-blocked"
-        />
-      ) : (
-        errorText !== null && (
-          <NoticeBox
-            tone="danger"
-            icon={<Icon name="errorOutline" />}
-            text={errorText}
-            testId="unlock-error"
-          />
-        )
-      )}
+      <UnlockNotice blockEnd={blockEnd} error={error} />
       <Gap size={12} />
       <PinPad
         enabled={!blocked && !busy}
@@ -231,35 +164,147 @@ export function UnlockScreen({ profileId }: { profileId: string }) {
         }}
       />
       {showFingerprint && (
-        <>
-          <Gap size={16} />
-          <button
-            type="button"
-            className="btn-outlined"
-            data-testid="unlock-biometric"
-            disabled={busy}
-            onClick={() => {
-              void fingerprint();
-            }}
-          >
-            <Icon name="fingerprint" size={28} />
-            {l10n.unlockFingerprint}
-          </button>
-        </>
+        <FingerprintButton
+          busy={busy}
+          onTap={() => {
+            void fingerprint();
+          }}
+        />
       )}
       <Gap size={16} />
-      <div className="s-icon-center">
-        <button
-          type="button"
-          className="btn-text"
-          data-testid="forgot-pin"
-          onClick={() => {
-            void push(() => <ForgotPinScreen profileId={profileId} />);
-          }}
-        >
-          {l10n.unlockForgotPin}
-        </button>
-      </div>
+      <ForgotLink profileId={profileId} />
     </AppScreen>
+  );
+}
+
+/**
+ * One action at a time. `attempt` runs `work` as the one action under way; undefined when another
+ * was running, when it failed (the error is then shown) or when the screen has gone meanwhile.
+ */
+function useAttempt(setError: (error: UnlockError) => void) {
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  // Two completed codes can arrive before a render: the ref lets only the first through.
+  const busyRef = useRef(false);
+
+  const begin = () => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    return true;
+  };
+  const end = () => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const attempt = async <T,>(what: string, work: () => Promise<T>): Promise<T | undefined> => {
+    if (!begin()) return undefined;
+    let result: T;
+    try {
+      result = await work();
+    } catch (e) {
+      debugFailure(what, e);
+      busyRef.current = false;
+      if (!mounted()) return undefined;
+      end();
+      setError({ kind: e instanceof ProfileInUseError ? "inUse" : "unknown" });
+      return undefined;
+    }
+    busyRef.current = false;
+    if (!mounted()) return undefined;
+    end();
+    return result;
+  };
+  return { busy, attempt };
+}
+
+/**
+ * The database engine starts while the code is typed: after the last digit only the key and the
+ * first query remain.
+ */
+function useEnginePrepared() {
+  const { services } = useSessionScope();
+  useEffect(() => {
+    services.dbOpener.prepare?.().catch((e: unknown) => {
+      debugFailure("Starting the database engine", e);
+    });
+  }, [services]);
+}
+
+function errorText(l10n: AppLocalizations, error: UnlockError): string {
+  switch (error.kind) {
+    case "wrongCode":
+      return l10n.unlockWrongCode(error.left);
+    case "fingerprintGone":
+      return l10n.unlockFingerprintGone;
+    case "inUse":
+      return l10n.profileOpenInAnotherTab;
+    case "unknown":
+      return l10n.authErrorUnknown;
+  }
+}
+
+/** The wait of a running block, or else the last error. */
+function UnlockNotice({ blockEnd, error }: { blockEnd: Date | null; error: UnlockError | null }) {
+  const l10n = useL10n();
+  const { services } = useSessionScope();
+  if (blockEnd !== null) {
+    return (
+      <NoticeBox
+        tone="warning"
+        icon={<Icon name="timer" />}
+        text={l10n.blockedTryAgainIn(
+          formatWait(blockEnd.getTime() - services.clock.now().getTime()),
+        )}
+        testId="unlock-blocked"
+      />
+    );
+  }
+  if (error === null) return null;
+  return (
+    <NoticeBox
+      tone="danger"
+      icon={<Icon name="errorOutline" />}
+      text={errorText(l10n, error)}
+      testId="unlock-error"
+    />
+  );
+}
+
+function FingerprintButton({ busy, onTap }: { busy: boolean; onTap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <Gap size={16} />
+      <button
+        type="button"
+        className="btn-outlined"
+        data-testid="unlock-biometric"
+        disabled={busy}
+        onClick={onTap}
+      >
+        <Icon name="fingerprint" size={28} />
+        {l10n.unlockFingerprint}
+      </button>
+    </>
+  );
+}
+
+function ForgotLink({ profileId }: { profileId: string }) {
+  const l10n = useL10n();
+  return (
+    <div className="s-icon-center">
+      <button
+        type="button"
+        className="btn-text"
+        data-testid="forgot-pin"
+        onClick={() => {
+          void push(() => <ForgotPinScreen profileId={profileId} />);
+        }}
+      >
+        {l10n.unlockForgotPin}
+      </button>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useSessionScope } from "../../../app/appScope";
 import {
   debugFailure,
@@ -7,7 +7,7 @@ import {
   SubmitButton,
   TextField,
 } from "../../../core/widgets";
-import type { AuthError } from "../../../core/auth/authResult";
+import type { AuthError, AuthResult } from "../../../core/auth/authResult";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import type { ProfileInfo } from "../../../core/security/profileInfo";
 import type { UnlockResult } from "../../../core/security/unlockResult";
@@ -35,7 +35,12 @@ import {
   initialForgotPinState,
   onNewCode,
 } from "../domain/forgotPin";
-import type { BackSource, ForgotPinState, RecoveryMethod } from "../domain/forgotPin";
+import type {
+  BackSource,
+  ForgotPinPage,
+  ForgotPinState,
+  RecoveryMethod,
+} from "../domain/forgotPin";
 import { forgotErrorText, unknownText } from "./errorTexts";
 import { useHeld } from "./useHeld";
 import "../../../core/widgets/screens.css";
@@ -43,24 +48,16 @@ import "./settings.css";
 
 /** The ways back into a profile whose code is forgotten, or its deletion. */
 export function ForgotPinScreen({ profileId }: { profileId: string }) {
-  const l10n = useL10n();
   const { session, services } = useSessionScope();
   const mounted = useMounted();
   const [get, set] = useHeld(initialForgotPinState);
   const { run, busy } = useTapGuard();
   const { run: runRecovery } = useTapGuard();
-  // The e-mail secret stays out of React state; it is zeroed whenever it is dropped.
-  const secret = useRef<Uint8Array | null>(null);
+  const { secretRef, dropSecret } = useEmailSecret();
   // Counts the choices of method: an answer for an earlier choice is not applied.
   const choice = useRef(0);
   // A new key gives a fresh, unsent e-mail form.
   const [formKey, setFormKey] = useState(0);
-
-  const dropSecret = () => {
-    secret.current?.fill(0);
-    secret.current = null;
-  };
-  useEffect(() => dropSecret, []);
 
   const choose = (method: RecoveryMethod | null) => {
     choice.current++;
@@ -118,7 +115,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
       return null;
     }
     dropSecret();
-    secret.current = result.value;
+    secretRef.current = result.value;
     set(afterEmailSecret(get()));
     return null;
   };
@@ -155,7 +152,7 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
 
   const recoverWith = async (s: ForgotPinState, code: string): Promise<UnlockResult> => {
     if (s.method === "question") return session.recover(profileId, s.answer, code);
-    const kept = secret.current;
+    const kept = secretRef.current;
     if (kept === null) throw new Error("no e-mail secret");
     // A copy, so that going back during the call cannot zero what the registry reads.
     const copy = kept.slice();
@@ -166,185 +163,34 @@ export function ForgotPinScreen({ profileId }: { profileId: string }) {
     }
   };
 
-  const remove = async () => {
-    const confirmed = await confirmAction({
-      confirmLabel: l10n.eraseConfirmLabel,
-      message: l10n.forgotDeleteConfirm(record.displayName),
-      destructive: true,
-    });
-    if (!confirmed) return;
-    try {
-      await session.deleteProfile(profileId);
-    } catch (e) {
-      debugFailure("Forgotten code", e);
-      if (mounted()) showSnackBar(unknownText(l10n));
-      return;
-    }
-    popToRoot();
-  };
-
-  const deleteButton = (
-    <button
-      type="button"
-      className="btn-outlined settings-delete"
-      data-testid="reset-profile"
-      onClick={() => void remove()}
-    >
-      <Icon name="deleteForever" />
-      {l10n.forgotDeleteButton}
-    </button>
-  );
+  const deleteButton = <DeleteProfileButton profileId={profileId} name={record.displayName} />;
 
   if (page.kind === "agent" || page.kind === "noMethod") {
-    const agent = page.kind === "agent";
-    return (
-      <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
-        <div className="settings-column">
-          <NoticeBox
-            tone={agent ? "info" : "warning"}
-            icon={<Icon name={agent ? "supportAgent" : "warning"} />}
-            text={agent ? l10n.forgotAgentNotice : l10n.forgotNoMethodNotice}
-            testId={agent ? "forgot-agent-notice" : "forgot-no-method"}
-          />
-          <Gap size={24} />
-          {deleteButton}
-        </div>
-      </AppScreen>
-    );
+    return <NoMethodPage agent={page.kind === "agent"} deleteButton={deleteButton} />;
   }
 
   const s = get();
   if (s.method === null) {
-    return (
-      <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
-        <div className="settings-column">
-          <h2 className="title-large settings-line">{l10n.forgotMethodsHeading}</h2>
-          <Gap size={16} />
-          {page.question !== null && (
-            <>
-              <BigTile
-                icon={<Icon name="helpOutline" />}
-                title={l10n.forgotWithQuestion}
-                subtitle={l10n.forgotQuestionSubtitle(page.question)}
-                testId="forgot-with-question"
-                onTap={() => {
-                  choose("question");
-                }}
-              />
-              <Gap size={12} />
-            </>
-          )}
-          {page.email !== null && (
-            <>
-              <BigTile
-                icon={<Icon name="mail" />}
-                title={l10n.forgotWithEmail}
-                subtitle={l10n.forgotEmailSubtitle(maskEmail(page.email))}
-                testId="forgot-with-email"
-                onTap={() => {
-                  choose("email");
-                }}
-              />
-              <Gap size={12} />
-            </>
-          )}
-          {page.emailInactive && (
-            <>
-              <NoticeBox
-                tone="info"
-                icon={<Icon name="mail" />}
-                text={l10n.forgotEmailInactive}
-                testId="forgot-email-inactive"
-              />
-              <Gap size={12} />
-            </>
-          )}
-          <Gap size={24} />
-          <p className="body-small settings-line">{l10n.forgotResetHint}</p>
-          <Gap size={8} />
-          {deleteButton}
-        </div>
-      </AppScreen>
-    );
+    return <MethodsPage page={page} onChoose={choose} deleteButton={deleteButton} />;
   }
 
-  const arrow = (
-    <button
-      type="button"
-      className="icon-button"
-      data-testid="forgot-back"
-      aria-label={l10n.forgotBack}
-      title={l10n.forgotBack}
-      onClick={() => {
+  return (
+    <StepPage
+      state={s}
+      record={record}
+      busy={busy}
+      formKey={formKey}
+      onBack={() => {
         back("arrow");
       }}
-    >
-      <Icon name="arrowBack" />
-    </button>
-  );
-  const questionFirstStep = s.method === "question" && !s.accepted;
-  return (
-    <AppScreen
-      title={l10n.forgotTitle}
-      leading={arrow}
-      testId="forgot-pin-screen"
-      bottom={
-        questionFirstStep ? (
-          <SubmitButton
-            testId="recovery-continue"
-            label={l10n.forgotContinue}
-            disabled={busy}
-            onPress={() => void checkAnswer()}
-          />
-        ) : undefined
-      }
-    >
-      <div className="settings-column">
-        {s.error !== null && (
-          <>
-            <NoticeBox
-              tone="danger"
-              icon={<Icon name="errorOutline" />}
-              text={forgotErrorText(l10n, s.error)}
-              testId="forgot-error"
-            />
-            <Gap size={16} />
-          </>
-        )}
-        {s.accepted ? (
-          <>
-            <h2 className="title-large settings-centre" data-testid="forgot-new-code-heading">
-              {s.firstCode === null ? l10n.forgotNewCode : l10n.forgotConfirmCode}
-            </h2>
-            <Gap size={16} />
-            <PinPad
-              key={s.firstCode === null ? "new" : "confirm"}
-              testId={s.firstCode === null ? "new" : "confirm"}
-              onCompleted={(code) => void onCode(code)}
-            />
-          </>
-        ) : s.method === "question" ? (
-          <QuestionStep
-            l10n={l10n}
-            record={record}
-            answer={s.answer}
-            onAnswer={(answer) => {
-              set({ ...get(), answer });
-            }}
-            onDone={() => void checkAnswer()}
-          />
-        ) : (
-          <EmailLinkForm
-            key={formKey}
-            intro={l10n.forgotEmailStep(maskEmail(record.email ?? ""))}
-            email={maskEmail(record.email ?? "")}
-            submitLabel={l10n.forgotContinue}
-            onSend={() => session.sendPasswordReset(profileId)}
-            onPassword={fetchSecret}
-          />
-        )}
-      </div>
-    </AppScreen>
+      onCheck={() => void checkAnswer()}
+      onAnswer={(answer) => {
+        set({ ...get(), answer });
+      }}
+      onCode={(code) => void onCode(code)}
+      onSend={() => session.sendPasswordReset(profileId)}
+      onPassword={fetchSecret}
+    />
   );
 }
 
@@ -391,5 +237,233 @@ function QuestionStep({
         }}
       />
     </>
+  );
+}
+
+/** The e-mail secret stays out of React state; it is zeroed whenever it is dropped. */
+function useEmailSecret() {
+  const secret = useRef<Uint8Array | null>(null);
+  const dropSecret = () => {
+    secret.current?.fill(0);
+    secret.current = null;
+  };
+  useEffect(() => dropSecret, []);
+  return { secretRef: secret, dropSecret };
+}
+
+/** The step of a chosen method: the question or the e-mail, then the new code twice. */
+function StepPage({
+  state,
+  record,
+  busy,
+  formKey,
+  onBack,
+  onCheck,
+  onAnswer,
+  onCode,
+  onSend,
+  onPassword,
+}: {
+  state: ForgotPinState;
+  record: ProfileInfo;
+  busy: boolean;
+  formKey: number;
+  onBack: () => void;
+  onCheck: () => void;
+  onAnswer: (answer: string) => void;
+  onCode: (code: string) => void;
+  onSend: () => Promise<AuthResult>;
+  onPassword: (password: string) => Promise<AuthError | null>;
+}) {
+  const l10n = useL10n();
+  const arrow = (
+    <button
+      type="button"
+      className="icon-button"
+      data-testid="forgot-back"
+      aria-label={l10n.forgotBack}
+      title={l10n.forgotBack}
+      onClick={onBack}
+    >
+      <Icon name="arrowBack" />
+    </button>
+  );
+  const s = state;
+  const questionFirstStep = s.method === "question" && !s.accepted;
+  return (
+    <AppScreen
+      title={l10n.forgotTitle}
+      leading={arrow}
+      testId="forgot-pin-screen"
+      bottom={
+        questionFirstStep ? (
+          <SubmitButton
+            testId="recovery-continue"
+            label={l10n.forgotContinue}
+            disabled={busy}
+            onPress={onCheck}
+          />
+        ) : undefined
+      }
+    >
+      <div className="settings-column">
+        {s.error !== null && (
+          <>
+            <NoticeBox
+              tone="danger"
+              icon={<Icon name="errorOutline" />}
+              text={forgotErrorText(l10n, s.error)}
+              testId="forgot-error"
+            />
+            <Gap size={16} />
+          </>
+        )}
+        {s.accepted ? (
+          <>
+            <h2 className="title-large settings-centre" data-testid="forgot-new-code-heading">
+              {s.firstCode === null ? l10n.forgotNewCode : l10n.forgotConfirmCode}
+            </h2>
+            <Gap size={16} />
+            <PinPad
+              key={s.firstCode === null ? "new" : "confirm"}
+              testId={s.firstCode === null ? "new" : "confirm"}
+              onCompleted={onCode}
+            />
+          </>
+        ) : s.method === "question" ? (
+          <QuestionStep
+            l10n={l10n}
+            record={record}
+            answer={s.answer}
+            onAnswer={onAnswer}
+            onDone={onCheck}
+          />
+        ) : (
+          <EmailLinkForm
+            key={formKey}
+            intro={l10n.forgotEmailStep(maskEmail(record.email ?? ""))}
+            email={maskEmail(record.email ?? "")}
+            submitLabel={l10n.forgotContinue}
+            onSend={onSend}
+            onPassword={onPassword}
+          />
+        )}
+      </div>
+    </AppScreen>
+  );
+}
+
+function MethodsPage({
+  page,
+  onChoose,
+  deleteButton,
+}: {
+  page: Extract<ForgotPinPage, { kind: "methods" }>;
+  onChoose: (method: RecoveryMethod) => void;
+  deleteButton: ReactNode;
+}) {
+  const l10n = useL10n();
+  return (
+    <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
+      <div className="settings-column">
+        <h2 className="title-large settings-line">{l10n.forgotMethodsHeading}</h2>
+        <Gap size={16} />
+        {page.question !== null && (
+          <>
+            <BigTile
+              icon={<Icon name="helpOutline" />}
+              title={l10n.forgotWithQuestion}
+              subtitle={l10n.forgotQuestionSubtitle(page.question)}
+              testId="forgot-with-question"
+              onTap={() => {
+                onChoose("question");
+              }}
+            />
+            <Gap size={12} />
+          </>
+        )}
+        {page.email !== null && (
+          <>
+            <BigTile
+              icon={<Icon name="mail" />}
+              title={l10n.forgotWithEmail}
+              subtitle={l10n.forgotEmailSubtitle(maskEmail(page.email))}
+              testId="forgot-with-email"
+              onTap={() => {
+                onChoose("email");
+              }}
+            />
+            <Gap size={12} />
+          </>
+        )}
+        {page.emailInactive && (
+          <>
+            <NoticeBox
+              tone="info"
+              icon={<Icon name="mail" />}
+              text={l10n.forgotEmailInactive}
+              testId="forgot-email-inactive"
+            />
+            <Gap size={12} />
+          </>
+        )}
+        <Gap size={24} />
+        <p className="body-small settings-line">{l10n.forgotResetHint}</p>
+        <Gap size={8} />
+        {deleteButton}
+      </div>
+    </AppScreen>
+  );
+}
+
+function NoMethodPage({ agent, deleteButton }: { agent: boolean; deleteButton: ReactNode }) {
+  const l10n = useL10n();
+  return (
+    <AppScreen title={l10n.forgotTitle} testId="forgot-pin-screen">
+      <div className="settings-column">
+        <NoticeBox
+          tone={agent ? "info" : "warning"}
+          icon={<Icon name={agent ? "supportAgent" : "warning"} />}
+          text={agent ? l10n.forgotAgentNotice : l10n.forgotNoMethodNotice}
+          testId={agent ? "forgot-agent-notice" : "forgot-no-method"}
+        />
+        <Gap size={24} />
+        {deleteButton}
+      </div>
+    </AppScreen>
+  );
+}
+
+/** Deletes the profile, after a question, when no way back is left or wanted. */
+function DeleteProfileButton({ profileId, name }: { profileId: string; name: string }) {
+  const l10n = useL10n();
+  const { session } = useSessionScope();
+  const mounted = useMounted();
+  const remove = async () => {
+    const confirmed = await confirmAction({
+      confirmLabel: l10n.eraseConfirmLabel,
+      message: l10n.forgotDeleteConfirm(name),
+      destructive: true,
+    });
+    if (!confirmed) return;
+    try {
+      await session.deleteProfile(profileId);
+    } catch (e) {
+      debugFailure("Forgotten code", e);
+      if (mounted()) showSnackBar(unknownText(l10n));
+      return;
+    }
+    popToRoot();
+  };
+  return (
+    <button
+      type="button"
+      className="btn-outlined settings-delete"
+      data-testid="reset-profile"
+      onClick={() => void remove()}
+    >
+      <Icon name="deleteForever" />
+      {l10n.forgotDeleteButton}
+    </button>
   );
 }
