@@ -100,7 +100,7 @@ export function ScreeningStartScreen() {
   const l10n = useL10n();
   const c = useReadAgent();
   const mounted = useMounted();
-  const { run, busy } = useTapGuard();
+  const { run, busy, running } = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   // How many women the last area search gave when the server had more than it asks for.
   const [limited, setLimited] = useState<number | null>(null);
@@ -134,7 +134,7 @@ export function ScreeningStartScreen() {
   };
 
   const scan = async () => {
-    if (busy) return;
+    if (running()) return;
     const text = await push<string>(() => <QrScanScreen />);
     if (typeof text !== "string" || text === "" || !mounted()) return;
     // Only this app's codes are looked up: any other text (a Wi-Fi password...) stays here.
@@ -170,7 +170,7 @@ export function ScreeningStartScreen() {
   }, []);
 
   const register = async () => {
-    if (busy) return;
+    if (running()) return;
     const woman = await pushAgent<Beneficiary>(c, () => <RegisterBeneficiaryScreen />);
     if (woman !== undefined && mounted()) {
       await pushAgent(c, () => <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered />);
@@ -216,7 +216,7 @@ export function ScreeningStartScreen() {
         <CodeForm
           busy={busy}
           onEmpty={() => {
-            if (!busy) setError(l10n.agentCodeField);
+            if (!running()) setError(l10n.agentCodeField);
           }}
           onOpen={(text) => {
             void open(() => c.openByCode(text));
