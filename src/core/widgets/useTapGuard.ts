@@ -15,6 +15,8 @@ export const leaving = "leaving";
 export function useTapGuard(): {
   readonly run: (action: () => Promise<unknown>) => Promise<void>;
   readonly busy: boolean;
+  /** Whether an action runs now, read at once (not as of the last draw, as `busy` is). */
+  readonly running: () => boolean;
 } {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -32,7 +34,8 @@ export function useTapGuard(): {
       }
     }
   }, []);
-  return { run, busy };
+  const isRunning = useCallback(() => running.current, []);
+  return { run, busy, running: isRunning };
 }
 
 /**

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useMounted, TextField, SubmitButton } from "../../../core/widgets";
+import { useMounted, useTapGuard, TextField, SubmitButton } from "../../../core/widgets";
 import { useL10n } from "../../../core/i18n/L10nContext";
 import { ApiException } from "../../../core/sync/apiTypes";
 import { AppScreen } from "../../../core/widgets/AppScreen";
@@ -44,20 +44,13 @@ function subtitleOf(l10n: AppLocalizations, b: ListedBeneficiary): string {
   return parts.join(" · ");
 }
 
-/** "Choose the beneficiary": the phone's list, the area search, a code, a scan, a registration. */
-export function ScreeningStartScreen() {
-  const l10n = useL10n();
+/** The phone's list under the search text, drawn a window at a time; the latest read wins. */
+function useListedBeneficiaries() {
   const c = useReadAgent();
   const mounted = useMounted();
   const route = useRoute();
   const [search, setSearch] = useState("");
   const searchRef = useRef("");
-  const [code, setCode] = useState("");
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const [error, setError] = useState<string | null>(null);
-  // How many women the last area search gave when the server had more than it asks for.
-  const [limited, setLimited] = useState<number | null>(null);
   const [list, setList] = useState<ListState>({ kind: "loading" });
   const [shown, setShown] = useState(windowSize);
   const shownRef = useRef(windowSize);
@@ -85,47 +78,63 @@ export function ScreeningStartScreen() {
     reload();
   }, [reload, deferredSearch]);
 
-  const run = async (action: () => Promise<Beneficiary | null>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    setLimited(null);
-    try {
-      const woman = await action();
-      if (woman !== null && mounted()) {
-        await pushAgent(c, () => (
-          <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered={false} />
-        ));
-      }
-    } catch (e) {
-      if (mounted()) setError(agentOnlineError(l10n, e));
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-      reload();
-    }
+  const showMore = useCallback(() => {
+    shownRef.current += windowSize;
+    setShown(shownRef.current);
+    reload();
+  }, [reload]);
+
+  const changeSearch = (text: string) => {
+    setSearch(text);
+    searchRef.current = text;
+    // A new text starts from the first window again.
+    shownRef.current = windowSize;
+    setShown(windowSize);
   };
 
+  return { search, searchRef, changeSearch, list, shown, reload, showMore };
+}
+
+/** "Choose the beneficiary": the phone's list, the area search, a code, a scan, a registration. */
+export function ScreeningStartScreen() {
+  const l10n = useL10n();
+  const c = useReadAgent();
+  const mounted = useMounted();
+  const { run, busy, running } = useTapGuard();
+  const [error, setError] = useState<string | null>(null);
+  // How many women the last area search gave when the server had more than it asks for.
+  const [limited, setLimited] = useState<number | null>(null);
+  const { search, searchRef, changeSearch, list, shown, reload, showMore } =
+    useListedBeneficiaries();
+
+  const open = (action: () => Promise<Beneficiary | null>) =>
+    run(async () => {
+      setError(null);
+      setLimited(null);
+      try {
+        const woman = await action();
+        if (woman !== null && mounted()) {
+          await pushAgent(c, () => (
+            <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered={false} />
+          ));
+        }
+      } catch (e) {
+        if (mounted()) setError(agentOnlineError(l10n, e));
+      } finally {
+        reload();
+      }
+    });
+
   const searchZone = () => {
-    void run(async () => {
+    void open(async () => {
       const found = await c.searchBeneficiaries(searchRef.current);
       if (found.more && mounted()) setLimited(found.received);
       return null;
     });
   };
 
-  const openCode = () => {
-    const text = code.trim();
-    if (text === "") {
-      if (!busyRef.current) setError(l10n.agentCodeField);
-      return;
-    }
-    void run(() => c.openByCode(text));
-  };
-
   const scan = async () => {
-    if (busyRef.current) return;
+    if (running()) return;
     const text = await push<string>(() => <QrScanScreen />);
     if (typeof text !== "string" || text === "" || !mounted()) return;
     // Only this app's codes are looked up: any other text (a Wi-Fi password...) stays here.
@@ -134,11 +143,11 @@ export function ScreeningStartScreen() {
       setError(l10n.agentNotHerQr);
       return;
     }
-    void run(() => c.openByCode(scanned));
+    void open(() => c.openByCode(scanned));
   };
 
   const openListed = (b: ListedBeneficiary) => {
-    void run(async () => {
+    void open(async () => {
       try {
         return await c.openBeneficiary(b.id);
       } catch (e) {
@@ -157,16 +166,11 @@ export function ScreeningStartScreen() {
     openListedRef.current = openListed;
   });
   const onOpen = useCallback((b: ListedBeneficiary) => {
-    if (!busyRef.current) openListedRef.current(b);
+    openListedRef.current(b);
   }, []);
-  const showMore = useCallback(() => {
-    shownRef.current += windowSize;
-    setShown(shownRef.current);
-    reload();
-  }, [reload]);
 
   const register = async () => {
-    if (busyRef.current) return;
+    if (running()) return;
     const woman = await pushAgent<Beneficiary>(c, () => <RegisterBeneficiaryScreen />);
     if (woman !== undefined && mounted()) {
       await pushAgent(c, () => <BeneficiaryFileScreen beneficiaryId={woman.id} justRegistered />);
@@ -209,74 +213,22 @@ export function ScreeningStartScreen() {
             void scan();
           }}
         />
-        <form
-          className="agent-stack"
-          onSubmit={(e) => {
-            e.preventDefault();
-            openCode();
+        <CodeForm
+          busy={busy}
+          onEmpty={() => {
+            if (!running()) setError(l10n.agentCodeField);
           }}
-        >
-          <TextField
-            icon="key"
-            label={l10n.agentCodeField}
-            testId="beneficiary-code"
-            value={code}
-            onChange={setCode}
-            inputProps={{
-              autoCapitalize: "characters",
-              autoCorrect: "off",
-              spellCheck: false,
-              enterKeyHint: "go",
-            }}
-          />
-          <button type="submit" className="btn-outlined" data-testid="open-code" disabled={busy}>
-            {l10n.agentOpen}
-          </button>
-        </form>
-        <SectionTitle text={l10n.agentSearchArea} />
-        <form
-          className="s-row-end"
-          style={{ alignItems: "end", gap: 8 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            searchZone();
+          onOpen={(text) => {
+            void open(() => c.openByCode(text));
           }}
-        >
-          <div style={{ flex: 1 }}>
-            <TextField
-              icon="person"
-              label={l10n.agentSearchField}
-              testId="beneficiary-search"
-              value={search}
-              onChange={(text) => {
-                setSearch(text);
-                searchRef.current = text;
-                // A new text starts from the first window again.
-                shownRef.current = windowSize;
-                setShown(windowSize);
-              }}
-              inputProps={{ enterKeyHint: "search", type: "search" }}
-            />
-          </div>
-          <button
-            type="submit"
-            className="icon-button"
-            data-testid="search-zone"
-            disabled={busy}
-            aria-label={l10n.agentSearchArea}
-            title={l10n.agentSearchArea}
-          >
-            <Icon name="sync" />
-          </button>
-        </form>
-        {limited !== null && (
-          <NoticeBox
-            tone="caution"
-            icon={<Icon name="info" />}
-            text={l10n.agentAreaSearchLimited(limited)}
-            testId="search-limited"
-          />
-        )}
+        />
+        <AreaSearch
+          search={search}
+          onChange={changeSearch}
+          onSearch={searchZone}
+          busy={busy}
+          limited={limited}
+        />
         <BeneficiaryList
           list={list}
           shown={shown}
@@ -288,6 +240,107 @@ export function ScreeningStartScreen() {
         <p className="body-small s-muted">{l10n.agentOfflineFootnote}</p>
       </div>
     </AppScreen>
+  );
+}
+
+/** A typed code: an empty one asks for the code, any other is opened. */
+function CodeForm({
+  busy,
+  onEmpty,
+  onOpen,
+}: {
+  busy: boolean;
+  onEmpty: () => void;
+  onOpen: (code: string) => void;
+}) {
+  const l10n = useL10n();
+  const [code, setCode] = useState("");
+  return (
+    <form
+      className="agent-stack"
+      onSubmit={(e) => {
+        e.preventDefault();
+        const text = code.trim();
+        if (text === "") onEmpty();
+        else onOpen(text);
+      }}
+    >
+      <TextField
+        icon="key"
+        label={l10n.agentCodeField}
+        testId="beneficiary-code"
+        value={code}
+        onChange={setCode}
+        inputProps={{
+          autoCapitalize: "characters",
+          autoCorrect: "off",
+          spellCheck: false,
+          enterKeyHint: "go",
+        }}
+      />
+      <button type="submit" className="btn-outlined" data-testid="open-code" disabled={busy}>
+        {l10n.agentOpen}
+      </button>
+    </form>
+  );
+}
+
+/** The search text, the area search on the server, and its notice when the server had more. */
+function AreaSearch({
+  search,
+  onChange,
+  onSearch,
+  busy,
+  limited,
+}: {
+  search: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  busy: boolean;
+  limited: number | null;
+}) {
+  const l10n = useL10n();
+  return (
+    <>
+      <SectionTitle text={l10n.agentSearchArea} />
+      <form
+        className="s-row-end"
+        style={{ alignItems: "end", gap: 8 }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSearch();
+        }}
+      >
+        <div style={{ flex: 1 }}>
+          <TextField
+            icon="person"
+            label={l10n.agentSearchField}
+            testId="beneficiary-search"
+            value={search}
+            onChange={onChange}
+            inputProps={{ enterKeyHint: "search", type: "search" }}
+          />
+        </div>
+        <button
+          type="submit"
+          className="icon-button"
+          data-testid="search-zone"
+          disabled={busy}
+          aria-label={l10n.agentSearchArea}
+          title={l10n.agentSearchArea}
+        >
+          <Icon name="sync" />
+        </button>
+      </form>
+      {limited !== null && (
+        <NoticeBox
+          tone="caution"
+          icon={<Icon name="info" />}
+          text={l10n.agentAreaSearchLimited(limited)}
+          testId="search-limited"
+        />
+      )}
+    </>
   );
 }
 

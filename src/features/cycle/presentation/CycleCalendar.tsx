@@ -57,6 +57,68 @@ interface Leaving {
   readonly direction: number;
 }
 
+/** The month on show, the one sliding out, and the moves between them. */
+function useShownMonth(today: Date, periods: readonly Period[], firstDay: Date) {
+  const [month, setMonth] = useState(() => monthOf(today));
+  const [direction, setDirection] = useState(1);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  // A new day in another month brings the calendar to that month.
+  const [shownFor, setShownFor] = useState(() => isoDate(monthOf(today)));
+  const todayMonthKey = isoDate(monthOf(today));
+  if (shownFor !== todayMonthKey) {
+    setShownFor(todayMonthKey);
+    setMonth(monthOf(today));
+    setLeaving(null);
+  }
+
+  const first = firstCalendarMonth(periods, firstDay);
+  const last = lastCalendarMonth(today);
+  const canPrev = monthsBetween(first, month) > 0;
+  const canNext = monthsBetween(month, last) > 0;
+
+  function show(target: Date, dir: number) {
+    if (!reducedMotion()) setLeaving({ month, direction: dir });
+    setDirection(dir);
+    setMonth(target);
+  }
+  return {
+    month,
+    direction,
+    leaving,
+    canPrev,
+    canNext,
+    show,
+    gone: () => {
+      setLeaving(null);
+    },
+  };
+}
+
+/** Swipes: the speed over the last tenth of a second of the gesture. */
+function useSwipe(canPrev: boolean, canNext: boolean, move: (dir: number) => void) {
+  const samples = useRef<{ x: number; y: number; t: number }[]>([]);
+  return {
+    onPointerDown(e: PointerEvent) {
+      samples.current = [{ x: e.clientX, y: e.clientY, t: e.timeStamp }];
+    },
+    onPointerMove(e: PointerEvent) {
+      if (samples.current.length === 0) return;
+      samples.current.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
+      const cutoff = e.timeStamp - 100;
+      while (samples.current.length > 2 && (samples.current[0]?.t ?? 0) < cutoff) {
+        samples.current.shift();
+      }
+    },
+    onPointerUp(e: PointerEvent) {
+      const all = [...samples.current, { x: e.clientX, y: e.clientY, t: e.timeStamp }];
+      samples.current = [];
+      const step = swipeStep(all, { canPrev, canNext });
+      if (step !== 0) move(step);
+    },
+    onPointerCancel: () => (samples.current = []),
+  };
+}
+
 /**
  * One month of logged and expected days. It never writes: a tapped logged period and a chosen
  * range of past days go to the two callbacks.
@@ -75,40 +137,26 @@ export function CycleCalendar({
   const today = useMemo(() => dateOnly(todayIn), [todayKey]); // eslint-disable-line react-hooks/exhaustive-deps
   const usual = summary.usualPeriodDays;
 
-  const [month, setMonth] = useState(() => monthOf(today));
-  const [direction, setDirection] = useState(1);
+  const shown = useShownMonth(today, periods, firstDay);
+  const { month, canPrev, canNext, leaving } = shown;
   const [rangeStart, setRangeStart] = useState<Date | null>(null);
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
-  const [leaving, setLeaving] = useState<Leaving | null>(null);
-  // A new day in another month brings the calendar to that month.
-  const [shownFor, setShownFor] = useState(() => isoDate(monthOf(today)));
-  const todayMonthKey = isoDate(monthOf(today));
-  if (shownFor !== todayMonthKey) {
-    setShownFor(todayMonthKey);
-    setMonth(monthOf(today));
-    setLeaving(null);
-  }
 
   const marks = useMemo(() => calendarMarks(periods, summary, today), [periods, summary, today]);
   const starts = useMemo(
     () => new Set(predictedStarts(summary, today).map(isoDate)),
     [summary, today],
   );
-  const first = firstCalendarMonth(periods, firstDay);
-  const last = lastCalendarMonth(today);
-  const canPrev = monthsBetween(first, month) > 0;
-  const canNext = monthsBetween(month, last) > 0;
 
   function show(target: Date, dir: number) {
-    if (!reducedMotion()) setLeaving({ month, direction: dir });
-    setDirection(dir);
-    setMonth(target);
+    shown.show(target, dir);
     setSelectedDay(null);
   }
   function move(dir: number) {
     if (dir < 0 ? !canPrev : !canNext) return;
     show(addMonths(month, dir), dir);
   }
+  const swipe = useSwipe(canPrev, canNext, move);
 
   // Days before the first loggable one only open the periods they belong to.
   const blocked = (day: Date) =>
@@ -132,26 +180,6 @@ export function CycleCalendar({
     }
   }
 
-  // Swipes: the speed over the last tenth of a second of the gesture.
-  const samples = useRef<{ x: number; y: number; t: number }[]>([]);
-  function onPointerDown(e: PointerEvent) {
-    samples.current = [{ x: e.clientX, y: e.clientY, t: e.timeStamp }];
-  }
-  function onPointerMove(e: PointerEvent) {
-    if (samples.current.length === 0) return;
-    samples.current.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
-    const cutoff = e.timeStamp - 100;
-    while (samples.current.length > 2 && (samples.current[0]?.t ?? 0) < cutoff) {
-      samples.current.shift();
-    }
-  }
-  function onPointerUp(e: PointerEvent) {
-    const all = [...samples.current, { x: e.clientX, y: e.clientY, t: e.timeStamp }];
-    samples.current = [];
-    const step = swipeStep(all, { canPrev, canNext });
-    if (step !== 0) move(step);
-  }
-
   const todayMonth = monthOf(today);
   const showToday = monthsBetween(todayMonth, month) !== 0;
   const cellHeight = Math.max(48, 40 * textScale());
@@ -172,53 +200,13 @@ export function CycleCalendar({
       cellHeight={cellHeight}
       blocked={blocked}
       onTap={tap}
-      onGone={
-        cls === "cal-grid--out"
-          ? () => {
-              setLeaving(null);
-            }
-          : undefined
-      }
+      onGone={cls === "cal-grid--out" ? shown.gone : undefined}
     />
   );
 
-  const panelDay = rangeStart === null ? selectedDay : null;
-  const panelMark = panelDay && marks.get(isoDate(panelDay));
-  const dateText = (d: Date) => formatDate(d);
-
   return (
     <div className="card cal-card" data-testid={testId}>
-      <div className="cal-header">
-        <button
-          type="button"
-          className="icon-button ripple"
-          data-testid="cal-prev"
-          aria-label={l10n.calPreviousMonth}
-          title={l10n.calPreviousMonth}
-          disabled={!canPrev}
-          onClick={() => {
-            move(-1);
-          }}
-        >
-          <CycleIcon name="chevronLeft" size={24} />
-        </button>
-        <h3 className="title-medium cal-title" data-testid="cal-month">
-          {monthTitle(l10n, month)}
-        </h3>
-        <button
-          type="button"
-          className="icon-button ripple"
-          data-testid="cal-next"
-          aria-label={l10n.calNextMonth}
-          title={l10n.calNextMonth}
-          disabled={!canNext}
-          onClick={() => {
-            move(1);
-          }}
-        >
-          <CycleIcon name="chevronRight" size={24} />
-        </button>
-      </div>
+      <CalendarHeader month={month} canPrev={canPrev} canNext={canNext} onMove={move} />
       {showToday && (
         <button
           type="button"
@@ -236,63 +224,23 @@ export function CycleCalendar({
           <span key={w}>{w}</span>
         ))}
       </div>
-      <div
-        className="cal-stack"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={() => (samples.current = [])}
-      >
+      <div className="cal-stack" {...swipe}>
         {leaving && grid(leaving.month, "cal-grid--out", leaving.direction)}
-        {grid(month, leaving ? "cal-grid--in" : "", direction)}
+        {grid(month, leaving ? "cal-grid--in" : "", shown.direction)}
       </div>
-      <div className="cal-panel" data-open={rangeStart !== null || panelDay !== null}>
-        <div>
-          {rangeStart !== null ? (
-            <div className="cal-range" data-testid="cal-range-panel">
-              <span className="body-medium" aria-live="polite">
-                {l10n.calRangeFirstDay(dateText(rangeStart))}
-              </span>
-              <div className="cal-range__buttons">
-                <button
-                  type="button"
-                  className="cal-tonal ripple"
-                  data-testid="cal-range-usual"
-                  onClick={() => {
-                    setRangeStart(null);
-                    onRange(rangeStart, null);
-                  }}
-                >
-                  {l10n.calRangeUsual(usual)}
-                </button>
-                <button
-                  type="button"
-                  className="btn-text ripple"
-                  data-testid="cal-range-cancel"
-                  onClick={() => {
-                    setRangeStart(null);
-                  }}
-                >
-                  {l10n.kitCancel}
-                </button>
-              </div>
-            </div>
-          ) : panelDay !== null ? (
-            <div className="cal-info" data-testid={`cal-info-${isoDate(panelDay)}`}>
-              {panelMark && <CycleSwatch mark={panelMark} size={22} />}
-              <span className="body-medium" data-testid="cal-info" aria-live="polite">
-                {panelMark
-                  ? l10n.calInfo(
-                      dateText(panelDay),
-                      markLabel(l10n, panelMark),
-                      markStatus(l10n, panelMark),
-                    )
-                  : l10n.calNothingExpected(dateText(panelDay))}
-              </span>
-            </div>
-          ) : null}
-        </div>
-      </div>
+      <CalendarPanel
+        rangeStart={rangeStart}
+        selectedDay={selectedDay}
+        marks={marks}
+        usual={usual}
+        onUsual={(start) => {
+          setRangeStart(null);
+          onRange(start, null);
+        }}
+        onCancel={() => {
+          setRangeStart(null);
+        }}
+      />
       <p className="body-small cal-hint" data-testid="calendar-hint">
         {l10n.calHint}
       </p>
@@ -303,6 +251,120 @@ export function CycleCalendar({
 
 CycleCalendar.label = markLabel;
 CycleCalendar.icon = markIcon;
+
+interface CalendarHeaderProps {
+  month: Date;
+  canPrev: boolean;
+  canNext: boolean;
+  onMove: (dir: number) => void;
+}
+
+function CalendarHeader({ month, canPrev, canNext, onMove }: CalendarHeaderProps) {
+  const l10n = useL10n();
+  return (
+    <div className="cal-header">
+      <button
+        type="button"
+        className="icon-button ripple"
+        data-testid="cal-prev"
+        aria-label={l10n.calPreviousMonth}
+        title={l10n.calPreviousMonth}
+        disabled={!canPrev}
+        onClick={() => {
+          onMove(-1);
+        }}
+      >
+        <CycleIcon name="chevronLeft" size={24} />
+      </button>
+      <h3 className="title-medium cal-title" data-testid="cal-month">
+        {monthTitle(l10n, month)}
+      </h3>
+      <button
+        type="button"
+        className="icon-button ripple"
+        data-testid="cal-next"
+        aria-label={l10n.calNextMonth}
+        title={l10n.calNextMonth}
+        disabled={!canNext}
+        onClick={() => {
+          onMove(1);
+        }}
+      >
+        <CycleIcon name="chevronRight" size={24} />
+      </button>
+    </div>
+  );
+}
+
+interface CalendarPanelProps {
+  rangeStart: Date | null;
+  selectedDay: Date | null;
+  marks: DayMarks;
+  usual: number;
+  onUsual: (start: Date) => void;
+  onCancel: () => void;
+}
+
+/** Under the grid: the first day of a range being chosen, or what a future day holds. */
+function CalendarPanel({
+  rangeStart,
+  selectedDay,
+  marks,
+  usual,
+  onUsual,
+  onCancel,
+}: CalendarPanelProps) {
+  const l10n = useL10n();
+  const panelDay = rangeStart === null ? selectedDay : null;
+  const panelMark = panelDay && marks.get(isoDate(panelDay));
+  const dateText = (d: Date) => formatDate(d);
+  return (
+    <div className="cal-panel" data-open={rangeStart !== null || panelDay !== null}>
+      <div>
+        {rangeStart !== null ? (
+          <div className="cal-range" data-testid="cal-range-panel">
+            <span className="body-medium" aria-live="polite">
+              {l10n.calRangeFirstDay(dateText(rangeStart))}
+            </span>
+            <div className="cal-range__buttons">
+              <button
+                type="button"
+                className="cal-tonal ripple"
+                data-testid="cal-range-usual"
+                onClick={() => {
+                  onUsual(rangeStart);
+                }}
+              >
+                {l10n.calRangeUsual(usual)}
+              </button>
+              <button
+                type="button"
+                className="btn-text ripple"
+                data-testid="cal-range-cancel"
+                onClick={onCancel}
+              >
+                {l10n.kitCancel}
+              </button>
+            </div>
+          </div>
+        ) : panelDay !== null ? (
+          <div className="cal-info" data-testid={`cal-info-${isoDate(panelDay)}`}>
+            {panelMark && <CycleSwatch mark={panelMark} size={22} />}
+            <span className="body-medium" data-testid="cal-info" aria-live="polite">
+              {panelMark
+                ? l10n.calInfo(
+                    dateText(panelDay),
+                    markLabel(l10n, panelMark),
+                    markStatus(l10n, panelMark),
+                  )
+                : l10n.calNothingExpected(dateText(panelDay))}
+            </span>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
 
 interface MonthGridProps {
   month: Date;
